@@ -11,6 +11,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'in.korvani.app' },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
+  plugins: ['expo-font', 'expo-asset', 'expo-sharing'],
   extra: { baseUrl },
 };
 
