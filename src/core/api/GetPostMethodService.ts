@@ -1,0 +1,93 @@
+import { appendFilePart, type UploadFile } from '../../platform/files';
+import { settings } from '../settings';
+import { ApiError, FAILED_TO_LOAD } from './ApiError';
+
+/** Ordered (name, value) pairs of a multipart form. */
+export type FormFields = readonly (readonly [string, string])[];
+
+export type ApiResponse = { status: number; body: string };
+
+/** The four documents that a KYC update carries. */
+export type DocumentFiles = {
+  profile?: UploadFile;
+  aadharfront?: UploadFile;
+  aadharback?: UploadFile;
+  pan?: UploadFile;
+};
+
+/** The backend address of a path written with its fixed query text. */
+export function apiUrl(path: string): string {
+  return settings.baseUrl + path;
+}
+
+/** A value appended to a query, so that " ", "&" and "=" stay inside it. */
+export function q(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/**
+ * The one backend client. It keeps nothing between requests, so instances are
+ * interchangeable; screens make their own and service classes share one.
+ */
+export class GetPostMethodService {
+  async fetchData(url: string): Promise<ApiResponse> {
+    const response = await send(url, { method: 'GET' });
+    if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
+    return response;
+  }
+
+  postData(url: string, fields: FormFields): Promise<ApiResponse> {
+    return send(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: formOf(fields),
+    });
+  }
+
+  postDatawithImage(fields: FormFields, files: DocumentFiles): Promise<ApiResponse> {
+    const { profile, aadharfront, aadharback, pan } = files;
+    if (!profile || !aadharfront || !aadharback || !pan) {
+      return Promise.reject(
+        new ApiError('missing-file', 'Please add all four document photos before uploading.'),
+      );
+    }
+    const form = formOf(fields);
+    try {
+      appendFilePart(form, 'profile', profile);
+      appendFilePart(form, 'aadharfront', aadharfront);
+      appendFilePart(form, 'aadharback', aadharback);
+      appendFilePart(form, 'pan', pan);
+      // The backend expects the PAN card again under "gst".
+      appendFilePart(form, 'gst', pan);
+    } catch (e) {
+      return Promise.reject(new ApiError('missing-file', (e as Error).message));
+    }
+    return send(apiUrl('/profile_wl_update'), {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: form,
+    });
+  }
+}
+
+function formOf(fields: FormFields): FormData {
+  // The multipart boundary is chosen by FormData, so Content-Type is never set by hand.
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+async function send(url: string, init: RequestInit): Promise<ApiResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await response.text();
+    return { status: response.status, body };
+  } catch {
+    if (controller.signal.aborted) throw new ApiError('timeout', 'The request timed out.');
+    throw new ApiError('transport', 'The server could not be reached.');
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,10 @@
+// The app's pictures, under the names the screens refer to.
+export const images = {
+  background: require('../../assets/images/background.png'),
+  light1: require('../../assets/images/light-1.png'),
+  light2: require('../../assets/images/light-2.png'),
+  clock: require('../../assets/images/clock.png'),
+  internet: require('../../assets/images/internet.jpg'),
+  logo: require('../../assets/images/logo.png'),
+  userIcon: require('../../assets/images/user_icon.png'),
+};

@@ -1,0 +1,115 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useSizing } from '../sizing/Sizing';
+import { colors } from '../theme';
+import type { FormHandle } from './useForm';
+
+export type KeyboardKind = 'text' | 'number' | 'email' | 'phone';
+
+const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'numeric',
+  email: 'email-address',
+  phone: 'phone-pad',
+};
+
+export type MainTextFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  /** The message shown under an empty field when the form is validated. */
+  emptyMessage?: string;
+  maxLength?: number;
+  keyboard?: KeyboardKind;
+  capitals?: boolean;
+  hidden?: boolean;
+  /** The form this field is validated with; its name there. */
+  form?: FormHandle;
+  name?: string;
+  /** A rule of the screen's own, instead of the empty-field test. */
+  validator?: (text: string) => string | undefined;
+  /** A control drawn at the end of the field (an eye icon, for example). */
+  trailing?: ReactNode;
+  leading?: ReactNode;
+  /** Grey hint text, when it differs from the label. */
+  hint?: string;
+  showLabel?: boolean;
+  autoFocus?: boolean;
+};
+
+/** A one-line field with a brand-coloured bottom line; its label is also its hint. */
+export function MainTextField(props: MainTextFieldProps) {
+  const { value, onChangeText, label, emptyMessage, maxLength, keyboard = 'text' } = props;
+  const { capitals = false, hidden = false, form, name, validator, trailing, leading } = props;
+  const sizing = useSizing();
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
+  const fieldName = name ?? label;
+
+  useEffect(() => {
+    if (!form) return;
+    form.setRule(fieldName, () => {
+      if (validator) return validator(value);
+      return value === '' ? (emptyMessage ?? label) : undefined;
+    });
+    return () => form.setRule(fieldName, null);
+  }, [form, fieldName, validator, value, emptyMessage, label]);
+
+  const change = (text: string) => {
+    if (!capitals) {
+      onChangeText(text);
+      return;
+    }
+    // The whole text is upper-cased and the cursor goes to its end, wherever the edit was.
+    const upper = text.toUpperCase();
+    setSelection({ start: upper.length, end: upper.length });
+    onChangeText(upper);
+  };
+
+  const error = form?.errors[fieldName];
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.row, { borderBottomColor: error ? colors.red : colors.brandAccent }]}>
+        {leading}
+        <TextInput
+          style={[styles.input, { fontSize: sizing.sp(16) }]}
+          value={value}
+          onChangeText={change}
+          placeholder={props.hint ?? label}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={label}
+          maxLength={maxLength}
+          keyboardType={keyboards[keyboard]}
+          autoCapitalize={capitals ? 'characters' : keyboard === 'email' ? 'none' : 'sentences'}
+          secureTextEntry={hidden}
+          autoCorrect={false}
+          autoFocus={props.autoFocus}
+          selection={selection}
+          onSelectionChange={() => setSelection(undefined)}
+        />
+        {trailing}
+      </View>
+      <View style={styles.below}>
+        <Text style={styles.error}>{error ?? ''}</Text>
+        {maxLength !== undefined ? (
+          <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%', marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    color: colors.text,
+    outlineWidth: 0,
+  },
+  below: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 16 },
+  error: { color: colors.red, fontSize: 12, flex: 1 },
+  counter: { color: colors.grey, fontSize: 12 },
+});

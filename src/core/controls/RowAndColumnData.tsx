@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSizing } from '../sizing/Sizing';
+
+/** One line of a detail card: caption, then ": " and the value. */
+export function RowAndColumnData({ caption, value }: { caption: string; value: string }) {
+  const { wp } = useSizing();
+  return (
+    <View style={styles.row}>
+      <Text numberOfLines={2} style={[styles.caption, { width: wp(34) }]}>
+        {caption}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { width: wp(35) }]}>
+        {`: ${value}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 3 },
+  caption: { fontWeight: 'bold' },
+  value: { fontWeight: '500' },
+});

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { colors } from '../theme';
+
+type Props = { title?: string; onBack?: () => void; children?: ReactNode; height?: number };
+
+/** A screen's own title bar, in deep purple, with an optional back arrow. */
+export function TitleBar({ title, onBack, children, height = 56 }: Props) {
+  return (
+    <View style={[styles.bar, { height }]}>
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      ) : null}
+      {title !== undefined ? (
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.deepPurple,
+    paddingHorizontal: 8,
+  },
+  back: { padding: 8, marginRight: 4 },
+  title: { color: colors.white, fontSize: 20, fontWeight: '600', flexShrink: 1, marginLeft: 8 },
+});

@@ -1,0 +1,190 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { ApiError, problemText } from '../../core/api/ApiError';
+import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { FadeInUp } from '../../core/controls/FadeInUp';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { toastRed } from '../../core/feedback/toast';
+import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { hostChannels } from '../../platform/host-channels';
+import { AlertDialogForOTP } from './AlertDialogForOTP';
+import { AuthHeader } from './AuthHeader';
+
+export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const form = useForm();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [otp, setOtp] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [otpOpen, setOtpOpen] = useState(false);
+  const [loginBusy, runLogin] = useBusyAction();
+  const [otpBusy, runOtp] = useBusyAction();
+
+  useEffect(() => {
+    let live = true;
+    // A stored session skips the form at once, without asking the backend.
+    getSessionStore().then((store) => {
+      if (live && isLoggedIn(store)) replaceStack(navigation, 'MainHome');
+    });
+    hostChannels.matmStatus().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [navigation]);
+
+  const credentials = (): [string, string][] => [
+    ['phone', phone],
+    ['password', password],
+  ];
+
+  const login = () => {
+    if (!form.validate()) return;
+    runLogin(async (settle) => {
+      const answer = await exchange(() => client.postData(apiUrl('/login_request'), credentials()));
+      settle();
+      if (!answer) return;
+      tellAnswer(answer);
+      if (isSuccess(answer)) setOtpOpen(true);
+    });
+  };
+
+  const submitOtp = () => {
+    if (!form.validate()) return;
+    runOtp(async (settle) => {
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/login_with_otp'), [...credentials(), ['otp', otp]]),
+      );
+      settle();
+      if (!answer) return;
+      if (!isSuccess(answer)) {
+        tellAnswer(answer, false);
+        return;
+      }
+      const data = answer.data;
+      if (!isJsonObject(data)) {
+        // Logging in without knowing who would leave every later request without its agent.
+        toastRed(problemText(new ApiError('unreadable', 'no data')));
+        return;
+      }
+      tellAnswer(answer, true);
+      const store = await getSessionStore();
+      store.setString('id', asText(data.id));
+      store.setString('name', asText(data.name));
+      store.setString('phoneNumber', phone);
+      setOtpOpen(false);
+      replaceStack(navigation, 'MainHome');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthHeader title="Login" heightPercent={50} />
+        <View style={styles.body}>
+          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+            <View style={styles.card}>
+              <MainTextField
+                value={phone}
+                onChangeText={setPhone}
+                label="Enter Phone Number"
+                emptyMessage="Enter Your Phone Number"
+                keyboard="number"
+                maxLength={10}
+                form={form}
+                name="phone"
+              />
+              <MainTextField
+                value={password}
+                onChangeText={setPassword}
+                label="Enter Password"
+                hint="Password"
+                emptyMessage="Enter Password"
+                hidden={passwordHidden}
+                form={form}
+                name="password"
+                trailing={
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                    onPress={() => setPasswordHidden((h) => !h)}
+                    style={styles.eye}
+                  >
+                    <MaterialIcons
+                      name={passwordHidden ? 'visibility' : 'visibility-off'}
+                      size={22}
+                      color={colors.grey}
+                    />
+                  </Pressable>
+                }
+              />
+            </View>
+          </FadeInUp>
+          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+            <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
+          </FadeInUp>
+          <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
+            <Link
+              text="Don't have an account, Register Now"
+              onPress={() => pushScreen(navigation, 'Register')}
+            />
+          </FadeInUp>
+          <FadeInUp durationMs={1600} delayMs={600} distance={60}>
+            <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
+          </FadeInUp>
+        </View>
+      </ScrollView>
+      <AlertDialogForOTP
+        visible={otpOpen}
+        otp={otp}
+        onChangeOtp={setOtp}
+        busy={otpBusy}
+        onClose={() => setOtpOpen(false)}
+        onSubmit={submitOtp}
+      />
+    </View>
+  );
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: 'rgb(143, 148, 251)',
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+  eye: { padding: 6 },
+  gap: { marginTop: 24 },
+  link: { alignItems: 'center', paddingVertical: 10 },
+  linkText: { color: 'rgb(143, 148, 251)', fontWeight: '600', fontSize: 15 },
+});

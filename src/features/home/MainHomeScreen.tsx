@@ -1,0 +1,181 @@
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { colors } from '../../core/theme';
+import { TabPlaceholder } from './TabPlaceholder';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type HostedTab = { label: string; icon: IconName; screen: () => ReactElement };
+
+// One entry per tab, in bar order. A tab's screen is made afresh each time it is shown.
+export const hostedTabs: readonly HostedTab[] = [
+  { label: 'Home', icon: 'home', screen: () => <TabPlaceholder title="Home" back="default" /> },
+  {
+    label: 'Referal',
+    icon: 'local-offer',
+    screen: () => <TabPlaceholder title="Referal" back="default" />,
+  },
+  {
+    label: 'AEPS',
+    icon: 'fingerprint',
+    screen: () => <TabPlaceholder title="AEPS" back="replace-tab-bar" />,
+  },
+  {
+    label: 'DMT',
+    icon: 'payments',
+    screen: () => <TabPlaceholder title="DMT" back="push-tab-bar" />,
+  },
+  {
+    label: 'MATM',
+    icon: 'payment',
+    screen: () => <TabPlaceholder title="MATM" back="push-tab-bar" />,
+  },
+  {
+    label: 'REPORTS',
+    icon: 'payment',
+    screen: () => <TabPlaceholder title="REPORTS" back="default" />,
+  },
+];
+
+export function MainHomeScreen() {
+  const [selected, setSelected] = useState(0);
+  const [ringOpen, setRingOpen] = useState(false);
+  const tab = hostedTabs[selected];
+  return (
+    <View style={styles.frame}>
+      <View style={styles.band} />
+      <View style={styles.page} key={selected}>
+        {tab.screen()}
+      </View>
+      {ringOpen ? <Ring /> : null}
+      <View style={styles.bar}>
+        {hostedTabs.slice(0, 3).map((t, i) => (
+          <TabItem key={t.label} tab={t} active={i === selected} onPress={() => setSelected(i)} />
+        ))}
+        <View style={styles.centreSlot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={ringOpen ? 'Close quick actions' : 'Quick actions'}
+            accessibilityState={{ expanded: ringOpen }}
+            onPress={() => setRingOpen((o) => !o)}
+            style={styles.centre}
+          >
+            <MaterialIcons name={ringOpen ? 'close' : 'qr-code'} size={28} color={colors.white} />
+          </Pressable>
+        </View>
+        {hostedTabs.slice(3).map((t, i) => (
+          <TabItem
+            key={t.label}
+            tab={t}
+            active={i + 3 === selected}
+            onPress={() => setSelected(i + 3)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabItem({
+  tab,
+  active,
+  onPress,
+}: {
+  tab: HostedTab;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const tint = active ? colors.deepPurple : colors.black;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <MaterialIcons name={tab.icon} size={24} color={tint} />
+      <Text style={[styles.itemLabel, { color: tint }]}>{tab.label}</Text>
+    </Pressable>
+  );
+}
+
+// The quick actions have no service behind them yet: they are shown and do nothing.
+const ringButtons: { label: string; icon: IconName; color: string }[] = [
+  { label: 'Notifications', icon: 'notifications', color: colors.purple },
+  { label: 'Scan QR', icon: 'qr-code', color: colors.blue },
+  { label: 'Money', icon: 'attach-money', color: colors.deepPurple },
+];
+
+function Ring() {
+  return (
+    <View style={styles.ring} pointerEvents="box-none">
+      {ringButtons.map((b, i) => (
+        <Pressable
+          key={b.label}
+          accessibilityRole="button"
+          accessibilityLabel={b.label}
+          onPress={() => undefined}
+          style={[styles.ringButton, { backgroundColor: b.color }, i === 1 && styles.ringMiddle]}
+        >
+          <MaterialIcons name={b.icon} size={22} color={colors.white} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.deepPurple },
+  band: { height: 45, backgroundColor: colors.deepPurple },
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  itemLabel: { fontSize: 12, marginTop: 2 },
+  centreSlot: { width: 72, alignItems: 'center' },
+  centre: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -34,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  ring: {
+    position: 'absolute',
+    bottom: 112,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  ringButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 14,
+    elevation: 3,
+  },
+  ringMiddle: { marginBottom: 26 },
+});

@@ -1,0 +1,13 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+/** Online means Wi-Fi or mobile data: any connection the device reports as usable. */
+export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
+  return state.type !== 'none' && state.isConnected !== false;
+}
+
+export function subscribeConnectivity(onChange: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => onChange(isOnline(state)));
+}
+
+/** A rebuilt shell starts at its first screen; a phone has no address to reset. */
+export function resetAddress(): void {}

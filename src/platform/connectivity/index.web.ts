@@ -1,0 +1,14 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
+  return state.type !== 'none' && state.isConnected !== false;
+}
+
+export function subscribeConnectivity(onChange: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => onChange(isOnline(state)));
+}
+
+/** The rebuilt shell reads its first screen from the address, so it goes back to "/". */
+export function resetAddress(): void {
+  window.history.replaceState(null, '', '/');
+}

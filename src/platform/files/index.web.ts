@@ -1,0 +1,10 @@
+import type { UploadFile } from './types';
+
+export * from './types';
+
+const OCTET = 'application/octet-stream';
+
+export function appendFilePart(form: FormData, partName: string, file: UploadFile): void {
+  if (!file.blob) throw new Error(`The file ${file.name} could not be read.`);
+  form.append(partName, new Blob([file.blob], { type: OCTET }), file.name);
+}

@@ -1,0 +1,11 @@
+// Handing a finished PDF to the platform's print dialog.
+
+export type PdfPrinter = {
+  /**
+   * Shows the platform's print dialog for the PDF. Resolves once the dialog has been handed
+   * the document; the outcome of printing is not reported.
+   */
+  printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
+  /** The bytes of a bundled asset (the value of `require('...png')`). */
+  readAssetBytes(assetModule: number): Promise<Uint8Array>;
+};
