@@ -1,0 +1,174 @@
+import { ApiError, FAILED_TO_LOAD } from './ApiError';
+import { isMtypeSuccess, isStatusOne, isSuccess, readAnswer } from './answer';
+import { exchange, tellAnswer } from './exchange';
+import { apiUrl, GetPostMethodService, q } from './GetPostMethodService';
+import { currentToast, resetFeedback } from '../feedback/toast';
+
+type Sent = { url: string; init: RequestInit };
+
+function fakeFetch(status: number, body: string, sent: Sent[] = []) {
+  const fn = jest.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    return { status, text: async () => body } as Response;
+  });
+  global.fetch = fn as unknown as typeof fetch;
+  return sent;
+}
+
+/** The (name, value-or-file) parts of a multipart body, in order. */
+function partsOf(body: unknown): [string, unknown][] {
+  const form = body as FormData & { getParts?: () => { fieldName: string; string?: string }[] };
+  if (form.getParts) {
+    return form.getParts().map((p) => [p.fieldName, p.string ?? p]);
+  }
+  return [...(form as unknown as Iterable<[string, unknown]>)];
+}
+
+// The phone's FormData, which takes file parts as { uri, name, type }.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const RNFormData = require('react-native/Libraries/Network/FormData').default;
+const nodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = RNFormData;
+});
+afterAll(() => {
+  global.FormData = nodeFormData;
+});
+
+beforeEach(() => resetFeedback());
+
+describe('success tests', () => {
+  it.each([
+    [{ status: true }, true],
+    [{ status: 'true' }, false],
+    [{ status: 1 }, false],
+    [{ status: false }, false],
+    [{}, false],
+  ])('status of %j counts as success: %s', (answer, ok) => {
+    expect(isSuccess(answer)).toBe(ok);
+  });
+
+  it('uses the special tests of the password, PIN and heavy refresh answers', () => {
+    expect(isMtypeSuccess({ mtype: 'success', status: false })).toBe(true);
+    expect(isMtypeSuccess({ mtype: 'Success', status: true })).toBe(false);
+    expect(isStatusOne({ status: 1 })).toBe(true);
+    expect(isStatusOne({ status: true })).toBe(false);
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    ['not json', 'unreadable'],
+    ['[1,2]', 'unreadable'],
+    ['null', 'unreadable'],
+    ['"text"', 'unreadable'],
+  ])('body %s is %s', (body, kind) => {
+    expect(() => readAnswer({ status: 200, body })).toThrow(ApiError);
+    try {
+      readAnswer({ status: 200, body });
+    } catch (e) {
+      expect((e as ApiError).kind).toBe(kind);
+    }
+  });
+
+  it('fails a GET answered 404 with JSON as "Failed to load album"', async () => {
+    fakeFetch(404, '{"status":true,"data":[]}');
+    await expect(new GetPostMethodService().fetchData(apiUrl('/get_operator'))).rejects.toThrow(
+      FAILED_TO_LOAD,
+    );
+  });
+
+  it('reads a POST answered 500 with a JSON refusal and shows its message in red', async () => {
+    fakeFetch(500, '{"status":false,"message":"Wrong password"}');
+    const answer = await exchange(() => new GetPostMethodService().postData(apiUrl('/x'), []));
+    expect(answer).toEqual({ status: false, message: 'Wrong password' });
+    tellAnswer(answer!);
+    expect(currentToast()).toMatchObject({ text: 'Wrong password', color: 'red' });
+  });
+
+  it.each([
+    ['a body that is not JSON', () => fakeFetch(200, '<html>oops</html>'), 'could not be read'],
+    [
+      'a refused connection',
+      () => {
+        global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+      },
+      'could not be reached',
+    ],
+  ])('tells the agent in plain words about %s', async (_, arrange, words) => {
+    arrange();
+    const answer = await exchange(() => new GetPostMethodService().postData(apiUrl('/x'), []));
+    expect(answer).toBeNull();
+    expect(currentToast()?.color).toBe('red');
+    expect(currentToast()?.text).toContain(words);
+  });
+
+  it('shows no toast when the message is missing or not a string', () => {
+    tellAnswer({ status: true, message: 12 });
+    tellAnswer({ status: false });
+    expect(currentToast()).toBeNull();
+  });
+});
+
+describe('requests on the wire', () => {
+  it('keeps a query value with a space, "&" and "=" as one value', async () => {
+    const sent = fakeFetch(200, '{}');
+    const remark = 'not done & money=gone';
+    await new GetPostMethodService().fetchData(
+      apiUrl('/mobile_recharge_complain?reference=') + q('R 1') + '&remark=' + q(remark),
+    );
+    const url = new URL(sent[0].url);
+    expect(url.pathname).toBe('/mobile_recharge_complain');
+    expect(url.searchParams.get('reference')).toBe('R 1');
+    expect(url.searchParams.get('remark')).toBe(remark);
+    expect([...url.searchParams.keys()]).toEqual(['reference', 'remark']);
+  });
+
+  it('posts the fields in order as multipart, asking for JSON, without setting the boundary', async () => {
+    const sent = fakeFetch(200, '{}');
+    await new GetPostMethodService().postData(apiUrl('/login_request'), [
+      ['phone', '98'],
+      ['password', ''],
+    ]);
+    const { init } = sent[0];
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+    expect(partsOf(init.body)).toEqual([
+      ['phone', '98'],
+      ['password', ''],
+    ]);
+  });
+
+  it('sends five file parts after the fields, "gst" repeating the PAN card', async () => {
+    const sent = fakeFetch(200, '{}');
+    const file = (path: string) => ({ uri: path, name: path.split('/').pop()! });
+    await new GetPostMethodService().postDatawithImage([['id', '7']], {
+      profile: file('/tmp/p.jpg'),
+      aadharfront: file('/tmp/af.jpg'),
+      aadharback: file('/tmp/ab.jpg'),
+      pan: file('/tmp/pan.jpg'),
+    });
+    expect(sent[0].url).toBe(apiUrl('/profile_wl_update'));
+    const parts = partsOf(sent[0].init.body);
+    expect(parts.map(([name]) => name)).toEqual([
+      'id',
+      'profile',
+      'aadharfront',
+      'aadharback',
+      'pan',
+      'gst',
+    ]);
+    const pan = parts[4][1] as { uri: string; name: string; type: string };
+    const gst = parts[5][1] as { uri: string; name: string; type: string };
+    expect(gst).toMatchObject({ uri: pan.uri, name: 'pan.jpg', type: 'application/octet-stream' });
+    expect(pan).toMatchObject({ uri: '/tmp/pan.jpg', name: 'pan.jpg' });
+  });
+
+  it('sends nothing when one of the four documents is missing', async () => {
+    const sent = fakeFetch(200, '{}');
+    await expect(
+      new GetPostMethodService().postDatawithImage([], { profile: { uri: '/a', name: 'a' } }),
+    ).rejects.toMatchObject({ kind: 'missing-file' });
+    expect(sent).toHaveLength(0);
+  });
+});
