@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { MainHomeScreen } from './MainHomeScreen';
+
+// The hardware back button: the platform asks the newest listener first.
+const backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backListeners.push(handler);
+    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+  });
+});
+
+function pressBack() {
+  return act(async () => {
+    for (const handler of [...backListeners].reverse()) if (handler()) return;
+  });
+}
+
+describe('MainHomeScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the six tabs with their labels and starts on Home', async () => {
+    await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Referal',
+      'AEPS',
+      'DMT',
+      'MATM',
+      'REPORTS',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+
+  it('opens the ring of quick actions, which do nothing, and folds it again', async () => {
+    const { navigation } = await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await fireEvent.press(screen.getByRole('button', { name: 'Quick actions' }));
+    for (const name of ['Notifications', 'Scan QR', 'Money']) {
+      await fireEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(stackOf(navigation)).toEqual(['MainHome']);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close quick actions' }));
+    expect(screen.queryByRole('button', { name: 'Money' })).toBeNull();
+  });
+
+  it('marks the tapped tab and shows its screen', async () => {
+    await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await fireEvent.press(screen.getByRole('tab', { name: 'REPORTS' }));
+    expect(screen.getByRole('tab', { name: 'REPORTS' })).toBeSelected();
+    expect(screen.getByRole('header')).toHaveTextContent('REPORTS');
+  });
+
+  it.each([
+    ['AEPS', ['MainHome']],
+    ['DMT', ['MainHome', 'MainHome']],
+    ['MATM', ['MainHome', 'MainHome']],
+  ])('back on the %s tab leaves the stack as %j', async (tab, stack) => {
+    const { navigation } = await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await pressBack();
+    expect(stackOf(navigation)).toEqual(stack);
+    expect(screen.getAllByRole('tab', { name: 'Home' }).at(-1)).toBeSelected();
+  });
+});
