@@ -37,9 +37,12 @@ export function serveWeb(dir: string, host: string, port: number): Promise<Serve
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const file = fileIn(root, req.url ?? '/') ?? join(root, 'index.html');
+    // Bundles and assets carry their content hash in the name, so they never go stale;
+    // the page itself is always asked for anew.
+    const isPage = extname(file) === '.html';
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': isPage ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
     createReadStream(file).pipe(res);
   });

@@ -68,6 +68,8 @@ function stubFor(name: string): ComponentType {
 }
 
 /** The route names on the stack, bottom first. */
-export function stackOf(navigation: ReturnType<typeof createNavigationContainerRef>): string[] {
+export function stackOf(navigation: {
+  getRootState: () => { routes: { name: string }[] } | undefined;
+}): string[] {
   return navigation.getRootState()?.routes.map((r) => r.name) ?? [];
 }

@@ -12,6 +12,7 @@ jest.mock('../../platform/connectivity', () => ({
     return () => undefined;
   },
   resetAddress: () => mockReset(),
+  warmOfflinePicture: () => undefined,
 }));
 
 function HalfFilledForm() {

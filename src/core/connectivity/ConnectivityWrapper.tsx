@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { resetAddress, subscribeConnectivity } from '../../platform/connectivity';
+import {
+  resetAddress,
+  subscribeConnectivity,
+  warmOfflinePicture,
+} from '../../platform/connectivity';
 import { images } from '../assets';
 
 /**
@@ -11,6 +15,7 @@ import { images } from '../assets';
 export function ConnectivityWrapper({ children }: { children: ReactNode }) {
   const [online, setOnline] = useState(true);
   const wasOnline = useRef(true);
+  useEffect(() => warmOfflinePicture(images.internet), []);
   useEffect(
     () =>
       subscribeConnectivity((next) => {

@@ -9,6 +9,10 @@ export type RootStackParamList = {
   Register: undefined;
   OtpVerify: undefined;
   VerifyOtp: { phone: string };
+  /** The grid of the agent's own account functions. */
+  UserAccount: undefined;
+  UserProfileManager: undefined;
+  Logout: undefined;
   /** A service whose screen has not been built yet. */
   NotAvailable: { title: string };
   AEPS: undefined;

@@ -11,3 +11,6 @@ export function subscribeConnectivity(onChange: (online: boolean) => void): () =
 
 /** A rebuilt shell starts at its first screen; a phone has no address to reset. */
 export function resetAddress(): void {}
+
+/** Bundled pictures are on the phone already. */
+export function warmOfflinePicture(_picture: number): void {}

@@ -1,0 +1,148 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve-web';
+import { launchBrowser } from './browser';
+
+// The journeys run the exported web build (built against E2E_SANDBOX_URL) and a
+// freshly started sandbox on a temporary database.
+export const E2E_SANDBOX_PORT = 18090;
+export const E2E_WEB_PORT = 18081;
+export const E2E_RD_PORT = 11105;
+export const E2E_SANDBOX_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`;
+export const DEMO_PHONE = '9876543210';
+export const DEMO_PASSWORD = 'demo1234';
+export const ONBOARDING_PHONE = '9876543211';
+
+const root = join(__dirname, '..');
+
+export type Stack = {
+  webUrl: string;
+  sandboxUrl: string;
+  browser: Browser;
+  /** Everything the sandbox printed, for a failing journey's message. */
+  sandboxOutput: () => string;
+  stop: () => Promise<void>;
+};
+
+async function waitForHealth(
+  url: string,
+  child: ChildProcess,
+  output: () => string,
+): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The sandbox stopped:\n${output()}`);
+    try {
+      const res = await fetch(`${url}/health`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The sandbox did not start:\n${output()}`);
+}
+
+export async function startStack(): Promise<Stack> {
+  const dir = mkdtempSync(join(tmpdir(), 'korvani-e2e-'));
+  let output = '';
+  const child = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'sandbox', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        KORVANI_SANDBOX_HOST: '127.0.0.1',
+        KORVANI_SANDBOX_PORT: String(E2E_SANDBOX_PORT),
+        KORVANI_SANDBOX_DB: join(dir, 'sandbox.db'),
+        KORVANI_SANDBOX_UPLOADS: join(dir, 'uploads'),
+        KORVANI_RD_PORT: String(E2E_RD_PORT),
+        KORVANI_DEMO_PHONE: DEMO_PHONE,
+        KORVANI_DEMO_PASSWORD: DEMO_PASSWORD,
+        KORVANI_ONBOARDING_PHONE: ONBOARDING_PHONE,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stdout?.on('data', (d) => (output += d));
+  child.stderr?.on('data', (d) => (output += d));
+  const sandboxOutput = () => output;
+  let web: Server | undefined;
+  let browser: Browser | undefined;
+  const stop = async () => {
+    await browser?.close().catch(() => undefined);
+    await new Promise<void>((r) => (web ? web.close(() => r()) : r()));
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await waitForHealth(E2E_SANDBOX_URL, child, sandboxOutput);
+    web = await serveWeb(join(root, 'dist'), '127.0.0.1', E2E_WEB_PORT);
+    browser = await launchBrowser();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    webUrl: `http://127.0.0.1:${E2E_WEB_PORT}`,
+    sandboxUrl: E2E_SANDBOX_URL,
+    browser,
+    sandboxOutput,
+    stop,
+  };
+}
+
+/** A phone-sized page; the position is a shop in New Delhi. */
+export async function newPhone(stack: Stack): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 412, height: 892 },
+    geolocation: { latitude: 28.6139, longitude: 77.209 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  return { context, page };
+}
+
+type OutboxEntry = { phone: string; otp: string; purpose: string; sent_at: string };
+
+/** The newest OTP the sandbox sent to a phone. */
+export async function latestOtp(stack: Stack, phone: string, purpose?: string): Promise<string> {
+  const res = await fetch(`${stack.sandboxUrl}/sandbox/outbox`);
+  const entries = (await res.json()) as OutboxEntry[];
+  const entry = entries.find((e) => e.phone === phone && (!purpose || e.purpose === purpose));
+  if (!entry) throw new Error(`No OTP was sent to ${phone}`);
+  return entry.otp;
+}
+
+/** Logs in through the form and the OTP dialog, and waits for the tab bar. */
+export async function logIn(
+  stack: Stack,
+  page: Page,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+) {
+  await page.goto(stack.webUrl);
+  await page.getByLabel('Enter Phone Number').fill(phone);
+  await page.getByLabel('Enter Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('OTP Verification').waitFor();
+  await page.getByLabel('Enter OTP').fill(await latestOtp(stack, phone, 'login'));
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(root, 'e2e', 'artifacts', `${name}.png`) });
+}
