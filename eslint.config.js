@@ -15,7 +15,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/sandbox/**'] }] },
   },
   {
+    // The sandbox's own src/ is one level up from its files; the app's is two or more.
     files: ['sandbox/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/src/**'] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['../../src/**', '../../../src/**', '../../../../src/**'] },
+      ],
+    },
   },
 ]);

@@ -1,0 +1,40 @@
+import { openDatabase } from './db';
+import { RdControl } from './rd/control';
+import { deviceKey } from './rd/key';
+import { createRdServer } from './rd/server';
+import { buildServer } from './server';
+import { readSettings } from './settings';
+
+// `npm run sandbox`: the backend on host:port, with the OTP outbox printed as it is sent.
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const db = openDatabase(settings.dbFile);
+  const app = await buildServer({
+    db,
+    settings,
+    onOutbox: (m) => console.log(`[outbox] to ${m.phone} (${m.purpose}): ${m.message}`),
+    onServerError: (error) => console.error('[sandbox] request failed:', error),
+  });
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  console.log(`[sandbox] listening on ${address} (console: ${address}/sandbox)`);
+  console.log(`[sandbox] database: ${settings.dbFile}`);
+
+  // The virtual fingerprint scanner, always on loopback like a real desktop RD service.
+  const rd = createRdServer({ key: deviceKey(db, settings.rdKey), control: new RdControl(db) });
+  const rdPort = await rd.listen(settings.rdPort, '127.0.0.1');
+  console.log(`[sandbox] virtual RD service on http://127.0.0.1:${rdPort}`);
+
+  const stop = async () => {
+    await rd.close();
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('[sandbox] could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+
+import { findAgentByPhone, insertAgent, seedAgents } from '../agents';
+import { done, refused, type Answer } from '../answers';
+import type { SandboxContext, SandboxFeature } from '../feature';
+import { readForm } from '../form';
+import { clearFailures, lockMessage, lockMinutesLeft, recordFailure } from '../lockout';
+import { issueOtp, takeOtp } from '../otp';
+import { hashSecret, verifySecret } from '../secrets';
+
+const WRONG_LOGIN = 'Invalid phone number or password.';
+const WRONG_OTP = 'Invalid or expired OTP.';
+const OTP_SENT = 'OTP sent to your registered mobile number.';
+
+/** Counts a failure and answers `message`, or the lock message when this failure locked. */
+function failure(ctx: SandboxContext, phone: string, message: string): Answer {
+  const locked = recordFailure(ctx, phone);
+  return refused(locked > 0 ? lockMessage(locked) : message);
+}
+
+function lockedAnswer(ctx: SandboxContext, phone: string): Answer | null {
+  const minutes = lockMinutesLeft(ctx, phone);
+  return minutes > 0 ? refused(lockMessage(minutes)) : null;
+}
+
+async function loginRequest(ctx: SandboxContext, phone: string, password: string) {
+  if (phone === '' || password === '') return refused('Enter your phone number and password.');
+  const locked = lockedAnswer(ctx, phone);
+  if (locked) return locked;
+  const agent = findAgentByPhone(ctx.db, phone);
+  if (!(await verifySecret(password, agent?.password_hash ?? null)) || agent === undefined) {
+    return failure(ctx, phone, WRONG_LOGIN);
+  }
+  await issueOtp(ctx, phone, 'login');
+  return done(OTP_SENT);
+}
+
+async function loginWithOtp(ctx: SandboxContext, phone: string, password: string, otp: string) {
+  if (phone === '' || password === '') return refused('Enter your phone number and password.');
+  const locked = lockedAnswer(ctx, phone);
+  if (locked) return locked;
+  const agent = findAgentByPhone(ctx.db, phone);
+  if (!(await verifySecret(password, agent?.password_hash ?? null)) || agent === undefined) {
+    return failure(ctx, phone, WRONG_LOGIN);
+  }
+  if (!(await takeOtp(ctx, phone, 'login', otp))) return failure(ctx, phone, WRONG_OTP);
+  clearFailures(ctx, phone);
+  return done('Login successful.', { id: agent.id, name: agent.name });
+}
+
+async function register(
+  ctx: SandboxContext,
+  form: {
+    phone: string;
+    password: string;
+    confirm: string;
+    email: string;
+    name: string;
+    role: string;
+  },
+): Promise<Answer> {
+  if (!/^[0-9]{10}$/.test(form.phone)) return refused('Enter a valid 10-digit phone number.');
+  if (form.name === '') return refused('Enter your name.');
+  if (form.password === '') return refused('Enter a password.');
+  if (form.password !== form.confirm) return refused('Password and confirm password do not match.');
+  if (form.role !== '4' && form.role !== '5') return refused('Choose a valid role.');
+  if (findAgentByPhone(ctx.db, form.phone))
+    return refused('This phone number is already registered.');
+  const passwordHash = await hashSecret(form.password);
+  try {
+    const id = insertAgent(ctx.db, {
+      mobile: form.phone,
+      name: form.name,
+      email: form.email === '' ? null : form.email,
+      role: form.role,
+      passwordHash,
+      at: ctx.now(),
+    });
+    return done('Registration successful.', { id, name: form.name });
+  } catch (error) {
+    // Two registrations of one phone at once: the second loses on the unique index.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      return refused('This phone number is already registered.');
+    }
+    throw error;
+  }
+}
+
+async function sendResetOtp(ctx: SandboxContext, phone: string): Promise<Answer> {
+  if (phone === '') return refused('Enter your phone number.');
+  if (!findAgentByPhone(ctx.db, phone)) return refused('This phone number is not registered.');
+  await issueOtp(ctx, phone, 'password_reset');
+  return done(OTP_SENT);
+}
+
+async function resetPassword(ctx: SandboxContext, phone: string, otp: string, password: string) {
+  if (phone === '') return refused('Enter your phone number.');
+  if (password === '') return refused('Enter a new password.');
+  const locked = lockedAnswer(ctx, phone);
+  if (locked) return locked;
+  const agent = findAgentByPhone(ctx.db, phone);
+  if (!agent || !(await takeOtp(ctx, phone, 'password_reset', otp))) {
+    return failure(ctx, phone, WRONG_OTP);
+  }
+  const passwordHash = await hashSecret(password);
+  ctx.db.prepare('UPDATE agents SET password_hash = ? WHERE id = ?').run(passwordHash, agent.id);
+  clearFailures(ctx, phone);
+  return done('Your password has been reset. Please log in with your new password.');
+}
+
+function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/login_request', async (request) => {
+    const form = await readForm(request);
+    return loginRequest(ctx, form.text('phone'), form.get('password') ?? '');
+  });
+
+  app.post('/login_with_otp', async (request) => {
+    const form = await readForm(request);
+    return loginWithOtp(ctx, form.text('phone'), form.get('password') ?? '', form.text('otp'));
+  });
+
+  app.post('/register_api', async (request) => {
+    const form = await readForm(request);
+    return register(ctx, {
+      phone: form.text('phone'),
+      password: form.get('password') ?? '',
+      confirm: form.get('confirm_password') ?? '',
+      email: form.text('email'),
+      name: form.text('name'),
+      role: form.text('role'),
+    });
+  });
+
+  app.post('/send_forgot_password_request', async (request) => {
+    const form = await readForm(request);
+    return sendResetOtp(ctx, form.text('phone'));
+  });
+
+  app.post('/reset_password', async (request) => {
+    const form = await readForm(request);
+    return resetPassword(ctx, form.text('phone'), form.text('otp'), form.get('password') ?? '');
+  });
+}
+
+export const accountsFeature: SandboxFeature = { name: 'accounts', seed: seedAgents, routes };

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+
+import { findAgentById, parseAgentId, profileRecord, type AgentRow } from '../agents';
+import { done, refused, type Answer } from '../answers';
+import type { SandboxContext, SandboxFeature } from '../feature';
+import { readForm, type SandboxForm } from '../form';
+
+export type ProfileAction = (
+  ctx: SandboxContext,
+  agent: AgentRow,
+  form: SandboxForm,
+) => Answer | Promise<Answer>;
+
+// The personal details the profile screen edits: form field -> column.
+const PROFILE_FIELDS = {
+  name: 'name',
+  state: 'state',
+  city: 'city',
+  pin_code: 'pincode',
+  address: 'address',
+  dob: 'dob',
+} as const;
+
+const updateProfile: ProfileAction = (ctx, agent, form) => {
+  const values: Record<string, string> = {};
+  // A field that was not sent keeps its value; one that was sent is stored as sent.
+  for (const [field, column] of Object.entries(PROFILE_FIELDS)) {
+    const value = form.get(field);
+    if (value !== undefined) values[column] = value.trim();
+  }
+  if (values.name === '') return refused('Enter your name.');
+  if (values.pincode !== undefined && values.pincode !== '' && !/^[0-9]{6}$/.test(values.pincode)) {
+    return refused('Enter a valid 6-digit pin code.');
+  }
+  const columns = Object.keys(values);
+  if (columns.length > 0) {
+    // Column names come from PROFILE_FIELDS, never from the request.
+    ctx.db
+      .prepare(`UPDATE agents SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
+      .run({ ...values, id: agent.id });
+  }
+  const name = values.name ?? agent.name;
+  return done('Profile updated successfully.', { id: agent.id, name });
+};
+
+/** The actions of "/profile_wl_update"; later features add theirs (documents, bank details). */
+export const profileActions = new Map<string, ProfileAction>([['profile_update', updateProfile]]);
+
+function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get<{ Querystring: { user?: unknown } }>('/get_user_profile', async (request) => {
+    const id = parseAgentId(request.query.user);
+    const agent = id === null ? undefined : findAgentById(ctx.db, id);
+    if (!agent) return refused('User not found.');
+    return { status: true, data: profileRecord(agent, ctx.now()) };
+  });
+
+  app.post('/profile_wl_update', async (request) => {
+    const form = await readForm(request);
+    const id = parseAgentId(form.get('id'));
+    const agent = id === null ? undefined : findAgentById(ctx.db, id);
+    if (!agent) return refused('User not found.');
+    const action = profileActions.get(form.text('action'));
+    if (!action) return refused('This action is not available yet.');
+    return action(ctx, agent, form);
+  });
+}
+
+export const profileFeature: SandboxFeature = { name: 'profile', routes };

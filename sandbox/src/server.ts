@@ -1,0 +1,88 @@
+import cors from '@fastify/cors';
+import type BetterSqlite3 from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { prepareDatabase } from './db';
+import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
+import { registerFormParsers } from './form';
+import { randomOtp } from './otp';
+import { aepsFeature } from './aeps/routes';
+import { rdFeature } from './rd/feature';
+import { accountsFeature } from './routes/accounts';
+import { bannersFeature } from './routes/banners';
+import { consoleRoutes, outboxFeature } from './routes/console';
+import { mediaFeature } from './routes/media';
+import { profileFeature } from './routes/profile';
+import { SEEDED_MEDIA_DIR, type SandboxSettings } from './settings';
+
+// Every feature of the sandbox, in the order their tables are made and seeded.
+export const features: SandboxFeature[] = [
+  accountsFeature,
+  profileFeature,
+  bannersFeature,
+  mediaFeature,
+  outboxFeature,
+  rdFeature,
+  aepsFeature,
+];
+
+export type BuildServerOptions = {
+  db: BetterSqlite3.Database;
+  settings: SandboxSettings;
+  now?: () => Date;
+  generateOtp?: () => string;
+  onOutbox?: (message: OutboxMessage) => void;
+  /** Told of failures that answered 500, which are bugs of the sandbox. */
+  onServerError?: (error: unknown) => void;
+  mediaDir?: string;
+};
+
+/** Web builds served from this machine, on any port. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  return (
+    origin !== undefined && /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/.test(origin)
+  );
+}
+
+/** The sandbox as a Fastify instance, not yet listening; the database is prepared and seeded. */
+export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
+  const ctx: SandboxContext = {
+    db: opts.db,
+    settings: opts.settings,
+    now: opts.now ?? (() => new Date()),
+    generateOtp: opts.generateOtp ?? randomOtp,
+    onOutbox: opts.onOutbox ?? (() => {}),
+    mediaDir: opts.mediaDir ?? SEEDED_MEDIA_DIR,
+  };
+  prepareDatabase(ctx, features);
+
+  // No request logging: form bodies carry passwords and OTPs.
+  const app = Fastify({
+    logger: false,
+    // Malformed URLs are refused before routing; answer them in the same shape as the rest.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ status: false, message: 'Bad request.' });
+    },
+  });
+  await app.register(cors, { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) });
+  await registerFormParsers(app);
+
+  app.setErrorHandler((error, _request, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    const statusCode = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
+    if (statusCode === 500) opts.onServerError?.(error);
+    const message =
+      statusCode === 500 ? 'The sandbox could not handle this request.' : (error as Error).message;
+    return reply.code(statusCode).send({ status: false, message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ status: false, message: 'Not found.' }),
+  );
+
+  for (const feature of features) {
+    const register = feature.routes;
+    if (register) await app.register(async (scope) => register(scope, ctx));
+  }
+  consoleRoutes(app, ctx, features);
+  return app;
+}

@@ -1,0 +1,99 @@
+import path from 'node:path';
+
+// Every setting of the sandbox, read from the environment in one place.
+export type SandboxSettings = {
+  /** KORVANI_SANDBOX_HOST: address to listen on; loopback keeps the unauthenticated wire local. */
+  host: string;
+  /** KORVANI_SANDBOX_PORT: port to listen on. */
+  port: number;
+  /** KORVANI_SANDBOX_DB: SQLite file, or ":memory:". */
+  dbFile: string;
+  /** KORVANI_SANDBOX_UPLOADS: folder for files the app uploads, served under /media/uploads/. */
+  uploadsDir: string;
+  /** KORVANI_DEMO_PHONE: the fully onboarded demo agent. */
+  demoPhone: string;
+  /** KORVANI_DEMO_PASSWORD: login password of both seeded agents. */
+  demoPassword: string;
+  /** KORVANI_ONBOARDING_PHONE: a seeded agent who has done no onboarding yet. */
+  onboardingPhone: string;
+  /** KORVANI_DEMO_PIN: transaction PIN of both seeded agents. */
+  demoPin: string;
+  /** KORVANI_RD_PORT: loopback port of the virtual fingerprint scanner's RD service. */
+  rdPort: number;
+  /**
+   * KORVANI_RD_KEY: key sealing the virtual scanner's PID blocks. Empty (the default): a random
+   * key made for each database at its first start.
+   */
+  rdKey: string;
+};
+
+/** The repository root: this file lives in sandbox/src/. */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/** Pictures that ship with the sandbox (banners and samples). */
+export const SEEDED_MEDIA_DIR = path.join(REPO_ROOT, 'sandbox', 'media');
+
+export const DEFAULT_SETTINGS: SandboxSettings = {
+  host: '127.0.0.1',
+  port: 8090,
+  dbFile: path.join(REPO_ROOT, '.sandbox', 'korvani.db'),
+  uploadsDir: path.join(REPO_ROOT, '.sandbox', 'uploads'),
+  demoPhone: '9876543210',
+  demoPassword: 'demo1234',
+  onboardingPhone: '9876543211',
+  demoPin: '1234',
+  rdPort: 11100,
+  rdKey: '',
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!/^[0-9]+$/.test(raw) || value > 65535) throw new Error(`${name} must be a port number`);
+  return value;
+}
+
+function phone(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^[0-9]{10}$/.test(value)) throw new Error(`${name} must be 10 digits`);
+  return value;
+}
+
+function fileOrMemory(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  return value === ':memory:' ? value : path.resolve(REPO_ROOT, value);
+}
+
+/** Reads and checks the settings; a bad value stops the start with its name. */
+export function readSettings(env: Env = process.env): SandboxSettings {
+  const settings: SandboxSettings = {
+    host: text(env, 'KORVANI_SANDBOX_HOST', DEFAULT_SETTINGS.host),
+    port: port(env, 'KORVANI_SANDBOX_PORT', DEFAULT_SETTINGS.port),
+    dbFile: fileOrMemory(env, 'KORVANI_SANDBOX_DB', DEFAULT_SETTINGS.dbFile),
+    uploadsDir: path.resolve(
+      REPO_ROOT,
+      text(env, 'KORVANI_SANDBOX_UPLOADS', DEFAULT_SETTINGS.uploadsDir),
+    ),
+    demoPhone: phone(env, 'KORVANI_DEMO_PHONE', DEFAULT_SETTINGS.demoPhone),
+    demoPassword: text(env, 'KORVANI_DEMO_PASSWORD', DEFAULT_SETTINGS.demoPassword),
+    onboardingPhone: phone(env, 'KORVANI_ONBOARDING_PHONE', DEFAULT_SETTINGS.onboardingPhone),
+    demoPin: text(env, 'KORVANI_DEMO_PIN', DEFAULT_SETTINGS.demoPin),
+    rdPort: port(env, 'KORVANI_RD_PORT', DEFAULT_SETTINGS.rdPort),
+    rdKey: text(env, 'KORVANI_RD_KEY', DEFAULT_SETTINGS.rdKey),
+  };
+  if (settings.rdKey !== '' && settings.rdKey.length < 16) {
+    throw new Error('KORVANI_RD_KEY must be at least 16 characters');
+  }
+  if (!/^[0-9]{4}$/.test(settings.demoPin)) throw new Error('KORVANI_DEMO_PIN must be 4 digits');
+  if (settings.demoPhone === settings.onboardingPhone) {
+    throw new Error('KORVANI_DEMO_PHONE and KORVANI_ONBOARDING_PHONE must differ');
+  }
+  return settings;
+}
