@@ -77,8 +77,10 @@ function text(el: unknown): string | undefined {
 export function parsePidOptions(xml: string): PidOptions | undefined {
   const doc = parseXml(xml);
   const root = doc?.PidOptions;
-  if (!isRecord(root) || !isRecord(root.Opts)) return undefined;
-  const o = root.Opts;
+  if (!isRecord(root)) return undefined;
+  // An <Opts/> without attributes parses as an empty text: all defaults.
+  const o = root.Opts === '' ? {} : root.Opts;
+  if (!isRecord(o)) return undefined;
   return {
     fCount: attr(o, 'fCount') ?? '1',
     fType: attr(o, 'fType') ?? '0',
