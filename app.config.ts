@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'in.korvani.app' },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
-  plugins: ['expo-font', 'expo-asset', 'expo-sharing'],
+  plugins: ['expo-font', 'expo-asset', 'expo-sharing', './plugins/withRdServiceQueries'],
   extra: { baseUrl },
 };
 

@@ -7,7 +7,8 @@ module.exports = defineConfig([
   {
     // The app keeps no log: nothing typed or captured may reach a console.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    // Records are a type and a companion object of the same name.
+    rules: { 'no-console': 'error', 'no-redeclare': 'off' },
   },
   {
     // The app and the sandbox meet only on the wire.

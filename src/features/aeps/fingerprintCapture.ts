@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { RdClientMissingError, rdService, RdServiceError } from '../../platform/rd-service';
+import { systemSettings } from '../../platform/system-settings';
+import { pidOptions } from './pidOptions';
+import { readRdAnswer } from './rdAnswer';
+
+export const BLUETOOTH_DEVICE = 'Bluetooth Device';
+export const USB_DEVICE = 'USB Device';
+export const DEVICE_LIST: readonly string[] = [BLUETOOTH_DEVICE, USB_DEVICE];
+
+export const NO_RD_SERVICE_ALERT = 'No fingerprint scanner service was found on this device.';
+
+export type FingerprintCaptureOptions = {
+  /** The wadh of this screen's captures; "" except on the agent's e-KYC sheet. */
+  wadh?: string;
+  /** The screen's `displyAlert`: a plain alert with only this text. */
+  displyAlert: (text: string) => void;
+  /** Called when the chosen device changes, so the screen redraws its drop-down. */
+  onChange?: () => void;
+};
+
+function failureText(error: unknown): string {
+  if (error instanceof RdServiceError) return `${error.name} ${error.toText()}`;
+  if (error instanceof Error) return `${error.name} ${error.message}`;
+  return `Error ${String(error)}`;
+}
+
+/**
+ * The capture step the five AEPS screens share: the device drop-down's state and the held
+ * PID block. The block stays in memory only; it is never shown, logged or stored.
+ */
+export class FingerprintCapture {
+  readonly deviceList = DEVICE_LIST;
+  private device = '';
+  private pidBlock = '';
+  private closed = false;
+  private options: FingerprintCaptureOptions;
+
+  constructor(options: FingerprintCaptureOptions) {
+    this.options = options;
+  }
+
+  /** New callbacks from a later render of the screen. */
+  update(options: Partial<FingerprintCaptureOptions>): void {
+    this.options = { ...this.options, ...options };
+  }
+
+  get chosenDevice(): string {
+    return this.device;
+  }
+
+  /** What the screen sends as "finger_code" or "xml_data". */
+  get heldPidBlock(): string {
+    return this.pidBlock;
+  }
+
+  /**
+   * The drop-down's change handler. A USB pick starts a capture without the screen waiting
+   * for it; the returned promise is only there for whoever wants to know when it ended.
+   */
+  dropDownCallBack = (choice: string): Promise<void> => {
+    this.device = choice;
+    this.options.onChange?.();
+    if (choice === BLUETOOTH_DEVICE) {
+      // Pairing happens in the system page; a browser has none, which is fine.
+      return systemSettings.openBluetoothSettings().catch(() => undefined);
+    }
+    return this.navigateToFingerPrintEKYCPage();
+  };
+
+  navigateToFingerPrintEKYCPage = async (): Promise<void> => {
+    let block: string;
+    try {
+      block = readRdAnswer(await rdService.capture(pidOptions(this.options.wadh ?? '')));
+    } catch (error) {
+      if (this.closed) return;
+      this.options.displyAlert(
+        error instanceof RdClientMissingError
+          ? NO_RD_SERVICE_ALERT
+          : `Something Went Wrong ${failureText(error)}`,
+      );
+      return;
+    }
+    // A capture that ends after its screen has closed must not leave the block behind.
+    if (!this.closed) this.pidBlock = block;
+  };
+
+  /** Empties the held block and the chosen device, as after every transaction. */
+  clear = (): void => {
+    this.pidBlock = '';
+    this.device = '';
+    this.options.onChange?.();
+  };
+
+  /** The screen is (again) on show. */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen is gone: forget the block and ignore captures still running. */
+  close(): void {
+    this.closed = true;
+    this.pidBlock = '';
+    this.device = '';
+  }
+}
+
+/** One FingerprintCapture for the life of a screen, redrawing it when the device changes. */
+export function useFingerprintCapture(options: Omit<FingerprintCaptureOptions, 'onChange'>) {
+  const [, redraw] = useState(0);
+  const [instance] = useState(
+    () => new FingerprintCapture({ ...options, onChange: () => redraw((n) => n + 1) }),
+  );
+  // The screen may hand new callbacks on each render; captures use the latest ones.
+  useEffect(() => {
+    instance.update({ wadh: options.wadh, displyAlert: options.displyAlert });
+  });
+  useEffect(() => {
+    // Strict mode unmounts and mounts again; the second mount must work.
+    instance.open();
+    return () => instance.close();
+  }, [instance]);
+  const getHeldPidBlock = useCallback(() => instance.heldPidBlock, [instance]);
+  return {
+    deviceList: instance.deviceList,
+    chosenDevice: instance.chosenDevice,
+    getHeldPidBlock,
+    dropDownCallBack: instance.dropDownCallBack,
+    navigateToFingerPrintEKYCPage: instance.navigateToFingerPrintEKYCPage,
+    clear: instance.clear,
+  };
+}

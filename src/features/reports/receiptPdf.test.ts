@@ -1,0 +1,240 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+
+import { pdfPrinter } from '../../platform/pdf-print';
+import { MiniStatementEntry } from './MiniStatementEntry';
+import { ReceiptData } from './ReceiptModel';
+import {
+  buildReceiptPdf,
+  PAGE_HEIGHT,
+  PAGE_MARGIN,
+  PAGE_WIDTH,
+  printReceipt,
+  type ReceiptPdfContent,
+} from './receiptPdf';
+
+jest.mock('../../platform/pdf-print', () => ({
+  pdfPrinter: { printPdf: jest.fn(), readAssetBytes: jest.fn() },
+}));
+
+// A 1x1 PNG standing in for the app's logo.
+const LOGO = new Uint8Array(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+const RECORD = ReceiptData.fromJson({
+  aadhar_number: 'XXXXXXXX9012',
+  bank_name: 'State Bank of India',
+  product: 'AEPS',
+  status: 'SUCCESS',
+  customer: '9876543210',
+  amount: '₹500',
+  order: 'ORD123',
+  transaction_type: 'CW',
+  transection_type: 'CW',
+  balance: '1200.50',
+  account_balance: '980.00',
+  bank_rrn: '512345678901',
+  desc: 'Transaction successful',
+});
+
+type Run = { x: number; y: number; text: string };
+type Read = {
+  pages: number;
+  width: number;
+  height: number;
+  lines: string[][];
+  runs: Run[];
+  images: number;
+  drawn: number;
+};
+
+/** Reads the produced bytes back: page size, text runs by position, images placed. */
+async function readPdf(bytes: Uint8Array): Promise<Read> {
+  const doc = await PDFDocument.load(bytes);
+  const page = doc.getPage(0);
+  let images = 0;
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    if (
+      object instanceof PDFRawStream &&
+      object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image')
+    ) {
+      images += 1;
+    }
+  }
+  const contents = page.node.Contents();
+  const streams =
+    contents instanceof PDFArray
+      ? contents.asArray().map((ref) => doc.context.lookup(ref))
+      : [contents];
+  let content = '';
+  for (const stream of streams) {
+    if (stream instanceof PDFRawStream) {
+      content += Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1');
+    }
+  }
+  const runs: Run[] = [];
+  for (const m of content.matchAll(/1 0 0 1 (-?[\d.]+) (-?[\d.]+) Tm\s+<([0-9A-Fa-f]*)> Tj/g)) {
+    runs.push({
+      x: Number(m[1]),
+      y: Number(m[2]),
+      text: Buffer.from(m[3], 'hex').toString('latin1'),
+    });
+  }
+  // One line per baseline, top to bottom, each read left to right.
+  const byLine = new Map<number, Run[]>();
+  for (const run of runs) byLine.set(run.y, [...(byLine.get(run.y) ?? []), run]);
+  const lines = [...byLine.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([, line]) => line.sort((a, b) => a.x - b.x).map((r) => r.text));
+  const { width, height } = page.getSize();
+  const drawn = (content.match(/ Do\b/g) ?? []).length;
+  return { pages: doc.getPageCount(), width, height, lines, runs, images, drawn };
+}
+
+const entries = (count: number, narration = 'ATM WDL') =>
+  Array.from({ length: count }, (_, i) =>
+    MiniStatementEntry.fromJson({
+      date: `D${i + 1}`,
+      narration,
+      txnType: 'Dr',
+      amount: `${i + 1}.00`,
+    }),
+  );
+
+describe('buildReceiptPdf', () => {
+  it.each<[string, ReceiptPdfContent]>([
+    ['receipt', { layout: 'receipt', record: RECORD }],
+    ['mini-statement receipt', { layout: 'miniStatement', record: RECORD, entries: entries(3) }],
+  ])('makes the %s one A4 page with the logo and the printed heading', async (_, content) => {
+    const pdf = await readPdf(await buildReceiptPdf(content, LOGO));
+    expect(pdf.pages).toBe(1);
+    expect(pdf.width).toBeCloseTo(PAGE_WIDTH, 4);
+    expect(pdf.height).toBeCloseTo(PAGE_HEIGHT, 4);
+    // The image and its alpha mask.
+    expect(pdf.images).toBeGreaterThan(0);
+    expect(pdf.drawn).toBe(1);
+    expect(pdf.lines).toContainEqual(['Customer Copy, Recharge Receipt']);
+  });
+
+  it('prints the receipt rows in order, the amount included for a cash withdrawal', async () => {
+    const pdf = await readPdf(await buildReceiptPdf({ layout: 'receipt', record: RECORD }, LOGO));
+    const rows = pdf.lines.filter((line) => line.length === 2);
+    expect(rows).toEqual([
+      ['Date & Time', '0'],
+      ['Aadhar Number', 'XXXXXXXX9012'],
+      ['Bank Name', 'State Bank of India'],
+      ['Product', 'AEPS'],
+      ['Status', 'SUCCESS'],
+      ['Customer', '9876543210'],
+      ['Amount', 'Rs. 500'],
+      ['Order Id', 'ORD123'],
+      ['Transection Type', 'CW'],
+      ['Account Balance', '1200.50'],
+      ['Bank RRN', '512345678901'],
+      ['Description', 'Transaction successful'],
+    ]);
+    expect(pdf.lines[pdf.lines.length - 1]).toEqual(['Note: Please do not pay any charges/fee']);
+  });
+
+  it('prints the mini-statement rows, its heading row and at most ten entries', async () => {
+    const content: ReceiptPdfContent = {
+      layout: 'miniStatement',
+      record: RECORD,
+      entries: entries(12),
+    };
+    const pdf = await readPdf(await buildReceiptPdf(content, LOGO));
+    const labels = pdf.lines.filter((l) => l.length === 2).map((l) => l.join(': '));
+    expect(labels).toEqual([
+      'Date & Time: 0',
+      'Aadhar Number: XXXXXXXX9012',
+      'Bank Name: State Bank of India',
+      'Status: SUCCESS',
+      'Order Id: ORD123',
+      'Amount: Rs. 500',
+      'Transection Type: CW',
+      'Account Balance: 980.00',
+      'Bank RRN: 512345678901',
+      'Description: Transaction successful',
+    ]);
+    const table = pdf.lines.filter((l) => l.length === 4);
+    expect(table[0]).toEqual(['Date', 'Narration', 'TxnType', 'Amount']);
+    expect(table.slice(1).map((l) => l[0])).toEqual(entries(10).map((e) => e.date));
+    expect(pdf.lines).toContainEqual(['Mini Statement Details']);
+    expect(pdf.lines.flat()).not.toContain('Note: Please do not pay any charges/fee');
+  });
+
+  it('keeps everything inside the margins when every value is long', async () => {
+    const long = 'Transaction declined by the issuing bank because '.repeat(6);
+    const record = ReceiptData.fromJson(
+      Object.fromEntries(Object.keys(ReceiptData.toJson(RECORD)).map((k) => [k, long])),
+    );
+    for (const content of [
+      { layout: 'receipt', record },
+      { layout: 'miniStatement', record, entries: entries(10, long) },
+    ] as ReceiptPdfContent[]) {
+      const pdf = await readPdf(await buildReceiptPdf(content, LOGO));
+      expect(pdf.pages).toBe(1);
+      for (const run of pdf.runs) {
+        expect(run.x).toBeGreaterThanOrEqual(PAGE_MARGIN);
+        expect(run.x).toBeLessThan(PAGE_WIDTH - PAGE_MARGIN);
+        expect(run.y).toBeGreaterThan(PAGE_MARGIN);
+        expect(run.y).toBeLessThan(PAGE_HEIGHT - PAGE_MARGIN);
+      }
+    }
+  });
+
+  it('writes text the standard font lacks in a form it can draw', async () => {
+    const record = { ...RECORD, customer: 'राम Kumar', desc: 'line one\nline two' };
+    const pdf = await readPdf(await buildReceiptPdf({ layout: 'receipt', record }, LOGO));
+    expect(pdf.lines).toContainEqual(['Customer', '??? Kumar']);
+    expect(pdf.lines).toContainEqual(['Description', 'line one line two']);
+  });
+
+  it("embeds the app's own logo", async () => {
+    const logo = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
+    const pdf = await readPdf(await buildReceiptPdf({ layout: 'receipt', record: RECORD }, logo));
+    expect(pdf.images).toBeGreaterThan(0);
+    expect(pdf.drawn).toBe(1);
+  });
+
+  it('still builds the receipt when the logo cannot be read', async () => {
+    const bytes = await buildReceiptPdf(
+      { layout: 'receipt', record: RECORD },
+      new Uint8Array([1, 2, 3]),
+    );
+    const pdf = await readPdf(bytes);
+    expect([pdf.images, pdf.drawn]).toEqual([0, 0]);
+    expect(pdf.lines).toContainEqual(['Customer Copy, Recharge Receipt']);
+  });
+});
+
+describe('printReceipt', () => {
+  const printPdf = pdfPrinter.printPdf as jest.Mock;
+  const readAssetBytes = pdfPrinter.readAssetBytes as jest.Mock;
+
+  beforeEach(() => jest.resetAllMocks());
+
+  it('hands a fresh PDF to the print dialog on every press, as job "Document"', async () => {
+    readAssetBytes.mockResolvedValue(LOGO);
+    await printReceipt({ layout: 'receipt', record: RECORD });
+    await printReceipt({ layout: 'receipt', record: RECORD });
+    expect(printPdf).toHaveBeenCalledTimes(2);
+    const [bytes, job] = printPdf.mock.calls[0];
+    expect(job).toBe('Document');
+    expect(Buffer.from(bytes.slice(0, 5)).toString()).toBe('%PDF-');
+    expect(printPdf.mock.calls[1][0]).not.toBe(bytes);
+  });
+
+  it('reports nothing when printing fails', async () => {
+    readAssetBytes.mockRejectedValue(new Error('no asset'));
+    printPdf.mockRejectedValue(new Error('cancelled'));
+    await expect(printReceipt({ layout: 'receipt', record: RECORD })).resolves.toBeUndefined();
+    expect(printPdf).toHaveBeenCalledTimes(1);
+  });
+});
