@@ -110,6 +110,15 @@ export async function newPhone(stack: Stack): Promise<{ context: BrowserContext;
     geolocation: { latitude: 28.6139, longitude: 77.209 },
     permissions: ['geolocation'],
   });
+  // The web build looks for an RD service on every port from 11100; another sandbox on this
+  // machine may answer there with a scanner this one does not trust. Only ours is reachable.
+  await context.route(
+    (url) => {
+      const port = Number(url.port);
+      return url.hostname === '127.0.0.1' && port >= 11100 && port <= 11120 && port !== E2E_RD_PORT;
+    },
+    (route) => route.abort('connectionrefused'),
+  );
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   return { context, page };

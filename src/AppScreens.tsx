@@ -2,9 +2,21 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from './core/navigation/types';
 import { LoginScreen } from './features/account/LoginScreen';
+import { LogoutScreen } from './features/account/LogoutScreen';
+import { OtpVerify } from './features/account/OtpVerify';
+import { RegisterScreen } from './features/account/RegisterScreen';
+import { UserAccountScreen } from './features/account/UserAccountScreen';
+import { UserProfileManager } from './features/account/UserProfileManager';
+import { VerifyOtp } from './features/account/VerifyOtp';
+import { AEPSScreen } from './features/aeps/AEPSScreen';
+import { BalanceEnquiry, BalanceEnquiryPage2 } from './features/aeps/BalanceEnquiry';
+import { QRViewExample } from './features/aeps/QRViewExample';
 import { NotAvailableScreen } from './features/common/NotAvailableScreen';
+import { HomeScreen } from './features/home/HomeScreen';
 import { MainHomeScreen } from './features/home/MainHomeScreen';
 import { TabPlaceholder } from './features/home/TabPlaceholder';
+import { ReceiptPage, ReceiptPage2 } from './features/reports/ReceiptPage';
+import { ReceiptPageMS } from './features/reports/ReceiptPageMS';
 
 function placeholder(title: string): ComponentType {
   const Screen = () => <TabPlaceholder title={title} back="default" />;
@@ -16,11 +28,20 @@ function placeholder(title: string): ComponentType {
 export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> } = {
   Login: LoginScreen,
   MainHome: MainHomeScreen,
-  Home: placeholder('Home'),
-  Register: placeholder('Sign Up'),
-  OtpVerify: placeholder('Forgot Password'),
-  VerifyOtp: placeholder('Password Reset'),
+  Home: HomeScreen,
+  Register: RegisterScreen,
+  OtpVerify: OtpVerify,
+  VerifyOtp: VerifyOtp,
+  UserAccount: UserAccountScreen,
+  UserProfileManager: UserProfileManager,
+  Logout: LogoutScreen,
   NotAvailable: NotAvailableScreen,
-  AEPS: placeholder('AEPS'),
+  AEPS: AEPSScreen,
   MATM: placeholder('MATM'),
+  BalanceEnquiry: BalanceEnquiry,
+  BalanceEnquiryPage2: BalanceEnquiryPage2,
+  QRViewExample: QRViewExample,
+  ReceiptPage: ReceiptPage,
+  ReceiptPageMS: ReceiptPageMS,
+  ReceiptPage2: ReceiptPage2,
 };

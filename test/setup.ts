@@ -10,3 +10,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The RD service is an Android activity; tests replace the capture where they need it.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.reject(new Error('No activity found'))),
+  ActivityAction: {},
+  ResultCode: { Success: -1, Canceled: 0 },
+}));

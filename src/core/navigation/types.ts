@@ -17,6 +17,21 @@ export type RootStackParamList = {
   NotAvailable: { title: string };
   AEPS: undefined;
   MATM: undefined;
+  /** The AEPS transaction screens, opened with the Aadhaar text the hub (or a receipt) gives. */
+  BalanceEnquiry: { aadhar: string };
+  BalanceEnquiryPage2: { aadhar: string };
+  /** The Aadhaar QR scan; a matching code opens a new BalanceEnquiry. */
+  QRViewExample: undefined;
+  /** AEPS receipts: the receipt id, the provider tag ("eko" or "inspay") and the Aadhaar text. */
+  ReceiptPage: { id: string; provider: string; aadhar: string };
+  ReceiptPageMS: {
+    id: string;
+    provider: string;
+    aadhar: string;
+    entries: { date: string; narration: string; txnType: string; amount: string }[];
+  };
+  /** A report card's receipt, with no AEPS follow-up. */
+  ReceiptPage2: { id: string };
 };
 
 export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

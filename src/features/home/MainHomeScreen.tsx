@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { colors } from '../../core/theme';
+import { AEPSScreen } from '../aeps/AEPSScreen';
+import { HomeScreen } from './HomeScreen';
 import { TabPlaceholder } from './TabPlaceholder';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -11,7 +13,7 @@ export type HostedTab = { label: string; icon: IconName; screen: () => ReactElem
 
 // One entry per tab, in bar order. A tab's screen is made afresh each time it is shown.
 export const hostedTabs: readonly HostedTab[] = [
-  { label: 'Home', icon: 'home', screen: () => <TabPlaceholder title="Home" back="default" /> },
+  { label: 'Home', icon: 'home', screen: () => <HomeScreen /> },
   {
     label: 'Referal',
     icon: 'local-offer',
@@ -20,7 +22,7 @@ export const hostedTabs: readonly HostedTab[] = [
   {
     label: 'AEPS',
     icon: 'fingerprint',
-    screen: () => <TabPlaceholder title="AEPS" back="replace-tab-bar" />,
+    screen: () => <AEPSScreen hosted />,
   },
   {
     label: 'DMT',
@@ -93,6 +95,7 @@ function TabItem({
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.item}
     >

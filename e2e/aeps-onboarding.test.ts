@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  latestOtp,
+  logIn,
+  newPhone,
+  ONBOARDING_PHONE,
+  screenshot,
+  startStack,
+  type Stack,
+} from './harness';
+
+// The onboarding agent walks the hub: Eko registration (activation is not built yet, so the
+// Eko road stops there), the instant-pay registration with its OTP, and the daily outlet login
+// with a fingerprint from the sandbox's virtual scanner.
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+async function setScanner(mode: string, once: boolean) {
+  const res = await fetch(`${stack.sandboxUrl}/sandbox/rd-mode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode, once }),
+  });
+  assert.equal(res.status, 200);
+}
+
+const hubButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
+
+async function toastSays(page: Page, text: string) {
+  await page.getByRole('alert').filter({ hasText: text }).waitFor();
+}
+
+test('the onboarding agent walks the AEPS hub steps', async () => {
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page, ONBOARDING_PHONE);
+  await page.getByRole('tab', { name: 'AEPS' }).click();
+
+  await hubButton(page, 'AEPS Registration').waitFor();
+  await hubButton(page, 'Instant AEPS Registration').waitFor();
+  await hubButton(page, 'Unified AEPS Registration').waitFor();
+  await page.waitForTimeout(1900); // the buttons' entrance
+  await screenshot(page, 'aeps-hub-onboarding');
+
+  // Eko: registration, then the activation step that is not built yet.
+  await hubButton(page, 'AEPS Registration').click();
+  await toastSays(page, 'AEPS registration successful.');
+  await hubButton(page, 'AEPS Activate').waitFor();
+  await hubButton(page, 'AEPS Activate').click();
+  await toastSays(page, 'AEPS activation is not available yet.');
+  await screenshot(page, 'aeps-hub-activate-not-available');
+
+  // Instant pay: the OTP goes to the outbox; a wrong one keeps the dialog open.
+  await hubButton(page, 'Instant AEPS Registration').click();
+  await toastSays(page, 'OTP sent to your registered mobile number.');
+  const dialog = page.getByLabel('Enter OTP');
+  await dialog.waitFor();
+  await screenshot(page, 'aeps-instant-otp-dialog');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Enter OTP', { exact: true }).last().waitFor();
+  const otp = await latestOtp(stack, ONBOARDING_PHONE, 'instant_onboarding');
+  await dialog.fill(otp === '00000000' ? '11111111' : '00000000');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await toastSays(page, 'Invalid or expired OTP.');
+  assert.equal(await dialog.isVisible(), true);
+  await dialog.fill(otp);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await toastSays(page, 'Instant AEPS registration successful.');
+  await hubButton(page, 'Instant AEPS').waitFor();
+  await page.getByText('OTP Verification').waitFor({ state: 'hidden' });
+  await hubButton(page, 'AEPS Activate').waitFor();
+  await page.waitForTimeout(1900);
+  await screenshot(page, 'aeps-hub-outlet-login-due');
+
+  // The daily outlet login: a refused capture first, then a good one.
+  await hubButton(page, 'Instant AEPS').click();
+  await page.getByText('Authentication(2FA)').waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'aeps-outlet-login-sheet');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await toastSays(page, 'Fingerprint capture failed');
+
+  await setScanner('not-ready', true);
+  await page.getByRole('combobox', { name: /Select Device/ }).click();
+  await page.getByRole('menuitem', { name: 'USB Device' }).click();
+  const alert = page.getByText(/^Something Went Wrong RdServiceError/);
+  await alert.waitFor();
+  await screenshot(page, 'aeps-capture-failed-alert');
+  await page.getByRole('button', { name: 'Close alert' }).click({ position: { x: 12, y: 12 } });
+  await alert.waitFor({ state: 'detached' });
+
+  await page.getByRole('combobox', { name: /Select Device/ }).click();
+  await page.getByRole('menuitem', { name: 'USB Device' }).click();
+  // The capture ends without a sign on screen; the request shows when it went out.
+  await page.waitForTimeout(1500);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/aeps_outlet_login'));
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const body = (await sent).postData() ?? '';
+  assert.match(body, /name="type"\r\n\r\nDAILY_LOGIN\r\n/);
+  assert.match(body, /name="lat"\r\n\r\n28\.6139\r\n/);
+  assert.match(body, /name="xml_data"\r\n\r\n<PidData/);
+  await toastSays(page, 'Outlet login successful.');
+  await page.waitForTimeout(1900);
+  await screenshot(page, 'aeps-hub-after-outlet-login');
+
+  // The refreshed hub now leads to the transaction screen; the sheet stays on the hub below.
+  await page.getByText('Authentication(2FA)').waitFor({ state: 'hidden' });
+  const profile = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${await agentId(page)}`);
+  const data = ((await profile.json()) as { data: Record<string, unknown> }).data;
+  assert.equal(data.outlet_login, true);
+  assert.equal(data.im_onboarding, true);
+  assert.equal(data.eko_onboarding, true);
+  assert.equal(data.eko_aeps, false);
+  await context.close();
+});
+
+test('without the location permission the hub says why and offers to try again', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await logIn(stack, page);
+  await page.getByRole('tab', { name: 'AEPS' }).click();
+  await page.getByText(/AEPS needs your location/).waitFor();
+  await screenshot(page, 'aeps-hub-no-location');
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 19.076, longitude: 72.8777 });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await hubButton(page, 'Instant AEPS').waitFor();
+  await hubButton(page, 'Unified AEPS').waitFor();
+  await context.close();
+});
+
+/** The logged-in agent's id, as the app keeps it. */
+async function agentId(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem('id') ?? '');
+}

@@ -1,0 +1,314 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page, Response } from 'playwright-core';
+
+import { E2E_RD_PORT, logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+
+// Seeded customers of the sandbox (see its AEPS console section).
+const SUNITA = { aadhaar: '524680135794', mobile: '9812345670', bank: 'State Bank of India' };
+const RAMESH = { aadhaar: '613579246808', mobile: '9123456780', bank: 'Bank of Baroda' };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+/**
+ * A phone whose browser sees only this stack's virtual scanner: a sandbox started by hand on
+ * the same computer also listens in the RD port range, and its PID blocks are not ours.
+ */
+async function phone() {
+  const opened = await newPhone(stack);
+  await opened.context.route(
+    (url) => url.hostname === '127.0.0.1' && /^111[0-2]\d$/.test(url.port),
+    (route) =>
+      new URL(route.request().url()).port === String(E2E_RD_PORT)
+        ? route.continue()
+        : route.abort('connectionrefused'),
+  );
+  // Headless Chromium cannot show a print dialog for a PDF frame: the frame's print() is
+  // counted instead, and the document stays in the frame for the test to read.
+  await opened.context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        if (this.title !== 'Document') return own.get!.call(this);
+        const w = window as unknown as { printed?: number };
+        return { focus: () => undefined, print: () => (w.printed = (w.printed ?? 0) + 1) };
+      },
+    });
+  });
+  return opened;
+}
+
+/** Screens beneath the top one stay in the page; only the one in front is visible. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** Saves the PDF that "Print" handed over and renders its page to a PNG beside it. */
+async function savePrintedPdf(page: Page, name: string): Promise<string> {
+  const bytes = await page.evaluate(async () => {
+    const frame = document.querySelector('iframe[title="Document"]') as HTMLIFrameElement;
+    return Array.from(new Uint8Array(await (await fetch(frame.src)).arrayBuffer()));
+  });
+  const file = join(__dirname, 'artifacts', `${name}.pdf`);
+  writeFileSync(file, Buffer.from(bytes));
+  try {
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, file.replace(/\.pdf$/, '')]);
+  } catch {
+    // poppler is optional: the PDF itself is the artifact.
+  }
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+const isCapture = (r: Response) =>
+  r.url().startsWith(`http://127.0.0.1:${E2E_RD_PORT}`) && r.request().method() === 'CAPTURE';
+
+/** Picks "USB Device" in a device drop-down and waits for the virtual scanner's PID block. */
+async function captureFinger(page: Page, scope = page.locator('body')): Promise<string> {
+  const answer = page.waitForResponse(isCapture);
+  await shown(scope.getByRole('combobox', { name: /^Select Device/ }))
+    .last()
+    .click();
+  await shown(scope.getByRole('menuitem', { name: 'USB Device' }))
+    .last()
+    .click();
+  return (await answer).text();
+}
+
+async function toast(page: Page, text: string | RegExp) {
+  await page.getByText(text).first().waitFor();
+}
+
+/** The value shown beside a receipt label. */
+async function receiptValue(page: Page, label: string): Promise<string> {
+  const row = shown(page.getByLabel(new RegExp(`^${label}: `)));
+  const text = (await row.getAttribute('aria-label')) ?? '';
+  return text.slice(label.length + 2);
+}
+
+async function pickBank(page: Page, search: string, bank: string, shot?: string) {
+  await shown(page.getByRole('button', { name: 'Search Bank' })).click();
+  await page.getByText('Select Bank Name').waitFor();
+  // The dialog fades in.
+  await page.waitForTimeout(400);
+  await page.getByLabel('Bank Name', { exact: true }).fill(search);
+  await page.getByRole('button', { name: bank, exact: true }).waitFor();
+  if (shot) await screenshot(page, shot);
+  await page.getByRole('button', { name: bank, exact: true }).click();
+  await page.getByText('Select Bank Name').waitFor({ state: 'detached' });
+}
+
+async function fillCustomer(page: Page, customer: { aadhaar: string; mobile: string }) {
+  await shown(page.getByLabel('Enter Aadhaar Number')).fill(customer.aadhaar);
+  await shown(page.getByLabel('Enter Mobile Number')).fill(customer.mobile);
+}
+
+/** The retailer check that every tap on the cash-withdrawal tab opens. */
+async function passRetailerCheck(page: Page, shot?: string) {
+  await shown(page.getByRole('tab', { name: 'Cash Withdrawl' })).click();
+  await page.getByText('Verify Retailer FingerPrint').waitFor();
+  await page.waitForTimeout(400);
+  if (shot) await screenshot(page, shot);
+  await captureFinger(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await toast(page, 'Retailer fingerprint verified.');
+  await page.getByText('Verify Retailer FingerPrint').waitFor({ state: 'detached' });
+}
+
+async function receiptFromSandbox(id: string): Promise<Record<string, string | null>> {
+  const res = await fetch(`${stack.sandboxUrl}/show_receipt_aeps?id=${encodeURIComponent(id)}`);
+  return ((await res.json()) as { data: Record<string, string | null> }).data;
+}
+
+async function openFromHub(page: Page, button: 'AEPS' | 'Instant AEPS') {
+  await page.getByRole('tab', { name: 'AEPS', exact: true }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await transactionScreen(page);
+}
+
+async function transactionScreen(page: Page) {
+  await shown(page.getByRole('heading', { name: 'AEPS Payment Options' })).waitFor();
+}
+
+async function makeTransaction(page: Page) {
+  await shown(page.getByRole('button', { name: 'Make Transaction' })).click();
+}
+
+test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a fingerprint', async () => {
+  const { context, page } = await phone();
+  await logIn(stack, page);
+  await openFromHub(page, 'AEPS');
+  await screenshot(page, 'aeps-eko-screen');
+
+  await passRetailerCheck(page, 'aeps-eko-retailer-check');
+  await pickBank(page, 'state', SUNITA.bank, 'aeps-eko-bank-picker');
+  await fillCustomer(page, SUNITA);
+  await page.getByLabel('Enter Amount').fill('500');
+  const block = await captureFinger(page);
+  await screenshot(page, 'aeps-eko-withdrawal-form');
+  await makeTransaction(page);
+
+  await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
+  await toast(page, 'Cash withdrawal successful.');
+  const id = await receiptValue(page, 'Order Id');
+  const record = await receiptFromSandbox(id);
+  assert.equal(record.transaction_type, 'CW');
+  assert.equal(record.status, 'SUCCESS');
+  for (const [label, key] of [
+    ['Amount', 'amount'],
+    ['Status', 'status'],
+    ['Customer', 'customer'],
+    ['Aadhar Number', 'aadhar_number'],
+    ['Bank Name', 'bank_name'],
+    ['Account Balance', 'balance'],
+    ['Bank RRN', 'bank_rrn'],
+  ] as const) {
+    assert.equal(await receiptValue(page, label), record[key], label);
+  }
+  assert.equal(record.amount, '500.00');
+  assert.equal(record.aadhar_number?.slice(-4), '5794');
+  await screenshot(page, 'aeps-eko-receipt');
+
+  // The paper copy goes to the print dialog inside a frame of its own.
+  await page.getByRole('button', { name: 'Print' }).click();
+  await page.waitForTimeout(3000);
+  console.log('DBG', await page.evaluate(() => { const f = document.querySelector('iframe'); return [String(!!f), f?.title, f?.src, String((window as any).printed)]; }));
+  await page.waitForFunction(() => (window as { printed?: number }).printed === 1);
+  const paper = await savePrintedPdf(page, 'aeps-eko-receipt-print');
+  assert.match(paper, /Customer Copy, Recharge Receipt/);
+  assert.match(paper, new RegExp(`Order Id\\s+${id}`));
+  assert.match(paper, /Amount\s+500\.00/);
+
+  // Back to the same screen, ready for the next request on the mini-statement tab.
+  await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
+  await page.getByText('Do you want new transection?').waitFor();
+  await screenshot(page, 'aeps-eko-receipt-dialog');
+  await page.getByRole('button', { name: 'New Transection' }).click();
+  await transactionScreen(page);
+  assert.equal(
+    await shown(page.getByRole('tab', { name: 'Mini Statement' })).getAttribute('aria-selected'),
+    'true',
+  );
+
+  // The block went with the withdrawal: without a new capture nothing is sent.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/aeps_epayment')) sent.push(r.url());
+  });
+  await makeTransaction(page);
+  await toast(page, 'Please select a device.');
+  assert.deepEqual(sent, []);
+
+  await captureFinger(page);
+  await makeTransaction(page);
+  await page.getByText('Mini Statement Details').waitFor();
+  await toast(page, 'Mini statement fetched successfully.');
+  // The withdrawal just made is the newest line of the statement.
+  await page
+    .getByText(/^AEPS CW \d+$/)
+    .first()
+    .waitFor();
+  assert.ok((await page.getByLabel(/^Statement entry \d+$/).count()) >= 5);
+  await screenshot(page, 'aeps-eko-mini-statement-receipt');
+
+  // Replaying the withdrawal's PID block straight to the sandbox is refused, after a fresh
+  // retailer check so that the fingerprint is what decides.
+  await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
+  await page.getByRole('button', { name: 'New Transection' }).click();
+  await passRetailerCheck(page);
+  const userId = await page.evaluate(() => localStorage.getItem('id'));
+  assert.ok(userId);
+  const form = new FormData();
+  for (const [k, v] of [
+    ['user_id', userId],
+    ['transection_type', 'CW'],
+    ['lat', '28.6139'],
+    ['long', '77.209'],
+    ['finger_code', block],
+    ['number', SUNITA.mobile],
+    ['amount', '500'],
+    ['aadhar', SUNITA.aadhaar],
+    ['bankname', '108'],
+    ['finger_device', 'USB Device'],
+    ['device_id', 'j'],
+  ]) {
+    form.append(k, v);
+  }
+  const replay = await fetch(`${stack.sandboxUrl}/aeps_epayment`, { method: 'POST', body: form });
+  const refused = (await replay.json()) as { status: unknown; message: string; data: any };
+  assert.equal(refused.status, false);
+  assert.match(refused.message, /already used/);
+  const refusedRecord = await receiptFromSandbox(refused.data.data.tid);
+  assert.equal(refusedRecord.status, 'FAILED');
+  // The money did not move: the balance is still what the withdrawal left.
+  assert.equal(await (await receiptFromSandbox(id)).balance, record.balance);
+
+  await context.close();
+});
+
+test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank refuses', async () => {
+  const { context, page } = await phone();
+  await logIn(stack, page);
+  await openFromHub(page, 'Instant AEPS');
+
+  await page.getByLabel('Enter Aadhaar Number').fill('123412341234');
+  await toast(page, 'Wrong Aadhar number');
+  await page.getByLabel('Enter Aadhaar Number').fill(RAMESH.aadhaar);
+  await toast(page, 'Aadhaar number is valid.');
+  await screenshot(page, 'aeps-instant-screen');
+
+  await passRetailerCheck(page, 'aeps-instant-retailer-check');
+  await pickBank(page, 'BANK OF B', RAMESH.bank, 'aeps-instant-bank-picker');
+  await page.getByLabel('Enter Mobile Number').fill(RAMESH.mobile);
+  await page.getByLabel('Enter Amount').fill('1200');
+  await captureFinger(page);
+  await makeTransaction(page);
+  await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
+  const id = await receiptValue(page, 'Order Id');
+  assert.match(id, /^IP/);
+  const record = await receiptFromSandbox(id);
+  assert.equal(record.status, 'SUCCESS');
+  assert.equal(await receiptValue(page, 'Amount'), '1200.00');
+  await screenshot(page, 'aeps-instant-receipt');
+
+  // "Finish & Clear" opens a fresh instant-pay screen for the next customer.
+  await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
+  await page.getByRole('button', { name: 'Finish & Clear' }).click();
+  await transactionScreen(page);
+  assert.equal(await shown(page.getByRole('button', { name: 'Search Bank' })).count(), 1);
+
+  // A balance enquiry at a bank where the customer has no account is refused, with a receipt.
+  await shown(page.getByRole('tab', { name: 'Balance Enquiry' })).click();
+  await fillCustomer(page, RAMESH);
+  await toast(page, 'Aadhaar number is valid.');
+  await pickBank(page, 'hdfc', 'HDFC Bank');
+  await captureFinger(page);
+  await makeTransaction(page);
+  await toast(page, 'This Aadhaar number has no account at HDFC Bank.');
+  await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
+  assert.equal(await receiptValue(page, 'Status'), 'FAILED');
+  assert.equal(await receiptValue(page, 'Transaction Type'), 'BE');
+  await screenshot(page, 'aeps-instant-refused-receipt');
+
+  await context.close();
+});
+
+test('the QR scan screen says plainly when the browser cannot scan', async () => {
+  const { context, page } = await phone();
+  await logIn(stack, page);
+  await openFromHub(page, 'AEPS');
+  await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
+  await page.getByText(/QR scanning is not available in this browser/).waitFor();
+  await screenshot(page, 'aeps-qr-scan-unavailable');
+  await page.goBack();
+  await transactionScreen(page);
+  await context.close();
+});

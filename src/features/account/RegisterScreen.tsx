@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { ApiError, problemText } from '../../core/api/ApiError';
+import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { FadeInUp } from '../../core/controls/FadeInUp';
+import { MainDropDownField } from '../../core/controls/MainDropDownField';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { toastRed } from '../../core/feedback/toast';
+import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { useBusyAction } from '../../core/useBusyAction';
+import { AuthHeader } from './AuthHeader';
+import { authStyles as styles } from './authStyles';
+
+export const ROLES = ['Retailer', 'Distributer'] as const;
+
+/** The code the backend knows a role by: "5" for a retailer, "4" for anything else. */
+export function roleCode(role: string): string {
+  return role === 'Retailer' ? '5' : '4';
+}
+
+/** Sign-up for a new agent, who lands on the dashboard without logging in. */
+export function RegisterScreen() {
+  const navigation = useAppNavigation();
+  const { hp } = useSizing();
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [role, setRole] = useState<string>('Retailer');
+  const [busy, run] = useBusyAction();
+
+  const register = () => {
+    if (!form.validate()) return;
+    run(async (settle) => {
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/register_api'), [
+          ['phone', phone],
+          ['password', password],
+          ['email', email],
+          ['name', name],
+          // There is no second password field: the backend's confirmation is the same text.
+          ['confirm_password', password],
+          ['role', roleCode(role)],
+        ]),
+      );
+      settle();
+      if (!answer) return;
+      if (!isSuccess(answer)) {
+        tellAnswer(answer, false);
+        return;
+      }
+      const data = answer.data;
+      if (!isJsonObject(data)) {
+        // Without the new agent's id every later request would go out without its agent.
+        toastRed(problemText(new ApiError('unreadable', 'no data')));
+        return;
+      }
+      tellAnswer(answer, true);
+      const store = await getSessionStore();
+      store.setString('id', asText(data.id));
+      store.setString('name', asText(data.name));
+      replaceStack(navigation, 'Home');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthHeader title="Sign Up" heightPercent={45} />
+        <View style={styles.body}>
+          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+            <View style={styles.card}>
+              <MainTextField
+                value={name}
+                onChangeText={setName}
+                label="Enter Name"
+                emptyMessage="Enter Name"
+                maxLength={50}
+                form={form}
+                name="name"
+              />
+              <MainTextField
+                value={phone}
+                onChangeText={setPhone}
+                label="Enter Phone Number"
+                emptyMessage="Enter Your Phone Number"
+                keyboard="number"
+                maxLength={10}
+                form={form}
+                name="phone"
+              />
+              <MainTextField
+                value={email}
+                onChangeText={setEmail}
+                label="Enter Email"
+                emptyMessage="Enter Email"
+                keyboard="email"
+                maxLength={40}
+                form={form}
+                name="email"
+              />
+              <MainTextField
+                value={password}
+                onChangeText={setPassword}
+                label="Enter Password"
+                emptyMessage="Enter Password"
+                maxLength={20}
+                hidden
+                form={form}
+                name="password"
+              />
+              <MainDropDownField
+                items={ROLES}
+                label="Select Role"
+                hint="Role List"
+                selected={role}
+                onChange={setRole}
+              />
+            </View>
+          </FadeInUp>
+          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+            <BusyGradientButton label="Login" busy={busy} onPress={register} height={hp(5)} />
+          </FadeInUp>
+          <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Already have an account, Login Now"
+              onPress={() => pushScreen(navigation, 'Login')}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Already have an account, Login Now</Text>
+            </Pressable>
+          </FadeInUp>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

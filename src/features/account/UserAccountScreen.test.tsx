@@ -1,0 +1,64 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getSessionStore } from '../../core/session/SessionStore';
+import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { LogoutScreen } from './LogoutScreen';
+import { fakeBackend, storeSession, stub } from './testing/fakeBackend';
+import { UserAccountScreen } from './UserAccountScreen';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await storeSession({ id: '7', name: 'Asha', phoneNumber: '9876543210' });
+});
+afterEach(() => jest.useRealTimers());
+
+async function openAccount() {
+  const utils = await renderWithNavigation('MainHome', {
+    UserAccount: UserAccountScreen,
+    UserProfileManager: stub('UserProfileManager'),
+    Logout: LogoutScreen,
+  });
+  await act(async () => utils.navigation.navigate('UserAccount'));
+  return utils;
+}
+
+describe('UserAccountScreen', () => {
+  it('shows the six account tiles in order', async () => {
+    await openAccount();
+    expect(screen.getByRole('header')).toHaveTextContent('User Account');
+    const tiles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(tiles).toEqual([
+      'Back',
+      'User Profile',
+      'KYC Details',
+      'Add Bank Details',
+      'Password Manager',
+      'Pin Manager',
+      'Logout',
+    ]);
+  });
+
+  it.each([
+    ['User Profile', 'UserProfileManager', undefined],
+    ['Add Bank Details', 'NotAvailable', { title: 'Add Bank Details' }],
+  ])('%s opens %s on top', async (tile, route, params) => {
+    const { navigation } = await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: tile }));
+    expect(stackOf(navigation)).toEqual(['MainHome', 'UserAccount', route]);
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('logs out without asking the backend and leaves only the login screen', async () => {
+    const sent = fakeBackend({});
+    const { navigation } = await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Login']));
+    const store = await getSessionStore();
+    expect(['id', 'name', 'phoneNumber'].map((k) => store.getString(k as 'id'))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(sent).toHaveLength(0);
+  });
+});

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
+import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useForm } from '../../core/controls/useForm';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import type { UserProfileData } from './UserProfileModel';
+import { userProfileUrl, UserProfileService } from './UserProfileService';
+
+type Texts = {
+  name: string;
+  mobile: string;
+  email: string;
+  state: string;
+  city: string;
+  pincode: string;
+  address: string;
+  dob: string;
+};
+
+type ProfileField = {
+  key: keyof Texts;
+  label: string;
+  emptyMessage?: string;
+  keyboard: KeyboardKind;
+  maxLength: number;
+};
+
+// The eight fields in order, each filled from the profile key of the same name.
+const profileFields: readonly ProfileField[] = [
+  { key: 'name', label: 'Enter Name', keyboard: 'text', maxLength: 50 },
+  {
+    key: 'mobile',
+    label: 'Enter Phone Number',
+    emptyMessage: 'Enter Your Phone Number',
+    keyboard: 'number',
+    maxLength: 10,
+  },
+  { key: 'email', label: 'Enter Email', keyboard: 'email', maxLength: 50 },
+  { key: 'state', label: 'Enter State', keyboard: 'text', maxLength: 500 },
+  { key: 'city', label: 'Enter City', keyboard: 'text', maxLength: 500 },
+  { key: 'pincode', label: 'Enter Pincode', keyboard: 'number', maxLength: 6 },
+  { key: 'address', label: 'Enter Address', keyboard: 'text', maxLength: 500 },
+  { key: 'dob', label: 'Enter DOB', keyboard: 'text', maxLength: 20 },
+];
+
+function textsOf(profile: UserProfileData): Texts {
+  const texts = {} as Texts;
+  for (const { key } of profileFields) texts[key] = profile[key] ?? '';
+  return texts;
+}
+
+/** The agent's personal details, loaded from the profile and sent back when changed. */
+export function UserProfileManager() {
+  const navigation = useAppNavigation();
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  const [texts, setTexts] = useState<Texts | null>(null);
+  const [busy, run] = useBusyAction();
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      try {
+        const profile = await UserProfileService.fetchUserprofile(userProfileUrl(id));
+        if (live) setTexts(textsOf(profile));
+      } catch {
+        // The loading view stays, as it does wherever the profile cannot be read.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const update = () => {
+    if (!texts || !form.validate()) return;
+    run(async (settle) => {
+      const store = await getSessionStore();
+      // Phone and e-mail are shown and checked, but the backend takes no change of them here.
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/profile_wl_update'), [
+          ['id', store.getString('id') ?? ''],
+          ['name', texts.name],
+          ['state', texts.state],
+          ['city', texts.city],
+          ['pin_code', texts.pincode],
+          ['address', texts.address],
+          ['dob', texts.dob],
+          ['action', 'profile_update'],
+        ]),
+      );
+      settle();
+      if (!answer) return;
+      const ok = isSuccess(answer);
+      tellAnswer(answer, ok);
+      if (ok && isJsonObject(answer.data)) {
+        store.setString('id', asText(answer.data.id));
+        store.setString('name', asText(answer.data.name));
+      }
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="User Account" onBack={() => navigation.goBack()} />
+      {texts === null ? (
+        <ProgressIndiactorScreen />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            {profileFields.map((field) => (
+              <MainTextField
+                key={field.key}
+                value={texts[field.key]}
+                onChangeText={(text) => setTexts((t) => (t ? { ...t, [field.key]: text } : t))}
+                label={field.label}
+                emptyMessage={field.emptyMessage ?? field.label}
+                keyboard={field.keyboard}
+                maxLength={field.maxLength}
+                form={form}
+                name={field.key}
+              />
+            ))}
+          </View>
+          <View style={styles.gap}>
+            <BusyGradientButton label="Update profile" busy={busy} onPress={update} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: colors.brandAccent,
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+  gap: { marginTop: 24 },
+});

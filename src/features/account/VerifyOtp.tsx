@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { FadeInUp } from '../../core/controls/FadeInUp';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import type { ScreenProps } from '../../core/navigation/types';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { AuthHeader } from './AuthHeader';
+import { authStyles as styles } from './authStyles';
+import { confirmRule, newPasswordRule, otpRule, resetStep } from './passwordReset';
+
+/** The second step of a password reset: the OTP and the new password, twice. */
+export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
+  const { phone } = route.params;
+  const navigation = useAppNavigation();
+  const { hp } = useSizing();
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  const [otp, setOtp] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [busy, run] = useBusyAction();
+
+  const reset = () => {
+    if (!form.validate()) return;
+    run(async (settle) => {
+      const ok = await resetStep(() =>
+        client.postData(apiUrl('/reset_password'), [
+          ['otp', otp],
+          ['phone', phone],
+          ['password', password],
+        ]),
+      );
+      settle();
+      // The reset screens stay beneath the new login screen.
+      if (ok) pushScreen(navigation, 'Login');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthHeader title="Password Reset" heightPercent={45} />
+        <View style={styles.body}>
+          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+            <View style={styles.card}>
+              <MainTextField
+                value={otp}
+                onChangeText={setOtp}
+                label="Enter OTP"
+                keyboard="phone"
+                form={form}
+                name="otp"
+                validator={otpRule}
+              />
+              <MainTextField
+                value={password}
+                onChangeText={setPassword}
+                label="Password"
+                hidden={passwordHidden}
+                form={form}
+                name="password"
+                validator={newPasswordRule}
+                trailing={
+                  <Eye
+                    hidden={passwordHidden}
+                    what="password"
+                    onPress={() => setPasswordHidden((h) => !h)}
+                  />
+                }
+              />
+              <MainTextField
+                value={confirmation}
+                onChangeText={setConfirmation}
+                label="Confirm Password"
+                hidden={confirmationHidden}
+                form={form}
+                name="confirmation"
+                validator={(text) => confirmRule(text, password)}
+                trailing={
+                  <Eye
+                    hidden={confirmationHidden}
+                    what="confirm password"
+                    onPress={() => setConfirmationHidden((h) => !h)}
+                  />
+                }
+              />
+            </View>
+          </FadeInUp>
+          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+            <BusyGradientButton label="Reset" busy={busy} onPress={reset} height={hp(7)} />
+          </FadeInUp>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Eye({ hidden, what, onPress }: { hidden: boolean; what: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${what}`}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <MaterialIcons
+        name={hidden ? 'visibility' : 'visibility-off'}
+        size={22}
+        color={colors.grey}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../core/theme';
+
+/** The page under the header of the sign-up and reset screens, in the login screen's style. */
+export const authStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: colors.brandAccent,
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+  gap: { marginTop: 24 },
+  eye: { padding: 6 },
+  link: { alignItems: 'center', paddingVertical: 10 },
+  linkText: { color: colors.brandAccent, fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,46 @@
+import { problemText } from '../../core/api/ApiError';
+import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
+import type { ApiResponse } from '../../core/api/GetPostMethodService';
+import { toastGreen, toastRed } from '../../core/feedback/toast';
+
+// The checks of the password-reset screens, run when their button is tapped.
+
+export function phoneRule(phone: string): string | undefined {
+  if (phone === '') return 'Please enter your phone number';
+  if (!/^[0-9]{10}$/.test(phone)) return 'Please enter a valid 10-digit phone number';
+  return undefined;
+}
+
+export function otpRule(otp: string): string | undefined {
+  return otp === '' ? 'Please enter OTP' : undefined;
+}
+
+export function newPasswordRule(password: string): string | undefined {
+  return password === '' ? 'Please enter a password' : undefined;
+}
+
+export function confirmRule(confirmation: string, password: string): string | undefined {
+  if (confirmation === '') return 'Please confirm your password';
+  if (confirmation !== password) return 'Passwords do not match';
+  return undefined;
+}
+
+/**
+ * Sends one reset step and tells its answer at the bottom of the screen. Anything that keeps
+ * the answer from being read, a missing "message" included, is told as "Error: ..." in red.
+ * Says whether the step succeeded.
+ */
+export async function resetStep(request: () => Promise<ApiResponse>): Promise<boolean> {
+  try {
+    const answer = readAnswer(await request());
+    const message = textOf(answer, 'message');
+    if (message === undefined) throw new TypeError('The answer has no message.');
+    const ok = isSuccess(answer);
+    if (ok) toastGreen(message, 'bottom');
+    else toastRed(message, 'bottom');
+    return ok;
+  } catch (error) {
+    toastRed(`Error: ${problemText(error)}`, 'bottom');
+    return false;
+  }
+}

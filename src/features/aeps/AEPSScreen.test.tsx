@@ -1,0 +1,339 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
+import { hostChannels, PlatformError } from '../../platform/host-channels';
+import { location } from '../../platform/location';
+import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
+import { ACTIVATION_NOT_AVAILABLE, UNIFIED_NOT_AVAILABLE } from './useAepsHub';
+
+jest.mock('../../platform/location', () => ({
+  location: {
+    isLocationServiceEnabled: jest.fn(),
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+  },
+}));
+jest.mock('../../platform/host-channels', () => ({
+  ...jest.requireActual('../../platform/host-channels/types'),
+  hostChannels: { aepsStatusData: jest.fn() },
+}));
+jest.mock('../../platform/rd-service', () => ({
+  ...jest.requireActual('../../platform/rd-service/types'),
+  rdService: { capture: jest.fn() },
+}));
+jest.mock('../../platform/system-settings', () => ({
+  systemSettings: { openBluetoothSettings: jest.fn() },
+}));
+
+const gps = location as jest.Mocked<typeof location>;
+const host = hostChannels as jest.Mocked<typeof hostChannels>;
+
+type Call = { path: string; query: string; fields: [string, string][] };
+type Reply = object | { status: number; body: object } | (() => Promise<object>);
+
+// The backend by path; a list of replies is used up one per call.
+function backend(answers: Record<string, Reply | Reply[]>) {
+  const calls: Call[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const { pathname, search } = new URL(url);
+    const form = init.body as FormData | undefined;
+    const fields = form ? [...(form as unknown as Iterable<[string, string]>)] : [];
+    calls.push({ path: pathname, query: search, fields });
+    const entry = answers[pathname];
+    let reply = Array.isArray(entry) ? entry.shift() : entry;
+    if (typeof reply === 'function') reply = await reply();
+    if (reply === undefined) return { status: 404, text: async () => '{}' } as Response;
+    const wrapped = 'body' in reply ? reply : { status: 200, body: reply };
+    return {
+      status: (wrapped as { status: number }).status,
+      text: async () => JSON.stringify((wrapped as { body: object }).body),
+    } as Response;
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+const PROFILE = '/get_user_profile';
+const AADHAAR = '234123412346';
+const profileOf = (flags: object) => ({ data: { aadhar_num: AADHAAR, ...flags } });
+const onboarding = {
+  eko_onboarding: false,
+  eko_aeps: false,
+  eko_otp: false,
+  eko_aeps_kyc: false,
+  im_onboarding: false,
+  outlet_login: false,
+};
+const POSITION = [
+  ['lat', '28.0'],
+  ['long', '77.209'],
+];
+
+const backListeners: (() => boolean | null | undefined)[] = [];
+function pressBack() {
+  return act(async () => {
+    for (const handler of [...backListeners].reverse()) if (handler()) return;
+  });
+}
+
+const TransactionScreen = () => null;
+
+async function openHub() {
+  const utils = await renderWithNavigation('AEPS', {
+    AEPS: AEPSScreen,
+    BalanceEnquiry: TransactionScreen,
+    BalanceEnquiryPage2: TransactionScreen,
+  });
+  await act(async () => {});
+  return utils;
+}
+
+const toast = () => currentToast() && { color: currentToast()!.color, text: currentToast()!.text };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('id', '7');
+  forgetSessionStoreForTests();
+  resetFeedback();
+  gps.isLocationServiceEnabled.mockResolvedValue(true);
+  gps.checkPermission.mockResolvedValue('whileInUse');
+  gps.getCurrentPosition.mockResolvedValue({ latitude: 28, longitude: 77.209 });
+  host.aepsStatusData.mockRejectedValue(new PlatformError('UNAVAILABLE', 'no host'));
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backListeners.push(handler);
+    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('AEPSScreen opening', () => {
+  it('shows the indicator until the fix and the profile are in, then the three buttons', async () => {
+    let fix!: (p: { latitude: number; longitude: number }) => void;
+    gps.getCurrentPosition.mockReturnValue(new Promise((r) => (fix = r)));
+    const calls = backend({ [PROFILE]: profileOf({ is_uid: 'KVU1', ...onboarding }) });
+    await openHub();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(calls).toHaveLength(0);
+    await act(async () => fix({ latitude: 28, longitude: 77.209 }));
+    for (const name of ['Unified AEPS', 'AEPS Registration', 'Instant AEPS Registration']) {
+      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('header')).toHaveTextContent('AEPS Screen');
+    expect(calls.map((c) => c.path + c.query)).toEqual([`${PROFILE}?user=7`]);
+    // A host without the unified service says nothing.
+    expect(currentToast()).toBeNull();
+  });
+
+  it('shows what the host reports of the unified service in green', async () => {
+    host.aepsStatusData.mockResolvedValue('Transaction completed');
+    backend({ [PROFILE]: profileOf({}) });
+    await openHub();
+    expect(toast()).toEqual({ color: 'green', text: 'Transaction completed' });
+  });
+
+  it.each([
+    [
+      'the service off',
+      () => gps.isLocationServiceEnabled.mockResolvedValue(false),
+      'Location services are disabled. Please enable the services',
+    ],
+    [
+      'the permission refused for good',
+      () => gps.checkPermission.mockResolvedValue('deniedForever'),
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    ['a failed fix', () => gps.getCurrentPosition.mockRejectedValue(new Error('no fix')), null],
+  ])('with %s, says location is needed and tries again on request', async (_, arrange, bar) => {
+    arrange();
+    const calls = backend({ [PROFILE]: profileOf({}) });
+    await openHub();
+    expect(await screen.findByText(NO_LOCATION_TEXT)).toBeOnTheScreen();
+    if (bar) expect(screen.getByTestId('message-bar')).toHaveTextContent(bar);
+    expect(calls).toHaveLength(0);
+
+    gps.isLocationServiceEnabled.mockResolvedValue(true);
+    gps.checkPermission.mockResolvedValue('whileInUse');
+    gps.getCurrentPosition.mockResolvedValue({ latitude: 28, longitude: 77.209 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'AEPS' })).toBeOnTheScreen();
+  });
+
+  it('tells a failed profile load in plain words and loads it again on request', async () => {
+    backend({ [PROFILE]: [{ status: 500, body: {} }, profileOf({})] });
+    await openHub();
+    expect(await screen.findByText(NO_PROFILE_TEXT)).toBeOnTheScreen();
+    expect(toast()?.color).toBe('red');
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Instant AEPS' })).toBeOnTheScreen();
+  });
+});
+
+describe('AEPSScreen steps', () => {
+  it('registers with Eko and opens a fresh hub on top', async () => {
+    const calls = backend({
+      [PROFILE]: profileOf(onboarding),
+      '/user_onboard_agent': [
+        { status: false, data: 'Please complete your profile first: PAN card.' },
+        { status: true, data: 'AEPS registration successful.' },
+      ],
+    });
+    const { navigation } = await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name: 'AEPS Registration' }));
+    expect(toast()).toEqual({
+      color: 'red',
+      text: 'Please complete your profile first: PAN card.',
+    });
+    expect(stackOf(navigation)).toEqual(['AEPS']);
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'AEPS Registration' }));
+    expect(toast()).toEqual({ color: 'green', text: 'AEPS registration successful.' });
+    expect(stackOf(navigation)).toEqual(['AEPS', 'AEPS']);
+    expect(calls.filter((c) => c.path === '/user_onboard_agent').map((c) => c.query)).toEqual([
+      '?userid=7',
+      '?userid=7',
+    ]);
+  });
+
+  it('sends the Eko OTP, refuses an empty one, keeps the dialog on a wrong one', async () => {
+    const calls = backend({
+      [PROFILE]: profileOf({ eko_onboarding: true, eko_aeps: true, eko_otp: false }),
+      '/user_send_eotp': [
+        { status: true, data: 'OTP sent to your registered mobile number.' },
+        { status: false, data: 'Invalid or expired OTP.' },
+        { status: true, data: 'Mobile number verified successfully.' },
+      ],
+    });
+    const { navigation } = await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name: 'AEPS Send OTP' }));
+    expect(toast()).toEqual({ color: 'green', text: 'OTP sent to your registered mobile number.' });
+    expect(screen.getByText('OTP Verification')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getAllByText('Enter OTP').length).toBeGreaterThan(0);
+    expect(calls.filter((c) => c.path === '/user_send_eotp')).toHaveLength(1);
+
+    await fireEvent.changeText(screen.getByLabelText('Enter OTP'), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(toast()).toEqual({ color: 'red', text: 'Invalid or expired OTP.' });
+    expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('123456');
+
+    await fireEvent.changeText(screen.getByLabelText('Enter OTP'), '654321');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(toast()).toEqual({ color: 'green', text: 'Mobile number verified successfully.' });
+    expect(stackOf(navigation)).toEqual(['AEPS', 'AEPS']);
+    // The dialog stays with the hub beneath and does not cover the new one.
+    expect(screen.queryByText('OTP Verification')).toBeNull();
+
+    expect(calls.filter((c) => c.path === '/user_send_eotp').map((c) => c.fields)).toEqual([
+      [['userid', '7'], ['action', 'sendOTP'], ...POSITION],
+      [['userid', '7'], ['action', 'verifyOTP'], ['otp', '123456'], ...POSITION],
+      [['userid', '7'], ['action', 'verifyOTP'], ['otp', '654321'], ...POSITION],
+    ]);
+  });
+
+  it('registers with the instant-pay provider through its OTP dialog', async () => {
+    let answerVerify!: (a: object) => void;
+    const calls = backend({
+      [PROFILE]: profileOf({ im_onboarding: false }),
+      '/merchant_onboarding_otp_3': { status: true, data: 'OTP sent.' },
+      '/merchant_onboarding_verification_3': () => new Promise<object>((r) => (answerVerify = r)),
+    });
+    const { navigation } = await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Instant AEPS Registration' }));
+    expect(toast()).toEqual({ color: 'green', text: 'OTP sent.' });
+    await fireEvent.changeText(screen.getByLabelText('Enter OTP'), '12345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    // The field gives way to the indicator while the OTP is checked.
+    expect(screen.getByTestId('busy-indicator')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    await act(async () =>
+      answerVerify({ status: true, data: 'Instant AEPS registration successful.' }),
+    );
+    expect(toast()).toEqual({ color: 'green', text: 'Instant AEPS registration successful.' });
+    expect(stackOf(navigation)).toEqual(['AEPS', 'AEPS']);
+    const sent = calls.filter((c) => c.path !== PROFILE);
+    expect(sent.map((c) => [c.path, c.fields])).toEqual([
+      ['/merchant_onboarding_otp_3', [['userid', '7'], ...POSITION]],
+      ['/merchant_onboarding_verification_3', [['userid', '7'], ['otp', '12345678'], ...POSITION]],
+    ]);
+  });
+
+  it('opens no dialog when the instant-pay OTP is refused or no answer comes', async () => {
+    backend({
+      [PROFILE]: profileOf({ im_onboarding: false }),
+      '/merchant_onboarding_otp_3': {
+        status: false,
+        data: 'You are already registered for Instant AEPS.',
+      },
+    });
+    await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Instant AEPS Registration' }));
+    expect(toast()).toEqual({ color: 'red', text: 'You are already registered for Instant AEPS.' });
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Instant AEPS Registration' }));
+    expect(toast()?.text).toContain('could not be reached');
+    expect(screen.queryByText('OTP Verification')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Instant AEPS Registration' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['AEPS Activate', { eko_onboarding: true, eko_aeps: false }, ACTIVATION_NOT_AVAILABLE],
+    ['Unified AEPS Registration', {}, UNIFIED_NOT_AVAILABLE],
+    ['Unified AEPS', { is_uid: 'KVU1' }, UNIFIED_NOT_AVAILABLE],
+  ])('"%s" says the step is not available yet', async (name, flags, text) => {
+    const calls = backend({ [PROFILE]: profileOf(flags) });
+    await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name }));
+    expect(currentToast()?.text).toBe(text);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['AEPS', {}, 'BalanceEnquiry'],
+    ['Instant AEPS', {}, 'BalanceEnquiryPage2'],
+  ])(
+    '"%s" with every flag done opens its transaction screen with the Aadhaar text',
+    async (name, flags, route) => {
+      backend({ [PROFILE]: profileOf(flags) });
+      const { navigation } = await openHub();
+      await fireEvent.press(await screen.findByRole('button', { name }));
+      expect(stackOf(navigation)).toEqual(['AEPS', route]);
+      expect(navigation.getCurrentRoute()?.params).toEqual({ aadhar: AADHAAR });
+    },
+  );
+
+  it.each([
+    ['AEPS EKYC', { eko_aeps_kyc: false }],
+    ['AEPS', { eko_aeps_daily_kyc: false }],
+    ['Instant AEPS', { outlet_login: false }],
+  ])('"%s" with the fingerprint step due opens the two-factor sheet', async (name, flags) => {
+    backend({ [PROFILE]: profileOf(flags) });
+    const { navigation } = await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name }));
+    expect(screen.getByText('Authentication(2FA)')).toBeOnTheScreen();
+    expect(screen.getByText(`Aadhaar No.: ${AADHAAR.slice(0, 8)}****`)).toBeOnTheScreen();
+    expect(stackOf(navigation)).toEqual(['AEPS']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    expect(screen.queryByText('Authentication(2FA)')).toBeNull();
+  });
+
+  it('answers back, and its arrow, with a fresh tab bar in place of the hub', async () => {
+    backend({ [PROFILE]: profileOf({}) });
+    const { navigation } = await renderWithNavigation('MainHome', { AEPS: AEPSScreen });
+    await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'AEPS' } }));
+    await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'AEPS' } }));
+    await pressBack();
+    expect(stackOf(navigation)).toEqual(['MainHome', 'AEPS', 'MainHome']);
+    await act(async () => navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainHome', 'MainHome']));
+  });
+});

@@ -1,0 +1,237 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+
+import { FadeInUp } from '../../core/controls/FadeInUp';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useForm } from '../../core/controls/useForm';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useTabBackRule } from '../home/TabPlaceholder';
+import { BottomSheetExample1 } from './BottomSheetExample1';
+import {
+  ekoButton,
+  instantButton,
+  unifiedButton,
+  useAepsHub,
+  type OtpDialogState,
+} from './useAepsHub';
+
+export const NO_LOCATION_TEXT =
+  'AEPS needs your location. Turn on location and allow it for this app, then try again.';
+export const NO_PROFILE_TEXT = 'Your profile could not be loaded.';
+
+type Props = {
+  /** Shown as the AEPS tab of the tab bar rather than as a screen of its own. */
+  hosted?: boolean;
+};
+
+/** "AEPS Screen": each provider's next onboarding step, daily login or way in. */
+export function AEPSScreen({ hosted = false }: Props) {
+  const navigation = useAppNavigation();
+  const hub = useAepsHub();
+  const sizing = useSizing();
+
+  // Back leaves the hubs behind: the screen on top becomes a fresh tab bar.
+  useTabBackRule('replace-tab-bar');
+  const _onWillPop = useCallback(
+    () => navigation.dispatch({ type: 'REPLACE', payload: { name: 'MainHome' } }),
+    [navigation],
+  );
+
+  let body;
+  if (hub.pageBusy) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.deepPurple} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (hub.phase === 'no-location' || hub.phase === 'no-profile') {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.notice}>
+          {hub.phase === 'no-location' ? NO_LOCATION_TEXT : NO_PROFILE_TEXT}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={hub.tryAgain}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (hub.phase === 'ready' && hub.profile) {
+    const unified = unifiedButton(hub.profile);
+    const eko = ekoButton(hub.profile);
+    const instant = instantButton(hub.profile);
+    const width = Math.min(sizing.wp(42), 220);
+    body = (
+      <FadeInUp durationMs={1800} distance={100} style={styles.body}>
+        <View style={styles.row}>
+          <HubButton label={unified.label} width={width} onPress={hub.onUnified} />
+          <HubButton label={eko.label} width={width} onPress={hub.onEko} />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <HubButton label={instant.label} width={width} onPress={hub.onInstant} />
+          <View style={{ width }} />
+        </View>
+      </FadeInUp>
+    );
+  } else {
+    // The permission request is on show.
+    body = <View style={styles.centre} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="AEPS Screen" onBack={hosted ? undefined : _onWillPop} />
+      {body}
+      <OtpDialog state={hub.otp1} />
+      <OtpDialog state={hub.otp2} />
+      {hub.sheet ? (
+        <BottomSheetExample1
+          aadhar={hub.aadhar}
+          position={hub.position}
+          mode={hub.sheet.mode}
+          provider={hub.sheet.provider}
+          onClose={hub.closeSheet}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function HubButton({
+  label,
+  width,
+  onPress,
+}: {
+  label: string;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { width }]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * "OTP Verification" of either provider. A tap outside does not close it; it is drawn only
+ * while its hub is in front, so the hub that a verified OTP opens is not covered.
+ */
+function OtpDialog({ state }: { state: OtpDialogState }) {
+  const focused = useIsFocused();
+  const form = useForm();
+  const submit = () => {
+    if (form.validate()) state.submit();
+  };
+  return (
+    <Modal
+      visible={state.open && focused}
+      transparent
+      animationType="fade"
+      onRequestClose={state.close}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            OTP Verification
+          </Text>
+          {state.busy ? (
+            <ActivityIndicator
+              color={colors.deepPurple}
+              style={styles.dialogBusy}
+              testID="busy-indicator"
+            />
+          ) : (
+            <MainTextField
+              value={state.text}
+              onChangeText={state.setText}
+              label="Enter OTP"
+              emptyMessage="Enter OTP"
+              keyboard="number"
+              maxLength={8}
+              form={form}
+              name="otp"
+              autoFocus
+            />
+          )}
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={state.close}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Close</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              onPress={submit}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Submit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { paddingTop: 32 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  gap: { height: 15 },
+  button: {
+    minHeight: 90,
+    borderRadius: 12,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 20 },
+  retry: {
+    backgroundColor: colors.deepPurple,
+    borderRadius: 10,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  dialogTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: colors.text },
+  dialogBusy: { marginVertical: 18 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10, minWidth: 72, alignItems: 'center' },
+  actionText: { color: colors.deepPurple, fontSize: 16, fontWeight: '600' },
+});

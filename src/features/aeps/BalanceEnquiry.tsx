@@ -1,0 +1,341 @@
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { images } from '../../core/assets';
+import { MainClickableButton } from '../../core/controls/MainClickableButton';
+import { MainDropDownField } from '../../core/controls/MainDropDownField';
+import { MainTextField } from '../../core/controls/MainTextField';
+import type { FormHandle } from '../../core/controls/useForm';
+import type { ScreenProps } from '../../core/navigation/types';
+import { useBackHandler } from '../../core/navigation/useBackHandler';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { BottomSheetExample } from './BottomSheetExample';
+import { SelectbankWidget } from './SelectbankWidget';
+import {
+  AADHAAR_LENGTH,
+  EKO_PROVIDER,
+  INSTANT_PROVIDER,
+  TRANSACTION_TABS,
+  useBalanceEnquiry,
+  type AepsProvider,
+} from './useBalanceEnquiry';
+
+type Props<T> = { provider: AepsProvider<T>; aadhar: string };
+
+/** Collapses the tab labels' blanks and line break into the words a person reads. */
+const spoken = (label: string) => label.trim().replace(/\s+/g, ' ');
+
+/** One AEPS transaction screen; the provider makes it the Eko or the instant-pay one. */
+export function AepsTransactionScreen<T>({ provider, aadhar }: Props<T>) {
+  const s = useBalanceEnquiry(provider, aadhar);
+  const { hp, wp } = useSizing();
+  const theme = provider.themeColor;
+  useBackHandler(s._onBackPressed);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.titleBar, { backgroundColor: theme }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={s._onBackPressed}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          AEPS Payment Options
+        </Text>
+      </View>
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TRANSACTION_TABS.map((tab, i) => {
+          const selected = i === s.selectedTab;
+          return (
+            <Pressable
+              key={tab.type}
+              accessibilityRole="tab"
+              accessibilityLabel={spoken(tab.label)}
+              aria-selected={selected}
+              onPress={() => s.selectTab(tab.type)}
+              style={[
+                styles.tab,
+                { borderColor: theme, backgroundColor: selected ? theme : colors.white },
+              ]}
+            >
+              <Text style={[styles.tabText, { color: selected ? colors.white : theme }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { borderColor: theme, minHeight: hp(80), width: wp(90) }]}>
+          <View style={styles.logos}>
+            {[0, 1, 2, 3].map((i) => (
+              <View key={i} style={styles.logoFrame}>
+                <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+              </View>
+            ))}
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.bankName ?? 'Search Bank'}
+            onPress={s.openPicker}
+            style={[styles.bankBox, { borderColor: theme }]}
+          >
+            <MaterialIcons name="account-balance" size={22} color={theme} />
+            <Text numberOfLines={1} style={[styles.bankText, s.bankName === null && styles.hint]}>
+              {s.bankName ?? 'Search Bank'}
+            </Text>
+          </Pressable>
+
+          <AadhaarField
+            value={s.aadhaar}
+            onChangeText={s.changeAadhaar}
+            form={s.form}
+            checking={s.aadhaarCheckBusy}
+            onScan={s.openQrScan}
+            theme={theme}
+          />
+          <MainTextField
+            label="Enter Mobile Number"
+            emptyMessage="Please enter mobile Number"
+            value={s.mobile}
+            onChangeText={s.setMobile}
+            keyboard="number"
+            maxLength={10}
+            form={s.form}
+            name="mobile"
+            leading={<MaterialIcons name="phone" size={20} color={theme} />}
+          />
+          {s.transactionType === 'CW' ? (
+            <MainTextField
+              label="Enter Amount"
+              emptyMessage="Please enter Amount"
+              value={s.amount}
+              onChangeText={s.setAmount}
+              keyboard="number"
+              form={s.form}
+              name="amount"
+              leading={<MaterialIcons name="currency-rupee" size={20} color={theme} />}
+            />
+          ) : null}
+
+          <MainDropDownField
+            label="Select Device"
+            hint="Device List"
+            items={s.capture.deviceList}
+            selected={s.capture.chosenDevice}
+            onChange={s.capture.dropDownCallBack}
+          />
+
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="I acceept Terms and Condition"
+            aria-checked={s.termsAccepted}
+            onPress={s.toggleTerms}
+            style={styles.terms}
+          >
+            <MaterialIcons
+              name={s.termsAccepted ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={theme}
+            />
+            <Text style={styles.termsText}>I acceept Terms and Condition</Text>
+          </Pressable>
+
+          <View style={styles.submit}>
+            {s.busy ? (
+              <ActivityIndicator size="large" color={theme} testID="busy-indicator" />
+            ) : (
+              <MainClickableButton label="Make Transaction" onPress={s._rechargeNow} />
+            )}
+          </View>
+        </View>
+      </ScrollView>
+
+      {s.pickerOpen ? <SelectbankWidget config={provider.bankPicker} {...s.pickBank} /> : null}
+      {s.sheetOpen ? (
+        <BottomSheetExample
+          provider={provider.retailerCheck}
+          aadhar={aadhar}
+          position={s.position}
+          onClose={s.closeSheet}
+          onNoPosition={s._getCurrentPosition}
+        />
+      ) : null}
+      {s.alertText !== null ? <PlainAlert text={s.alertText} onClose={s.closeAlert} /> : null}
+    </View>
+  );
+}
+
+/** `BalanceEnquiry`: the Eko transaction screen. */
+export function BalanceEnquiry({ route }: ScreenProps<'BalanceEnquiry'>) {
+  return <AepsTransactionScreen provider={EKO_PROVIDER} aadhar={route.params.aadhar} />;
+}
+
+/** `BalanceEnquiryPage2`: the same screen for the instant-pay provider. */
+export function BalanceEnquiryPage2({ route }: ScreenProps<'BalanceEnquiryPage2'>) {
+  return <AepsTransactionScreen provider={INSTANT_PROVIDER} aadhar={route.params.aadhar} />;
+}
+
+type AadhaarFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  form: FormHandle;
+  checking: boolean;
+  onScan: () => void;
+  theme: string;
+};
+
+const AADHAAR_EMPTY = 'Please enter Aadhaar Number';
+
+/** The Aadhaar field: cut at 12 characters without a counter, with the QR scan at its end. */
+function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: AadhaarFieldProps) {
+  const { sp } = useSizing();
+  useEffect(() => {
+    form.setRule('aadhaar', () => (value === '' ? AADHAAR_EMPTY : undefined));
+    return () => form.setRule('aadhaar', null);
+  }, [form, value]);
+  const error = form.errors.aadhaar;
+  return (
+    <View style={styles.field}>
+      <View style={styles.aadhaarRow}>
+        <MaterialIcons name="badge" size={22} color={theme} />
+        <TextInput
+          accessibilityLabel="Enter Aadhaar Number"
+          placeholder="Enter Aadhaar Number"
+          placeholderTextColor={colors.grey}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType="numeric"
+          maxLength={AADHAAR_LENGTH}
+          autoCorrect={false}
+          style={[styles.aadhaarInput, { fontSize: sp(16) }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan Aadhaar QR"
+          onPress={onScan}
+          hitSlop={6}
+        >
+          <MaterialIcons name="qr-code-scanner" size={24} color={theme} />
+        </Pressable>
+        {checking ? (
+          <View style={styles.checking} pointerEvents="none">
+            <ActivityIndicator color={theme} testID="aadhaar-check-indicator" />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.error}>{error ?? ''}</Text>
+    </View>
+  );
+}
+
+/** `displyAlert`: only the text; a tap outside or the back button closes it. */
+function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <Modal transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.alertBackdrop}
+      >
+        <View style={styles.alertBox} accessibilityRole="alert">
+          <Text style={styles.alertText}>{text}</Text>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8, marginRight: 4 },
+  title: { color: colors.white, fontSize: 20, fontWeight: '600', flexShrink: 1, marginLeft: 8 },
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
+  tab: {
+    width: 100,
+    height: 60,
+    borderWidth: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  scroll: { alignItems: 'center', paddingBottom: 24 },
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    padding: 14,
+  },
+  logos: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 14 },
+  logoFrame: {
+    width: '23%',
+    aspectRatio: 1.6,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    padding: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  bankBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  bankText: { marginLeft: 10, fontSize: 16, color: colors.text, flexShrink: 1 },
+  hint: { color: colors.grey },
+  field: { width: '100%', marginVertical: 4 },
+  aadhaarRow: { flexDirection: 'row', alignItems: 'center' },
+  aadhaarInput: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    color: colors.text,
+    outlineWidth: 0,
+  },
+  checking: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { color: colors.red, fontSize: 12, minHeight: 16 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  termsText: { marginLeft: 8, fontWeight: 'bold', color: colors.text },
+  submit: { marginTop: 8, minHeight: 50, justifyContent: 'center' },
+  alertBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  alertBox: { backgroundColor: colors.white, borderRadius: 8, padding: 20, maxWidth: 480 },
+  alertText: { fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,200 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess } from '../../core/api/answer';
+import { tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { MainDropDownField } from '../../core/controls/MainDropDownField';
+import { toastRed } from '../../core/feedback/toast';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import type { Position } from '../../platform/location';
+import {
+  AadhaarLine,
+  ConsentRow,
+  NO_POSITION_TEXT,
+  positionFields,
+  ScannerPicture,
+  sendSheetRequest,
+  SheetFrame,
+  SheetTitle,
+} from './BottomSheetParts';
+import { useFingerprintCapture } from './fingerprintCapture';
+
+/** Which transaction screen opened the retailer check. */
+export type RetailerCheckProvider = 'eko' | 'instant';
+
+/**
+ * The retailer check a transaction screen opens from its cash-withdrawal tab.
+ * Mount it while it is open (`{open && <BottomSheetExample ... />}`), so every tap on the
+ * tab gets a fresh sheet with no device and no held block.
+ */
+export type BottomSheetExampleProps = {
+  /** "eko": POST "/user_send_cwkyc"; "instant": POST "/aeps_outlet_login" with "TXN_AUTH". */
+  provider: RetailerCheckProvider;
+  /** The transaction screen's Aadhaar parameter, shown and put in the consent line. */
+  aadhar: string;
+  /** The screen position; null while no fix has succeeded (the sheet then sends nothing). */
+  position: Position | null;
+  /** The sheet is done: after a passed check, or the back button. The screen unmounts it. */
+  onClose: () => void;
+  /** Submit found no position: the screen may start a new fix. */
+  onNoPosition?: () => void;
+};
+
+type RetailerCheck = {
+  path: string;
+  /** The form key of the held PID block. */
+  blockField: 'finger_code' | 'xml_data';
+  extraFields: readonly [string, string][];
+  /** The instant check refuses to send without a capture; the Eko one sends "". */
+  needsBlock: boolean;
+  showsAadhaar: boolean;
+  colour: string;
+};
+
+// The two copies differ only in this.
+const RETAILER_CHECKS: Record<RetailerCheckProvider, RetailerCheck> = {
+  eko: {
+    path: '/user_send_cwkyc',
+    blockField: 'finger_code',
+    extraFields: [],
+    needsBlock: false,
+    showsAadhaar: true,
+    colour: colors.deepPurple,
+  },
+  instant: {
+    path: '/aeps_outlet_login',
+    blockField: 'xml_data',
+    extraFields: [
+      ['type', 'TXN_AUTH'],
+      ['bankiin', '343442'],
+    ],
+    needsBlock: true,
+    showsAadhaar: false,
+    colour: colors.deepOrange,
+  },
+};
+
+/** "Verify Retailer FingerPrint": the agent's own fingerprint before a cash withdrawal. */
+export function BottomSheetExample({
+  provider,
+  aadhar,
+  position,
+  onClose,
+  onNoPosition,
+}: BottomSheetExampleProps) {
+  const check = RETAILER_CHECKS[provider];
+  const sizing = useSizing();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const [alertText, setAlertText] = useState<string | null>(null);
+  const capture = useFingerprintCapture({ displyAlert: setAlertText });
+  const [accepted, setAccepted] = useState(true);
+  const [busy, run] = useBusyAction();
+
+  const _getResult = () => {
+    if (busy) return;
+    run(async (settle) => {
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      const block = capture.getHeldPidBlock();
+      if (check.needsBlock && block === '') {
+        toastRed('Fingerprint capture failed', 'bottom');
+        return;
+      }
+      if (!accepted) {
+        toastRed('Please accept the terms and conditions.', 'bottom');
+        return;
+      }
+      if (capture.chosenDevice === '') {
+        toastRed('Please select a device.', 'bottom');
+        return;
+      }
+      if (position === null) {
+        toastRed(NO_POSITION_TEXT, 'bottom');
+        onNoPosition?.();
+        return;
+      }
+      const answer = await sendSheetRequest(() =>
+        client.postData(apiUrl(check.path), [
+          ['user_id', userId],
+          ...positionFields(position),
+          [check.blockField, block],
+          ...check.extraFields,
+        ]),
+      );
+      settle();
+      if (answer === null) {
+        // The block may have reached the backend: it is never sent twice.
+        capture.clear();
+        return;
+      }
+      const ok = isSuccess(answer);
+      tellAnswer(answer, ok, 'data', 'bottom');
+      if (ok) {
+        capture.clear();
+        onClose();
+      }
+    });
+  };
+
+  const consent =
+    'By clicking I Accept  this Aadhaar No.' +
+    aadhar +
+    ' belongs to me, and I agree with all Terms and Conditions.';
+
+  return (
+    <SheetFrame
+      dismissible={false}
+      onClose={onClose}
+      alertText={alertText}
+      onCloseAlert={() => setAlertText(null)}
+    >
+      <View style={{ minHeight: sizing.hp(75) - 54, width: '100%', alignItems: 'center' }}>
+        <SheetTitle lines={['Verify Retailer FingerPrint']} />
+        <ScannerPicture width={sizing.wp(20)} height={sizing.hp(10)} />
+        {check.showsAadhaar ? <AadhaarLine text={aadhar} /> : null}
+        <MainDropDownField
+          label="Select Device"
+          hint="Device List"
+          items={capture.deviceList}
+          selected={capture.chosenDevice}
+          onChange={(choice) => void capture.dropDownCallBack(choice)}
+        />
+        <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={busy ? undefined : _getResult}
+          style={[
+            styles.submit,
+            {
+              backgroundColor: check.colour,
+              width: sizing.wp(80),
+              height: sizing.hp(busy ? 7 : 6),
+            },
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.white} testID="busy-indicator" />
+          ) : (
+            <Text style={styles.submitText}>Submit</Text>
+          )}
+        </Pressable>
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: {
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    minHeight: 44,
+  },
+  submitText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+});

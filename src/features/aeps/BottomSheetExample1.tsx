@@ -1,0 +1,167 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess } from '../../core/api/answer';
+import { tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { MainDropDownField } from '../../core/controls/MainDropDownField';
+import { toastRed } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import type { Position } from '../../platform/location';
+import {
+  AadhaarLine,
+  ConsentRow,
+  NO_POSITION_TEXT,
+  positionFields,
+  ScannerPicture,
+  sendSheetRequest,
+  SheetFrame,
+  SheetTitle,
+} from './BottomSheetParts';
+import { useFingerprintCapture } from './fingerprintCapture';
+import { hideAadharNumber } from './hideAadharNumber';
+import { EKYC_WADH } from './pidOptions';
+
+export type AgentSheetMode = 'ekyc' | 'dkyc';
+export type AgentSheetProvider = 'eko' | 'instant';
+
+export type BottomSheetExample1Props = {
+  /** The agent's own Aadhaar text, as the hub has it. */
+  aadhar: string;
+  /** The hub position; null would mean no fix, and then nothing is sent. */
+  position: Position | null;
+  mode: AgentSheetMode;
+  provider: AgentSheetProvider;
+  /** A tap outside or the back button. */
+  onClose: () => void;
+};
+
+/** The agent's request for each provider; both Eko modes share the path. */
+function agentRequest(
+  provider: AgentSheetProvider,
+  userId: string,
+  position: Position,
+  block: string,
+): [string, [string, string][]] {
+  const head: [string, string][] = [['user_id', userId], ...positionFields(position)];
+  if (provider === 'eko') return ['/user_send_ekyc', [...head, ['finger_code', block]]];
+  return [
+    '/aeps_outlet_login',
+    [...head, ['xml_data', block], ['type', 'DAILY_LOGIN'], ['bankiin', '']],
+  ];
+}
+
+/**
+ * "Verify your Identity using Two Factor Authentication(2FA)": the agent's e-KYC with Eko and
+ * the daily logins with Eko and the instant-pay provider, opened from the hub.
+ */
+export function BottomSheetExample1({
+  aadhar,
+  position,
+  mode,
+  provider,
+  onClose,
+}: BottomSheetExample1Props) {
+  const navigation = useAppNavigation();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const [alertText, setAlertText] = useState<string | null>(null);
+  const capture = useFingerprintCapture({
+    wadh: mode === 'ekyc' ? EKYC_WADH : '',
+    displyAlert: setAlertText,
+  });
+  const [accepted, setAccepted] = useState(true);
+  const [busy, run] = useBusyAction();
+
+  // `_getResult` for Eko and `_getResult1` for the instant-pay provider differ only in the request.
+  const submit = () =>
+    run(async (settle) => {
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      const block = capture.getHeldPidBlock();
+      if (block === '') {
+        toastRed('Fingerprint capture failed', 'bottom');
+        return;
+      }
+      if (!accepted) {
+        toastRed('Please accept the terms and conditions.', 'bottom');
+        return;
+      }
+      if (capture.chosenDevice === '') {
+        toastRed('Please select a device.', 'bottom');
+        return;
+      }
+      if (position === null) {
+        toastRed(NO_POSITION_TEXT, 'bottom');
+        return;
+      }
+      const [path, fields] = agentRequest(provider, userId, position, block);
+      const answer = await sendSheetRequest(() => client.postData(apiUrl(path), fields));
+      settle();
+      if (answer === null) return;
+      const ok = isSuccess(answer);
+      tellAnswer(answer, ok, 'data', 'bottom');
+      if (ok) {
+        capture.clear();
+        // The new hub reads the flags the backend has just moved.
+        pushScreen(navigation, 'AEPS');
+      }
+    });
+
+  const consent =
+    'By clicking I Accept that this Aadhaar No.' +
+    aadhar +
+    ' belongs to me, and I agree with all Terms and Conditions.';
+
+  return (
+    <SheetFrame
+      dismissible
+      onClose={onClose}
+      alertText={alertText}
+      onCloseAlert={() => setAlertText(null)}
+    >
+      <View style={styles.body}>
+        <SheetTitle lines={['Verify your Identity using Two Factor', 'Authentication(2FA)']} />
+        <ScannerPicture width={70} height={70} />
+        <AadhaarLine text={hideAadharNumber(aadhar)} />
+        <MainDropDownField
+          label="Select Device"
+          hint="Device List"
+          items={capture.deviceList}
+          selected={capture.chosenDevice}
+          onChange={(choice) => void capture.dropDownCallBack(choice)}
+        />
+        <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          accessibilityState={{ busy }}
+          onPress={submit}
+          style={styles.submit}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.white} testID="busy-indicator" />
+          ) : (
+            <Text style={styles.submitText}>Submit</Text>
+          )}
+        </Pressable>
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { width: '100%', maxWidth: 400, minHeight: 450, alignItems: 'center' },
+  submit: {
+    width: 320,
+    maxWidth: '100%',
+    height: 55,
+    borderRadius: 10,
+    backgroundColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  submitText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+
+import { problemText } from '../../core/api/ApiError';
+import { readAnswer, type Answer } from '../../core/api/answer';
+import type { ApiResponse } from '../../core/api/GetPostMethodService';
+import { toastRed } from '../../core/feedback/toast';
+import { colors } from '../../core/theme';
+import type { Position } from '../../platform/location';
+import { coordinateText } from './coordinateText';
+
+// What the fingerprint sheets share: their frame, the consent line, the scanner picture, the
+// plain alert of a failed capture, and how they send.
+
+export const NO_POSITION_TEXT =
+  'Your location is not available yet. Please wait a moment and try again.';
+
+/** "lat" and "long" as every AEPS request carries them. */
+export function positionFields(position: Position): [string, string][] {
+  return [
+    ['lat', coordinateText(position.latitude)],
+    ['long', coordinateText(position.longitude)],
+  ];
+}
+
+/**
+ * Sends a sheet's request and reads its answer. A request that brings no usable answer is
+ * told as "Error occurred: " and the plain reason, and gives null.
+ */
+export async function sendSheetRequest(
+  request: () => Promise<ApiResponse>,
+): Promise<Answer | null> {
+  try {
+    return readAnswer(await request());
+  } catch (error) {
+    toastRed(`Error occurred: ${problemText(error)}`, 'center');
+    return null;
+  }
+}
+
+type FrameProps = {
+  /** From the hub a tap outside closes the sheet; from a transaction screen it does not. */
+  dismissible: boolean;
+  onClose: () => void;
+  /** The text of the plain alert on show over the sheet, if any. */
+  alertText: string | null;
+  onCloseAlert: () => void;
+  children: ReactNode;
+};
+
+/**
+ * A bottom sheet over the screen that opened it. It is drawn only while that screen is in
+ * front, so a hub opened on top of it is not covered; it stays beneath for the way back.
+ */
+export function SheetFrame({
+  dismissible,
+  onClose,
+  alertText,
+  onCloseAlert,
+  children,
+}: FrameProps) {
+  const focused = useIsFocused();
+  return (
+    <Modal
+      visible={focused}
+      transparent
+      animationType="slide"
+      onRequestClose={alertText !== null ? onCloseAlert : onClose}
+    >
+      <View style={styles.backdrop}>
+        {dismissible ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close sheet"
+            onPress={onClose}
+          />
+        ) : null}
+        <View style={styles.panel}>
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+        {alertText !== null ? <PlainAlert text={alertText} onClose={onCloseAlert} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+/** The capture's `displyAlert`: only the text, closed by a tap outside it or by back. */
+function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
+  return (
+    <View style={styles.alertLayer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close alert"
+        onPress={onClose}
+      />
+      <View style={styles.alert} accessibilityRole="alert">
+        <Text style={styles.alertText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function SheetTitle({ lines }: { lines: readonly string[] }) {
+  return (
+    <View style={styles.title}>
+      {lines.map((line) => (
+        <Text key={line} accessibilityRole="header" style={styles.titleText}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The scanner picture above the sheet's form. */
+export function ScannerPicture({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={[styles.picture, { width, height }]} accessibilityLabel="Fingerprint scanner">
+      <MaterialIcons name="fingerprint" size={Math.min(width, height)} color={colors.deepPurple} />
+    </View>
+  );
+}
+
+export function AadhaarLine({ text }: { text: string }) {
+  return (
+    <Text style={styles.aadhaar}>
+      {'Aadhaar No.: '}
+      {text}
+    </Text>
+  );
+}
+
+export function ConsentRow({
+  checked,
+  text,
+  onToggle,
+}: {
+  checked: boolean;
+  text: string;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      style={styles.consent}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={checked ? colors.deepPurple : colors.grey}
+      />
+      <Text style={styles.consentText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '92%',
+  },
+  scroll: { alignItems: 'center', paddingTop: 30, paddingHorizontal: 16, paddingBottom: 24 },
+  title: { alignItems: 'center', marginBottom: 8 },
+  titleText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  picture: { alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  aadhaar: { color: colors.red, fontWeight: 'bold', fontSize: 15, marginVertical: 6 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', width: '100%', marginVertical: 8 },
+  consentText: { flex: 1, fontWeight: 'bold', marginLeft: 8, color: colors.text, fontSize: 14 },
+  alertLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    padding: 24,
+  },
+  alert: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 24,
+    maxWidth: 420,
+    elevation: 6,
+  },
+  alertText: { fontSize: 16, color: colors.text },
+});

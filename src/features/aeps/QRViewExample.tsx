@@ -1,0 +1,124 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showMessageBar } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { QrScannerView } from '../../platform/qr-scanner';
+
+export const NO_CAMERA_PERMISSION = 'No camera permission';
+export const SCANNING_UNAVAILABLE =
+  'QR scanning is not available in this browser. Go back and type the Aadhaar number.';
+const MESSAGE_MS = 4000;
+const CORNER = 30;
+
+/** The 12 characters after the first "uid=" of a code that begins with "urn:", if there are 12. */
+export function aadhaarFromQr(text: string): string | null {
+  if (!text.startsWith('urn:')) return null;
+  const at = text.indexOf('uid=');
+  if (at < 0) return null;
+  const uid = text.slice(at + 4, at + 4 + 12);
+  return uid.length === 12 ? uid : null;
+}
+
+/**
+ * The Aadhaar QR scan. The first matching code opens a new Eko transaction screen with the
+ * number and scanning stops, so one card cannot open a pile of screens.
+ */
+export function QRViewExample() {
+  const navigation = useAppNavigation();
+  const { width, height } = useSizing();
+  const [scanning, setScanning] = useState(true);
+  const [unavailable, setUnavailable] = useState(false);
+  const done = useRef(false);
+  const side = width < 400 || height < 400 ? 150 : 300;
+
+  const _onQRViewCreated = useCallback(
+    (text: string) => {
+      if (done.current) return;
+      const aadhar = aadhaarFromQr(text);
+      if (aadhar === null) return;
+      done.current = true;
+      setScanning(false);
+      pushScreen(navigation, 'BalanceEnquiry', { aadhar });
+    },
+    [navigation],
+  );
+
+  const onPermissionDenied = useCallback(
+    () => showMessageBar(NO_CAMERA_PERMISSION, MESSAGE_MS),
+    [],
+  );
+  const onUnavailable = useCallback(() => setUnavailable(true), []);
+
+  return (
+    <View style={styles.page}>
+      <QrScannerView
+        style={StyleSheet.absoluteFill}
+        scanning={scanning}
+        onCode={_onQRViewCreated}
+        onPermissionDenied={onPermissionDenied}
+        onUnavailable={onUnavailable}
+      />
+      <View style={styles.overlay} pointerEvents="none">
+        <View style={[styles.window, { width: side, height: side }]}>
+          <View style={[styles.corner, styles.topLeft]} />
+          <View style={[styles.corner, styles.topRight]} />
+          <View style={[styles.corner, styles.bottomLeft]} />
+          <View style={[styles.corner, styles.bottomRight]} />
+        </View>
+        {unavailable ? <Text style={styles.message}>{SCANNING_UNAVAILABLE}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const MARK = {
+  position: 'absolute',
+  width: CORNER,
+  height: CORNER,
+  borderColor: colors.red,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  window: { borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.4)' },
+  corner: MARK,
+  topLeft: {
+    top: -2,
+    left: -2,
+    borderTopWidth: 6,
+    borderLeftWidth: 6,
+    borderTopLeftRadius: 10,
+  },
+  topRight: {
+    top: -2,
+    right: -2,
+    borderTopWidth: 6,
+    borderRightWidth: 6,
+    borderTopRightRadius: 10,
+  },
+  bottomLeft: {
+    bottom: -2,
+    left: -2,
+    borderBottomWidth: 6,
+    borderLeftWidth: 6,
+    borderBottomLeftRadius: 10,
+  },
+  bottomRight: {
+    bottom: -2,
+    right: -2,
+    borderBottomWidth: 6,
+    borderRightWidth: 6,
+    borderBottomRightRadius: 10,
+  },
+  message: {
+    color: colors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 24,
+    paddingHorizontal: 32,
+  },
+});

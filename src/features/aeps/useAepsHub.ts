@@ -1,0 +1,326 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { problemText } from '../../core/api/ApiError';
+import { isSuccess, type Answer } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { showMessageBar, toastGreen, toastPurple, toastRed } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useBusyAction } from '../../core/useBusyAction';
+import { hostChannels } from '../../platform/host-channels';
+import type { Position } from '../../platform/location';
+import type { UserProfileData } from '../account/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
+import type { AgentSheetMode, AgentSheetProvider } from './BottomSheetExample1';
+import { positionFields } from './BottomSheetParts';
+import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from './locationGate';
+
+// ---- The three provider buttons, read from the profile's onboarding flags ----
+
+export type EkoAction = 'register' | 'activate' | 'sendOtp' | 'ekyc' | 'daily' | 'transaction';
+export type InstantAction = 'register' | 'outletLogin' | 'transaction';
+export type UnifiedAction = 'register' | 'handoff';
+export type HubButton<A> = { label: string; action: A };
+
+type Flags = Pick<
+  UserProfileData,
+  | 'is_uid'
+  | 'eko_onboarding'
+  | 'eko_aeps'
+  | 'eko_otp'
+  | 'eko_aeps_kyc'
+  | 'eko_aeps_daily_kyc'
+  | 'im_onboarding'
+  | 'outlet_login'
+>;
+type FlagKey = Exclude<keyof Flags, 'is_uid'>;
+
+// A step is pending only when the backend says false: a flag it left out counts as done.
+const pending = (flags: Partial<Flags>, key: FlagKey) => flags[key] === false;
+
+// First pending row wins.
+const EKO_STEPS: readonly [FlagKey, HubButton<EkoAction>][] = [
+  ['eko_onboarding', { label: 'AEPS Registration', action: 'register' }],
+  ['eko_aeps', { label: 'AEPS Activate', action: 'activate' }],
+  ['eko_otp', { label: 'AEPS Send OTP', action: 'sendOtp' }],
+  ['eko_aeps_kyc', { label: 'AEPS EKYC', action: 'ekyc' }],
+];
+
+export function ekoButton(flags: Partial<Flags>): HubButton<EkoAction> {
+  const step = EKO_STEPS.find(([key]) => pending(flags, key));
+  if (step) return step[1];
+  return {
+    label: 'AEPS',
+    action: pending(flags, 'eko_aeps_daily_kyc') ? 'daily' : 'transaction',
+  };
+}
+
+export function instantButton(flags: Partial<Flags>): HubButton<InstantAction> {
+  if (pending(flags, 'im_onboarding')) {
+    return { label: 'Instant AEPS Registration', action: 'register' };
+  }
+  return {
+    label: 'Instant AEPS',
+    action: pending(flags, 'outlet_login') ? 'outletLogin' : 'transaction',
+  };
+}
+
+export function unifiedButton(flags: Partial<Flags>): HubButton<UnifiedAction> {
+  return flags.is_uid === null || flags.is_uid === undefined
+    ? { label: 'Unified AEPS Registration', action: 'register' }
+    : { label: 'Unified AEPS', action: 'handoff' };
+}
+
+/** The Aadhaar text handed on from the hub; a missing number travels as "null". */
+export function aadharText(profile: Pick<UserProfileData, 'aadhar_num'>): string {
+  return profile.aadhar_num ?? 'null';
+}
+
+export const ACTIVATION_NOT_AVAILABLE = 'AEPS activation is not available yet.';
+export const UNIFIED_NOT_AVAILABLE = 'Unified AEPS is not available yet.';
+
+// ---- The hub's state and handlers ----
+
+/** Where the hub's opening stands: finding the position, loading the profile, or done. */
+export type HubPhase = 'opening' | 'no-location' | 'no-profile' | 'ready';
+
+export type HubSheet = { mode: AgentSheetMode; provider: AgentSheetProvider };
+
+export type OtpDialogState = {
+  open: boolean;
+  text: string;
+  setText: (text: string) => void;
+  busy: boolean;
+  close: () => void;
+  submit: () => void;
+};
+
+async function readUserId(): Promise<string> {
+  return (await getSessionStore()).getString('id') ?? '';
+}
+
+function tellData(answer: Answer): boolean {
+  const ok = isSuccess(answer);
+  tellAnswer(answer, ok, 'data');
+  return ok;
+}
+
+export function useAepsHub() {
+  const navigation = useAppNavigation();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const live = useRef(true);
+  const [phase, setPhase] = useState<HubPhase>('opening');
+  const [pageBusy, setPageBusy] = useState(false);
+  const [position, setPosition] = useState<Position | null>(null);
+  const [profile, setProfile] = useState<UserProfileData | null>(null);
+  const [sheet, setSheet] = useState<HubSheet | null>(null);
+
+  const [otp1Open, setOtp1Open] = useState(false);
+  const [otp1Text, setOtp1Text] = useState('');
+  const [otp2Open, setOtp2Open] = useState(false);
+  const [otp2Text, setOtp2Text] = useState('');
+  const [, runOtp1] = useBusyAction();
+  const [otp2Busy, runOtp2] = useBusyAction();
+  // Each dialog sends the user id read when its OTP was sent.
+  const otpUserId = useRef('');
+
+  const reopenHub = useCallback(() => pushScreen(navigation, 'AEPS'), [navigation]);
+
+  /** The opening: the gate and a fix, then the profile. "Try again" runs it anew. */
+  const open = useCallback(async () => {
+    const fix = await getHubPosition(
+      (text) => showMessageBar(text, LOCATION_MESSAGE_DURATION_MS),
+      (busy) => live.current && setPageBusy(busy),
+    );
+    if (!live.current) return;
+    if (fix === null) {
+      // An endless indicator would leave the agent nothing to do: say why and offer a retry.
+      setPageBusy(false);
+      setPhase('no-location');
+      return;
+    }
+    setPosition(fix);
+    setPageBusy(true);
+    try {
+      const loaded = await UserProfileService.fetchUserprofile(userProfileUrl(await readUserId()));
+      if (!live.current) return;
+      setProfile(loaded);
+      setPhase('ready');
+    } catch (error) {
+      if (!live.current) return;
+      toastRed(problemText(error));
+      setPhase('no-profile');
+    } finally {
+      if (live.current) setPageBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void open();
+    // What the host reports of the unified service; a host that cannot answer says nothing.
+    hostChannels.aepsStatusData().then(
+      (text) => {
+        if (live.current) toastGreen(text);
+      },
+      () => undefined,
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [open]);
+
+  /** One page-busy request of the hub; null when no usable answer came (already told). */
+  const pageRequest = async (send: (userId: string) => Promise<Answer | null>) => {
+    setPageBusy(true);
+    try {
+      return await send(await readUserId());
+    } finally {
+      if (live.current) setPageBusy(false);
+    }
+  };
+
+  const hubPosition = (): [string, string][] => (position ? positionFields(position) : []);
+
+  const _ekomahaAgentRegistration = async () => {
+    const answer = await pageRequest((userId) =>
+      exchange(() => client.fetchData(apiUrl('/user_onboard_agent?userid=') + q(userId))),
+    );
+    if (answer && tellData(answer)) reopenHub();
+  };
+
+  const _ekomahaagentSendOTP = async () => {
+    let sentFor = '';
+    const answer = await pageRequest((userId) => {
+      sentFor = userId;
+      return exchange(() =>
+        client.postData(apiUrl('/user_send_eotp'), [
+          ['userid', userId],
+          ['action', 'sendOTP'],
+          ...hubPosition(),
+        ]),
+      );
+    });
+    if (answer && tellData(answer)) {
+      otpUserId.current = sentFor;
+      setOtp1Open(true);
+    }
+  };
+
+  const _instantPayRegistration = async () => {
+    let sentFor = '';
+    const answer = await pageRequest((userId) => {
+      sentFor = userId;
+      return exchange(() =>
+        client.postData(apiUrl('/merchant_onboarding_otp_3'), [
+          ['userid', userId],
+          ...hubPosition(),
+        ]),
+      );
+    });
+    if (answer && tellData(answer)) {
+      otpUserId.current = sentFor;
+      setOtp2Open(true);
+    }
+  };
+
+  const submitOtp1 = () =>
+    runOtp1(async () => {
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/user_send_eotp'), [
+          ['userid', otpUserId.current],
+          ['action', 'verifyOTP'],
+          ['otp', otp1Text],
+          ...hubPosition(),
+        ]),
+      );
+      if (answer && tellData(answer)) reopenHub();
+    });
+
+  const submitOtp2 = () =>
+    runOtp2(async (settle) => {
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/merchant_onboarding_verification_3'), [
+          ['userid', otpUserId.current],
+          ['otp', otp2Text],
+          ...hubPosition(),
+        ]),
+      );
+      settle();
+      if (answer && tellData(answer)) reopenHub();
+    });
+
+  const aadhar = profile ? aadharText(profile) : 'null';
+
+  const onUnified = () => {
+    // Registration with the unified service and the hand-off come with the service app.
+    toastPurple(UNIFIED_NOT_AVAILABLE);
+  };
+
+  const onEko = () => {
+    if (!profile) return;
+    switch (ekoButton(profile).action) {
+      case 'register':
+        return void _ekomahaAgentRegistration();
+      case 'activate':
+        return toastPurple(ACTIVATION_NOT_AVAILABLE);
+      case 'sendOtp':
+        return void _ekomahaagentSendOTP();
+      case 'ekyc':
+        return setSheet({ mode: 'ekyc', provider: 'eko' });
+      case 'daily':
+        return setSheet({ mode: 'dkyc', provider: 'eko' });
+      case 'transaction':
+        return pushScreen(navigation, 'BalanceEnquiry', { aadhar });
+    }
+  };
+
+  const onInstant = () => {
+    if (!profile) return;
+    switch (instantButton(profile).action) {
+      case 'register':
+        return void _instantPayRegistration();
+      case 'outletLogin':
+        return setSheet({ mode: 'dkyc', provider: 'instant' });
+      case 'transaction':
+        return pushScreen(navigation, 'BalanceEnquiryPage2', { aadhar });
+    }
+  };
+
+  const otp1: OtpDialogState = {
+    open: otp1Open,
+    text: otp1Text,
+    setText: setOtp1Text,
+    busy: false,
+    close: () => setOtp1Open(false),
+    submit: submitOtp1,
+  };
+  const otp2: OtpDialogState = {
+    open: otp2Open,
+    text: otp2Text,
+    setText: setOtp2Text,
+    busy: otp2Busy,
+    close: () => setOtp2Open(false),
+    submit: submitOtp2,
+  };
+
+  return {
+    phase,
+    pageBusy,
+    position,
+    profile,
+    aadhar,
+    sheet,
+    closeSheet: () => setSheet(null),
+    tryAgain: () => {
+      setPhase('opening');
+      void open();
+    },
+    onUnified,
+    onEko,
+    onInstant,
+    otp1,
+    otp2,
+  };
+}

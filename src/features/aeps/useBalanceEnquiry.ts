@@ -1,0 +1,312 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError, problemText } from '../../core/api/ApiError';
+import { isJsonObject, isSuccess, readAnswer, textOf, type Answer } from '../../core/api/answer';
+import { tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
+import { useForm } from '../../core/controls/useForm';
+import { showMessageBar, showToast, toastGreen, toastRed } from '../../core/feedback/toast';
+import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import type { Position } from '../../platform/location';
+import { MiniStatementEntry } from '../reports/MiniStatementEntry';
+import type { PickableBankNameDatum } from './bankFilter';
+import type { RetailerCheckProvider } from './BottomSheetExample';
+import { NO_POSITION_TEXT } from './BottomSheetParts';
+import { coordinateText } from './coordinateText';
+import { useFingerprintCapture } from './fingerprintCapture';
+import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from './locationGate';
+import type { BeneBankName } from './ResponseBankNames';
+import { EKO_BANK_PICKER, INSTANT_BANK_PICKER, type SelectbankConfig } from './SelectbankWidget';
+
+export type TransactionType = 'CW' | 'MS' | 'BE';
+
+/** The three tabs, in order; the labels keep their blanks and line breaks. */
+export const TRANSACTION_TABS: readonly { label: string; type: TransactionType }[] = [
+  { label: '   Cash\nWithdrawl', type: 'CW' },
+  { label: '     Mini\nStatement', type: 'MS' },
+  { label: 'Balance\nEnquiry', type: 'BE' },
+];
+
+/** Everything in which the Eko and the instant-pay transaction screens differ. */
+export type AepsProvider<T> = {
+  /** The provider tag handed to the receipts. */
+  tag: 'eko' | 'inspay';
+  path: string;
+  themeColor: string;
+  bankPicker: SelectbankConfig<T>;
+  /** The keys under "data"."data" of the answer. */
+  idKey: string;
+  statementKey: string;
+  /** The instant-pay screen checks a 12-digit Aadhaar number online as it is typed. */
+  checksAadhaar: boolean;
+  retailerCheck: RetailerCheckProvider;
+};
+
+export const EKO_PROVIDER: AepsProvider<BeneBankName> = {
+  tag: 'eko',
+  path: '/aeps_epayment',
+  themeColor: colors.deepPurple,
+  bankPicker: EKO_BANK_PICKER,
+  idKey: 'tid',
+  statementKey: 'mini_statement_list',
+  checksAadhaar: false,
+  retailerCheck: 'eko',
+};
+
+export const INSTANT_PROVIDER: AepsProvider<PickableBankNameDatum> = {
+  tag: 'inspay',
+  path: '/instant_aeps_transection',
+  themeColor: colors.deepOrange,
+  bankPicker: INSTANT_BANK_PICKER,
+  idKey: 'externalRef',
+  statementKey: 'miniStatement',
+  checksAadhaar: true,
+  retailerCheck: 'instant',
+};
+
+export const AADHAAR_LENGTH = 12;
+export const LOCATION_NOT_READY = NO_POSITION_TEXT;
+export const CHECK_AEPS_REPORT =
+  'The cash withdrawal may have gone through: please check the AEPS report before trying again.';
+const LONG_TOAST_MS = 6000;
+
+/** The answer's "data"."data", where both providers put the transaction id and statement. */
+function innerData(answer: Answer): Record<string, unknown> | undefined {
+  const outer = answer.data;
+  if (!isJsonObject(outer)) return undefined;
+  return isJsonObject(outer.data) ? outer.data : undefined;
+}
+
+/** A statement list that is absent counts as empty; one that is malformed is unreadable. */
+function statementOf(value: unknown): MiniStatementEntry[] {
+  if (value === undefined || value === null) return [];
+  try {
+    return MiniStatementEntry.listFromJson(value);
+  } catch {
+    throw new ApiError('unreadable', 'The mini statement could not be read.');
+  }
+}
+
+/** State and handlers of `BalanceEnquiry`; the provider decides the differences. */
+export function useBalanceEnquiry<T>(provider: AepsProvider<T>, aadharParam: string) {
+  const navigation = useAppNavigation();
+  const form = useForm();
+  const [client] = useState(() => new GetPostMethodService());
+  const [busy, run] = useBusyAction();
+  const [transactionType, setTransactionType] = useState<TransactionType>('MS');
+  const [termsAccepted, setTermsAccepted] = useState(true);
+  const [aadhaar, setAadhaar] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [amount, setAmount] = useState('0');
+  const [chosenBank, setChosenBank] = useState<T | null>(null);
+  const [bankCode, setBankCode] = useState('');
+  const [position, setPosition] = useState<Position | null>(null);
+  const positionRef = useRef<Position | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [alertText, setAlertText] = useState<string | null>(null);
+  const [aadhaarValid, setAadhaarValid] = useState(true);
+  const [aadhaarCheckBusy, setAadhaarCheckBusy] = useState(false);
+  const aadhaarCheck = useRef(0);
+  const open = useRef(true);
+
+  const capture = useFingerprintCapture({ wadh: '', displyAlert: setAlertText });
+
+  const _getCurrentPosition = useCallback(() => {
+    getCurrentPosition((text) => showMessageBar(text, LOCATION_MESSAGE_DURATION_MS)).then((fix) => {
+      if (fix === null || !open.current) return;
+      positionRef.current = fix;
+      setPosition(fix);
+    });
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    _getCurrentPosition();
+    return () => {
+      open.current = false;
+    };
+  }, [_getCurrentPosition]);
+
+  const _onBackPressed = useCallback(() => {
+    replaceStack(navigation, 'MainHome');
+    return true;
+  }, [navigation]);
+
+  const selectTab = (type: TransactionType) => {
+    setTransactionType(type);
+    if (type !== 'CW') return;
+    setAmount('');
+    setSheetOpen(true);
+  };
+
+  const _adharcheck = async (text: string) => {
+    const check = ++aadhaarCheck.current;
+    setAadhaarCheckBusy(true);
+    let answer: Answer | null = null;
+    try {
+      answer = readAnswer(await client.postData(apiUrl('/aadhar_validate'), [['aadhar', text]]));
+    } catch {
+      answer = null;
+    }
+    // Only the check of the newest text decides, whatever order the answers come in.
+    if (check !== aadhaarCheck.current || !open.current) return;
+    setAadhaarCheckBusy(false);
+    if (answer === null) return;
+    if (isSuccess(answer)) {
+      setAadhaarValid(true);
+      const text = textOf(answer, 'data');
+      if (text !== undefined) toastGreen(text);
+    } else {
+      setAadhaarValid(false);
+      toastRed('Wrong Aadhar number');
+    }
+  };
+
+  const changeAadhaar = (text: string) => {
+    const cut = Array.from(text).slice(0, AADHAAR_LENGTH).join('');
+    const changed = cut !== aadhaar;
+    setAadhaar(cut);
+    if (changed && provider.checksAadhaar && cut.length === AADHAAR_LENGTH) _adharcheck(cut);
+  };
+
+  /** No usable answer: the agent is told in plain words, and after a withdrawal to look first. */
+  const failedExchange = (type: TransactionType, error: unknown) => {
+    const text = problemText(error);
+    if (type === 'CW') showToast(`${text} ${CHECK_AEPS_REPORT}`, 'red', 'bottom', LONG_TOAST_MS);
+    else toastRed(text, 'bottom');
+  };
+
+  const handleAnswer = (type: TransactionType, answer: Answer) => {
+    // Ready for the next customer, whatever the backend said.
+    setTransactionType('MS');
+    setAmount('0');
+    const inner = innerData(answer);
+    const idValue = inner?.[provider.idKey];
+    const id = typeof idValue === 'string' ? idValue : undefined;
+    const receipt = { provider: provider.tag, aadhar: aadharParam };
+    const unreadable = new ApiError('unreadable', 'The answer lacks the transaction id.');
+
+    if (!isSuccess(answer)) {
+      if (id === undefined && textOf(answer, 'message') === undefined) {
+        failedExchange(type, unreadable);
+        return;
+      }
+      tellAnswer(answer, false, 'message', 'bottom');
+      // A refusal decided before the bank was asked has no receipt to show.
+      if (id !== undefined) pushScreen(navigation, 'ReceiptPage', { ...receipt, id });
+      return;
+    }
+    if (id === undefined) {
+      failedExchange(type, unreadable);
+      return;
+    }
+    let entries: MiniStatementEntry[] = [];
+    if (type === 'MS') {
+      try {
+        entries = statementOf(inner?.[provider.statementKey]);
+      } catch (error) {
+        failedExchange(type, error);
+        return;
+      }
+    }
+    tellAnswer(answer, true, 'message', 'bottom');
+    if (type === 'MS') pushScreen(navigation, 'ReceiptPageMS', { ...receipt, id, entries });
+    else pushScreen(navigation, 'ReceiptPage', { ...receipt, id });
+  };
+
+  const _rechargeNow = () => {
+    if (provider.checksAadhaar && !aadhaarValid) {
+      toastRed('Please provide a valid Aadhar number first.', 'bottom');
+      return;
+    }
+    if (!form.validate()) return;
+    const type = transactionType;
+    const device = capture.chosenDevice;
+    run(async (settle) => {
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      if (!termsAccepted) {
+        toastRed('Please accept the terms and conditions.', 'bottom');
+        return;
+      }
+      if (device === '') {
+        toastRed('Please select a device.', 'bottom');
+        return;
+      }
+      const at = positionRef.current;
+      if (at === null) {
+        toastRed(LOCATION_NOT_READY, 'bottom');
+        _getCurrentPosition();
+        return;
+      }
+      // A fresh fix for the next request; this one goes with the position held now.
+      _getCurrentPosition();
+      const fields: FormFields = [
+        ['user_id', userId],
+        ['transection_type', type],
+        ['lat', coordinateText(at.latitude)],
+        ['long', coordinateText(at.longitude)],
+        ['finger_code', capture.getHeldPidBlock()],
+        ['number', mobile],
+        ['amount', amount],
+        ['aadhar', aadhaar],
+        ['bankname', bankCode],
+        ['finger_device', device],
+        ['device_id', 'j'],
+      ];
+      // A PID block authorises one request only: the next one needs a new capture.
+      capture.clear();
+      let answer: Answer;
+      try {
+        answer = readAnswer(await client.postData(apiUrl(provider.path), fields));
+      } catch (error) {
+        settle();
+        if (open.current) failedExchange(type, error);
+        return;
+      }
+      settle();
+      if (open.current) handleAnswer(type, answer);
+    });
+  };
+
+  const pickBank = {
+    onPickedRecord: (bank: T) => setChosenBank(bank),
+    onPickedName: () => undefined,
+    onPickedCode: (code: string) => setBankCode(code),
+    onClose: () => setPickerOpen(false),
+  };
+
+  return {
+    form,
+    busy,
+    transactionType,
+    selectedTab: TRANSACTION_TABS.findIndex((t) => t.type === transactionType),
+    selectTab,
+    termsAccepted,
+    toggleTerms: () => setTermsAccepted((t) => !t),
+    aadhaar,
+    changeAadhaar,
+    aadhaarCheckBusy,
+    mobile,
+    setMobile,
+    amount,
+    setAmount,
+    bankName: chosenBank === null ? null : provider.bankPicker.nameOf(chosenBank),
+    pickerOpen,
+    openPicker: () => setPickerOpen(true),
+    pickBank,
+    position,
+    sheetOpen,
+    closeSheet: () => setSheetOpen(false),
+    _getCurrentPosition,
+    capture,
+    alertText,
+    closeAlert: () => setAlertText(null),
+    openQrScan: () => pushScreen(navigation, 'QRViewExample'),
+    _rechargeNow,
+    _onBackPressed,
+  };
+}

@@ -1,0 +1,276 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { FadeInUp } from '../../core/controls/FadeInUp';
+import { showMessageBar } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { useBackHandler } from '../../core/navigation/useBackHandler';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { leaveApp } from '../../platform/app-exit';
+import type { UserProfileData } from '../account/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
+import { backPressRule, EXIT_HINT_MS } from './backPressRule';
+import { MainServicesList, type MainServiceEntry } from './MainServicesList';
+import { MainSlider } from './MainSlider';
+import { MarqueeText } from './MarqueeText';
+import { ServiceGrid } from './ServiceGrid';
+import { UserprofileHeader } from './UserprofileHeader';
+
+/** The agent's dashboard: the profile header, the banners and every service tile. */
+export function HomeScreen() {
+  const navigation = useAppNavigation();
+  const [catalogue] = useState(() => new MainServicesList());
+  const [_userprofileData, setProfile] = useState<UserProfileData | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [exitOpen, setExitOpen] = useState(false);
+  const lastHint = useRef<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const getuserProfileData = async () => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      try {
+        const profile = await UserProfileService.fetchUserprofile(userProfileUrl(id));
+        if (live) setProfile(profile);
+      } catch {
+        // The loading view stays; a new dashboard (another tab visit) tries again.
+      }
+    };
+    getuserProfileData();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const _onBackPressed = useCallback(() => {
+    const outcome = backPressRule(lastHint.current, Date.now());
+    lastHint.current = outcome.lastHint;
+    if (outcome.show === 'hint') showMessageBar('Press back again to exit', EXIT_HINT_MS);
+    else setExitOpen(true);
+    return true;
+  }, []);
+  useBackHandler(_onBackPressed);
+
+  // A refresh opens a whole new tab bar on top; the spinner stops when it is closed again.
+  const _onrefresh = () => {
+    setRefreshing(true);
+    pushScreen(navigation, 'MainHome');
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      setRefreshing(false);
+    });
+  };
+
+  if (_userprofileData === null) return <LoadingView />;
+
+  const groups: [string, readonly MainServiceEntry[]][] = [
+    ['Banking', catalogue.banking],
+    ['Recharge', catalogue.recharge],
+    ['BBPS', catalogue.bbps],
+    ['Financial', catalogue.financial],
+    ['Reports', catalogue.reports],
+    ['User Account', catalogue.userAccount],
+  ];
+  return (
+    <View style={styles.page}>
+      <View style={styles.titleBar}>
+        <UserprofileHeader profile={_userprofileData} />
+      </View>
+      <ScrollView
+        testID="dashboard-page"
+        alwaysBounceVertical
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={_onrefresh}
+            colors={[colors.deepPurple]}
+            tintColor={colors.deepPurple}
+          />
+        }
+      >
+        <MainSlider />
+        <MarqueeText text="Korvani Devuv" style={styles.brandLine} />
+        {groups.map(([title, entries], i) => (
+          <ServiceGroup key={title} title={title} entries={entries} first={i === 0} />
+        ))}
+        <Footer />
+      </ScrollView>
+      <ExitDialog
+        visible={exitOpen}
+        onNo={() => setExitOpen(false)}
+        onYes={() => {
+          setExitOpen(false);
+          leaveApp();
+        }}
+      />
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      {/* The indicator is white; the disc behind it keeps it visible on the white page. */}
+      <View style={styles.spinnerDisc}>
+        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+      </View>
+    </View>
+  );
+}
+
+function ServiceGroup({
+  title,
+  entries,
+  first,
+}: {
+  title: string;
+  entries: readonly MainServiceEntry[];
+  first: boolean;
+}) {
+  const { hp, wp, sp } = useSizing();
+  const label = [styles.stripText, { fontSize: sp(17) }];
+  return (
+    <View>
+      <FadeInUp
+        durationMs={title === 'Recharge' ? 100 : 500}
+        distance={100}
+        style={[styles.strip, { marginTop: first ? 20 : 15 }]}
+      >
+        <Text accessibilityRole="header" style={label}>
+          {title}
+        </Text>
+        <Text style={label}>Show All</Text>
+      </FadeInUp>
+      <ServiceGrid
+        entries={entries}
+        columns={4}
+        aspect={title === 'Banking' ? 0.79 : 0.75}
+        rowGap={hp(0.4)}
+        columnGap={wp(0.5)}
+        padding={wp(1)}
+      />
+    </View>
+  );
+}
+
+function Footer() {
+  const { hp } = useSizing();
+  return (
+    <View>
+      <Text style={styles.slogan}>Simplify Life With Fintech</Text>
+      <Text style={styles.credit}>Designed with ❤️ By Korvani, Devuv</Text>
+      <View style={{ height: hp(15) }} />
+    </View>
+  );
+}
+
+function ExitDialog({
+  visible,
+  onNo,
+  onYes,
+}: {
+  visible: boolean;
+  onNo: () => void;
+  onYes: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
+      {/* A tap beside the dialog closes it, which counts as "NO". */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={onNo}
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+      >
+        <View style={styles.dialog} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            Exit App
+          </Text>
+          <Text style={styles.dialogText}>Do you want to exit the App?</Text>
+          <View style={styles.actions}>
+            <DialogButton label="NO" onPress={onNo} />
+            <DialogButton label="YES" onPress={onYes} />
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: { height: 65, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerDisc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandLine: { color: colors.deepPurple, fontSize: 20, fontWeight: 'bold' },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: colors.deepPurple,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  stripText: { color: colors.white, fontWeight: 'bold' },
+  slogan: {
+    color: 'rgba(0, 0, 0, 0.3)',
+    fontSize: 45,
+    fontWeight: 'bold',
+    maxWidth: 240,
+    marginLeft: 35,
+    marginTop: 24,
+  },
+  credit: { color: colors.black, fontSize: 17, fontWeight: 'bold', marginLeft: 35, marginTop: 8 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 20,
+  },
+  dialogTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: colors.text },
+  dialogText: { fontSize: 16, color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 16, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  actionText: { color: colors.deepPurple, fontSize: 16, fontWeight: '600' },
+});

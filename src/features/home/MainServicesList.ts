@@ -1,0 +1,110 @@
+import type { RootStackParamList } from '../../core/navigation/types';
+
+/** A screen to open: its route and what it is opened with. Each push makes a fresh copy. */
+export type ScreenTarget = {
+  [K in keyof RootStackParamList]: undefined extends RootStackParamList[K]
+    ? { name: K; params?: RootStackParamList[K] }
+    : { name: K; params: RootStackParamList[K] };
+}[keyof RootStackParamList];
+
+export type MainServiceEntry = {
+  /** The caption, shown as written; "\n" breaks the line. */
+  name: string;
+  /** Carried along but read by no screen: the group comes from the list that holds the entry. */
+  category: string;
+  /** The asset path of the icon. */
+  image: string;
+  materialclick: ScreenTarget;
+};
+
+const entry = (
+  name: string,
+  category: string,
+  image: string,
+  materialclick: ScreenTarget,
+): MainServiceEntry => ({ name, category, image, materialclick });
+
+// Services whose screens are not built yet open a page that says so, titled with the caption.
+const notYet = (caption: string): ScreenTarget => ({
+  name: 'NotAvailable',
+  params: { title: caption },
+});
+
+// The bill-payment and financial tiles have no service of their own: they open the login
+// screen, which sends a logged-in agent straight back to a fresh tab bar.
+const login: ScreenTarget = { name: 'Login' };
+
+/** The built-in service catalogue: every tile of the dashboard, in its groups. */
+export class MainServicesList {
+  readonly recharge: readonly MainServiceEntry[] = [
+    entry(
+      'Mobile\nRecharge',
+      'Recharge',
+      'assets/service/mobile_recharge.png',
+      notYet('Mobile\nRecharge'),
+    ),
+    entry('DTH\nRecharge', 'Recharge', 'assets/service/dth_recharge.png', notYet('DTH\nRecharge')),
+    entry('Fastag Recharge', 'Recharge', 'assets/service/fastag.png', notYet('Fastag Recharge')),
+    entry('TV\nRecharge', 'Recharge', 'assets/service/cable.png', notYet('TV\nRecharge')),
+  ];
+
+  readonly banking: readonly MainServiceEntry[] = [
+    entry('DMT', 'Banking', 'assets/service/aeps_auth.png', notYet('DMT')),
+    entry('AEPS', 'Banking', 'assets/service/aeps.png', { name: 'AEPS' }),
+    entry('MATM', 'Banking', 'assets/service/matmicon.jpg', notYet('MATM')),
+    entry('Payout', 'Banking', 'assets/service/payout.png', notYet('Payout')),
+    entry('Add Fund', 'Banking', 'assets/service/mobile_recharge.png', notYet('Add Fund')),
+    entry(
+      'IntraWallet Transfer',
+      'profile',
+      'assets/service/wallet.png',
+      notYet('IntraWallet Transfer'),
+    ),
+  ];
+
+  readonly financial: readonly MainServiceEntry[] = [
+    entry('Credit Card', 'Financial', 'assets/service/credit_card.png', login),
+    entry('Loan', 'Financial', 'assets/service/loan.png', login),
+    entry('Loan Repayment', 'Financial', 'assets/service/loan.png', login),
+  ];
+
+  readonly bbps: readonly MainServiceEntry[] = [
+    entry('Electricity', 'BBPS', 'assets/service/electricity.png', login),
+    entry('Mobile Postpaid', 'BBPS', 'assets/service/postpaid.png', login),
+    entry('Landline Postpaid', 'BBPS', 'assets/service/landline.png', login),
+    entry('Water', 'BBPS', 'assets/service/water.png', login),
+  ];
+
+  readonly reports: readonly MainServiceEntry[] = [
+    entry(
+      'Main Wallet Report',
+      'Report',
+      'assets/service/wallet.png',
+      notYet('Main Wallet Report'),
+    ),
+    entry('AEPS Report', 'Report', 'assets/service/aeps.png', notYet('AEPS Report')),
+    entry('MATM Report', 'Report', 'assets/service/matmicon.jpg', notYet('MATM Report')),
+    entry(
+      'Recharge Report',
+      'Report',
+      'assets/service/mobile_recharge.png',
+      notYet('Recharge Report'),
+    ),
+    entry('Payout Report', 'Report', 'assets/service/payout.png', notYet('Payout Report')),
+    entry('DMT Report', 'Report', 'assets/service/payout.png', notYet('DMT Report')),
+  ];
+
+  readonly userAccount: readonly MainServiceEntry[] = [
+    entry('User Profile', 'profile', 'assets/images/user_icon.png', { name: 'UserProfileManager' }),
+    entry('KYC Details', 'profile', 'assets/service/kyc.png', notYet('KYC Details')),
+    entry('Add Bank Details', 'profile', 'assets/service/kyc.png', notYet('Add Bank Details')),
+    entry('Password Manager', 'Report', 'assets/service/passwor.png', notYet('Password Manager')),
+    entry('Pin Manager', 'Report', 'assets/service/pin.jpg', notYet('Pin Manager')),
+    entry('Logout', 'profile', 'assets/service/logout.png', { name: 'Logout' }),
+  ];
+
+  /** The six lists in the catalogue's own order. */
+  get groups(): readonly (readonly MainServiceEntry[])[] {
+    return [this.recharge, this.banking, this.financial, this.bbps, this.reports, this.userAccount];
+  }
+}

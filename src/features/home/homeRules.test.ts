@@ -1,0 +1,66 @@
+import { backPressRule } from './backPressRule';
+import { MainServicesList } from './MainServicesList';
+import { serviceImages } from './serviceImages';
+import { balanceText } from './UserprofileHeader';
+
+describe('the wallet balance', () => {
+  it.each([
+    [100, '₹ 100.00'],
+    [99.999, '₹ 100.00'],
+    [1234.5, '₹ 1234.50'],
+    [1234567.891, '₹ 1234567.89'],
+    [0, '₹ 0.00'],
+    [-12.5, '₹ -12.50'],
+    [null, '₹ --'],
+    [Number.NaN, '₹ --'],
+  ])('%p shows as %p', (balance, shown) => {
+    expect(balanceText(balance)).toBe(shown);
+  });
+});
+
+describe('the double back press', () => {
+  // Seconds after the first press at which the agent presses again, and what each press shows.
+  it.each([
+    ['once', [], ['hint']],
+    ['again after 1 s', [1], ['hint', 'dialog']],
+    ['again after exactly 2 s', [2], ['hint', 'dialog']],
+    ['again after 3 s', [3], ['hint', 'hint']],
+    ['after 1 s, then 1.5 s', [1, 1.5], ['hint', 'dialog', 'dialog']],
+    ['after 1 s, then 3 s', [1, 3], ['hint', 'dialog', 'hint']],
+    ['after 3 s, then 4 s', [3, 4], ['hint', 'hint', 'dialog']],
+  ])('pressed %s', (_, later, shown) => {
+    const start = 1_700_000_000_000;
+    let lastHint: number | null = null;
+    const outcomes = [0, ...later].map((seconds) => {
+      const outcome = backPressRule(lastHint, start + seconds * 1000);
+      lastHint = outcome.lastHint;
+      return outcome.show;
+    });
+    expect(outcomes).toEqual(shown);
+  });
+});
+
+describe('the catalogue', () => {
+  const catalogue = new MainServicesList();
+  const entries = catalogue.groups.flat();
+
+  it('holds 29 tiles, each with an icon that ships with the app', () => {
+    expect(catalogue.groups.map((g) => g.length)).toEqual([4, 6, 3, 4, 6, 6]);
+    for (const entry of entries) {
+      expect([entry.name, serviceImages[entry.image]]).toEqual([entry.name, expect.anything()]);
+    }
+  });
+
+  it('sends the bill and financial tiles to the login screen and titles every placeholder', () => {
+    const targets = Object.fromEntries(entries.map((e) => [e.name, e.materialclick]));
+    for (const group of [catalogue.financial, catalogue.bbps]) {
+      for (const e of group) expect(e.materialclick).toEqual({ name: 'Login' });
+    }
+    expect(targets.AEPS).toEqual({ name: 'AEPS' });
+    expect(targets['User Profile']).toEqual({ name: 'UserProfileManager' });
+    expect(targets.Logout).toEqual({ name: 'Logout' });
+    for (const e of entries.filter((e) => e.materialclick.name === 'NotAvailable')) {
+      expect(e.materialclick.params).toEqual({ title: e.name });
+    }
+  });
+});

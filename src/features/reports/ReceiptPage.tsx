@@ -1,0 +1,285 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { readAnswer } from '../../core/api/answer';
+import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { images } from '../../core/assets';
+import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import type { ScreenProps } from '../../core/navigation/types';
+import { useBackHandler } from '../../core/navigation/useBackHandler';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { ReceiptModel, type ReceiptData } from './ReceiptModel';
+import { printReceipt, RECEIPT_NOTE } from './receiptPdf';
+
+export const SCREEN_HEADING = 'Customer Copy, AEPS Receipt';
+
+/** The rows on screen, in order; the amount is on every receipt. */
+export function screenRows(r: ReceiptData): { label: string; value: string }[] {
+  return [
+    { label: 'Date & Time', value: r.createdAt },
+    { label: 'Aadhar Number', value: r.aadharNumber },
+    { label: 'Bank Name', value: r.bankName },
+    { label: 'Product', value: r.product },
+    { label: 'Status', value: r.status },
+    { label: 'Customer', value: r.customer },
+    { label: 'Amount', value: r.amount },
+    { label: 'Order Id', value: r.order },
+    { label: 'Transaction Type', value: r.transactionType },
+    { label: 'Account Balance', value: r.balance },
+    { label: 'Bank RRN', value: r.bankRrn },
+    { label: 'Description', value: r.desc },
+  ];
+}
+
+/** `_fetchdata`: the record once, on opening; null until it has come and been read. */
+export function useReceiptRecord(id: string): ReceiptData | null {
+  const [record, setRecord] = useState<ReceiptData | null>(null);
+  const [client] = useState(() => new GetPostMethodService());
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      try {
+        const answer = readAnswer(await client.fetchData(apiUrl('/show_receipt_aeps?id=') + q(id)));
+        const { data } = ReceiptModel.fromJson(answer);
+        if (open) setRecord(data);
+      } catch {
+        // No receipt to show: the loading view stays, and back still works.
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [client, id]);
+  return record;
+}
+
+/**
+ * The back rule of the AEPS receipts (`_onBackPressed`): a dialog that offers a fresh
+ * transaction screen for the provider, or a return to the screen that opened the receipt.
+ */
+export function useNewTransactionDialog(provider: string, aadhar: string) {
+  const navigation = useAppNavigation();
+  const [open, setOpen] = useState(false);
+  const _onBackPressed = useCallback(() => {
+    // With the dialog up, back closes only the dialog.
+    setOpen((wasOpen) => !wasOpen);
+    return true;
+  }, []);
+  useBackHandler(_onBackPressed);
+  const dialog = open ? (
+    <NewTransactionDialog
+      onClose={() => setOpen(false)}
+      onFinish={() =>
+        pushScreen(navigation, provider === 'eko' ? 'BalanceEnquiry' : 'BalanceEnquiryPage2', {
+          aadhar,
+        })
+      }
+      onNew={() => {
+        setOpen(false);
+        navigation.goBack();
+      }}
+    />
+  ) : null;
+  return { openDialog: () => setOpen(true), dialog };
+}
+
+function NewTransactionDialog({
+  onClose,
+  onFinish,
+  onNew,
+}: {
+  onClose: () => void;
+  onFinish: () => void;
+  onNew: () => void;
+}) {
+  // Drawn inside the receipt, not as a window of its own, so a screen pushed from it covers it.
+  return (
+    <View style={styles.dialogBackdrop}>
+      <View style={styles.dialog} accessibilityRole="alert">
+        <View style={styles.dialogHeader}>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            Alert
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close dialog"
+            onPress={onClose}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+        <Text style={styles.dialogText}>Do you want new transection?</Text>
+        <View style={styles.dialogButtons}>
+          <BlueButton label="Finish & Clear" onPress={onFinish} />
+          <BlueButton label="New Transection" onPress={onNew} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function BlueButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.blueButton}
+    >
+      <Text style={styles.blueButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+type ReceiptBodyProps = {
+  record: ReceiptData;
+  /** The mini-statement receipt sets its heading and note smaller. */
+  small?: boolean;
+  /** Between the rows' closing space and the buttons (the statement). */
+  children?: ReactNode;
+  onClose: () => void;
+  onPrint: () => void;
+  buttonsCentred?: boolean;
+  fullHeight?: boolean;
+};
+
+/** The receipt box: logo, heading, the record's rows, the note, then Close and Print. */
+export function ReceiptBody({
+  record,
+  small = false,
+  children,
+  onClose,
+  onPrint,
+  buttonsCentred = false,
+  fullHeight = false,
+}: ReceiptBodyProps) {
+  const { sp, hp } = useSizing();
+  const textSize = sp(16);
+  const headingSize = sp(small ? 12 : 16);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={[styles.box, fullHeight && { minHeight: hp(100) - 76 }]}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Divider />
+        <Text style={[styles.heading, { fontSize: headingSize }]}>{SCREEN_HEADING}</Text>
+        {screenRows(record).map((row) => (
+          <View key={row.label}>
+            <View style={styles.row} accessibilityLabel={`${row.label}: ${row.value}`}>
+              <Text style={[styles.label, { fontSize: textSize }]}>{row.label}</Text>
+              <Text style={[styles.value, { fontSize: textSize }]}>{row.value}</Text>
+            </View>
+            <Divider />
+          </View>
+        ))}
+        <Text style={[styles.note, { fontSize: headingSize }]}>{RECEIPT_NOTE}</Text>
+        <View style={styles.space} />
+        {children}
+        <View style={[styles.buttons, buttonsCentred && styles.buttonsCentred]}>
+          <BlueButton label="Close" onPress={onClose} />
+          <BlueButton label="Print" onPress={onPrint} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** `ReceiptPage`: the receipt of an AEPS withdrawal, balance enquiry or refusal. */
+export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
+  const { id, provider, aadhar } = route.params;
+  const record = useReceiptRecord(id);
+  const { openDialog, dialog } = useNewTransactionDialog(provider, aadhar);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Receipt" onBack={openDialog} />
+      {record === null ? (
+        <ProgressIndiactorScreen />
+      ) : (
+        <ReceiptBody
+          record={record}
+          onClose={openDialog}
+          onPrint={() => printReceipt({ layout: 'receipt', record })}
+        />
+      )}
+      {dialog}
+    </View>
+  );
+}
+
+/** `ReceiptPage2`: a report card's receipt; Close and back return to the report. */
+export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>) {
+  const record = useReceiptRecord(route.params.id);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Receipt" onBack={() => navigation.goBack()} />
+      {record === null ? (
+        <ProgressIndiactorScreen />
+      ) : (
+        <ReceiptBody
+          record={record}
+          onClose={() => navigation.goBack()}
+          onPrint={() => printReceipt({ layout: 'receipt', record })}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  box: {
+    margin: 10,
+    borderWidth: 2,
+    borderColor: colors.black,
+    borderRadius: 10,
+    padding: 12,
+  },
+  logo: { width: 180, height: 75, alignSelf: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black, marginVertical: 4 },
+  heading: { textAlign: 'center', color: colors.text, marginVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  label: { color: colors.text, marginRight: 12 },
+  value: { color: colors.text, flexShrink: 1, textAlign: 'right' },
+  note: { color: colors.text, marginTop: 10, textAlign: 'center' },
+  space: { height: 80 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  buttonsCentred: { justifyContent: 'center' },
+  blueButton: {
+    backgroundColor: colors.blue,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  blueButtonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  dialogBackdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 18,
+    width: '100%',
+    maxWidth: 420,
+  },
+  dialogHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dialogTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text },
+  dialogText: { fontSize: 16, color: colors.text, marginVertical: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },
+});
