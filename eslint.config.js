@@ -8,7 +8,11 @@ module.exports = defineConfig([
     // The app keeps no log: nothing typed or captured may reach a console.
     files: ['src/**/*.{ts,tsx}'],
     // Records are a type and a companion object of the same name.
-    rules: { 'no-console': 'error', 'no-redeclare': 'off' },
+    rules: {
+      'no-console': 'error',
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
+    },
   },
   {
     // The app and the sandbox meet only on the wire.

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
+import { AppDialog } from '../../core/feedback/AppDialog';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
@@ -138,57 +139,35 @@ function OtpDialog({ state }: { state: OtpDialogState }) {
     if (form.validate()) state.submit();
   };
   return (
-    <Modal
+    <AppDialog
       visible={state.open && focused}
-      transparent
-      animationType="fade"
+      title="OTP Verification"
       onRequestClose={state.close}
+      actions={[
+        { label: 'Close', onPress: state.close },
+        { label: 'Submit', onPress: submit },
+      ]}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={styles.dialogTitle}>
-            OTP Verification
-          </Text>
-          {state.busy ? (
-            <ActivityIndicator
-              color={colors.deepPurple}
-              style={styles.dialogBusy}
-              testID="busy-indicator"
-            />
-          ) : (
-            <MainTextField
-              value={state.text}
-              onChangeText={state.setText}
-              label="Enter OTP"
-              emptyMessage="Enter OTP"
-              keyboard="number"
-              maxLength={8}
-              form={form}
-              name="otp"
-              autoFocus
-            />
-          )}
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={state.close}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>Close</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              onPress={submit}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>Submit</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {state.busy ? (
+        <ActivityIndicator
+          color={colors.deepPurple}
+          style={styles.dialogBusy}
+          testID="busy-indicator"
+        />
+      ) : (
+        <MainTextField
+          value={state.text}
+          onChangeText={state.setText}
+          label="Enter OTP"
+          emptyMessage="Enter OTP"
+          keyboard="number"
+          maxLength={8}
+          form={form}
+          name="otp"
+          autoFocus
+        />
+      )}
+    </AppDialog>
   );
 }
 
@@ -215,23 +194,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 20,
-  },
-  dialogTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: colors.text },
   dialogBusy: { marginVertical: 18 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, minWidth: 72, alignItems: 'center' },
-  actionText: { color: colors.deepPurple, fontSize: 16, fontWeight: '600' },
 });

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
+import { AppDialog } from '../../core/feedback/AppDialog';
 import { showMessageBar } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
@@ -186,39 +185,19 @@ function ExitDialog({
   onYes: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
-      {/* A tap beside the dialog closes it, which counts as "NO". */}
-      <Pressable
-        style={styles.backdrop}
-        onPress={onNo}
-        accessibilityRole="button"
-        accessibilityLabel="Close dialog"
-      >
-        <View style={styles.dialog} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
-          <Text accessibilityRole="header" style={styles.dialogTitle}>
-            Exit App
-          </Text>
-          <Text style={styles.dialogText}>Do you want to exit the App?</Text>
-          <View style={styles.actions}>
-            <DialogButton label="NO" onPress={onNo} />
-            <DialogButton label="YES" onPress={onYes} />
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.action}
+    // A tap beside the dialog closes it, which counts as "NO".
+    <AppDialog
+      visible={visible}
+      title="Exit App"
+      onRequestClose={onNo}
+      dismissOnBackdrop
+      actions={[
+        { label: 'NO', onPress: onNo },
+        { label: 'YES', onPress: onYes },
+      ]}
     >
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+      <Text style={styles.dialogText}>Do you want to exit the App?</Text>
+    </AppDialog>
   );
 }
 
@@ -254,23 +233,5 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   credit: { color: colors.black, fontSize: 17, fontWeight: 'bold', marginLeft: 35, marginTop: 8 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 20,
-  },
-  dialogTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: colors.text },
   dialogText: { fontSize: 16, color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  actionText: { color: colors.deepPurple, fontSize: 16, fontWeight: '600' },
 });
