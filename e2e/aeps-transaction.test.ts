@@ -21,28 +21,17 @@ after(async () => {
   await stack?.stop();
 });
 
-/**
- * A phone whose browser sees only this stack's virtual scanner: a sandbox started by hand on
- * the same computer also listens in the RD port range, and its PID blocks are not ours.
- */
+/** A phone whose print dialog hands the PDF to the test. */
 async function phone() {
   const opened = await newPhone(stack);
-  await opened.context.route(
-    (url) => url.hostname === '127.0.0.1' && /^111[0-2]\d$/.test(url.port),
-    (route) =>
-      new URL(route.request().url()).port === String(E2E_RD_PORT)
-        ? route.continue()
-        : route.abort('connectionrefused'),
-  );
-  // Headless Chromium cannot show a print dialog for a PDF frame: the frame's print() is
-  // counted instead, and the document stays in the frame for the test to read.
+  // Headless Chromium cannot show a print dialog for a PDF frame: the frame's print() does
+  // nothing here, and the document stays in the frame for the test to read.
   await opened.context.addInitScript(() => {
     const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
     Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
       get(this: HTMLIFrameElement) {
         if (this.title !== 'Document') return own.get!.call(this);
-        const w = window as unknown as { printed?: number };
-        return { focus: () => undefined, print: () => (w.printed = (w.printed ?? 0) + 1) };
+        return { focus: () => undefined, print: () => undefined };
       },
     });
   });
@@ -60,6 +49,8 @@ async function savePrintedPdf(page: Page, name: string): Promise<string> {
   });
   const file = join(__dirname, 'artifacts', `${name}.pdf`);
   writeFileSync(file, Buffer.from(bytes));
+  // The frame's PDF viewer is not needed once the bytes are out.
+  await page.evaluate(() => document.querySelector('iframe[title="Document"]')?.remove());
   try {
     execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, file.replace(/\.pdf$/, '')]);
   } catch {
@@ -123,6 +114,16 @@ async function passRetailerCheck(page: Page, shot?: string) {
   await page.getByText('Verify Retailer FingerPrint').waitFor({ state: 'detached' });
 }
 
+/** The virtual scanner's answer to the next capture only. */
+async function setScannerMode(mode: 'timeout' | 'not-ready' | 'empty' | 'garbage') {
+  const res = await fetch(`${stack.sandboxUrl}/sandbox/rd-mode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode, once: true }),
+  });
+  assert.equal(res.status, 200);
+}
+
 async function receiptFromSandbox(id: string): Promise<Record<string, string | null>> {
   const res = await fetch(`${stack.sandboxUrl}/show_receipt_aeps?id=${encodeURIComponent(id)}`);
   return ((await res.json()) as { data: Record<string, string | null> }).data;
@@ -146,14 +147,14 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   const { context, page } = await phone();
   await logIn(stack, page);
   await openFromHub(page, 'AEPS');
-  await screenshot(page, 'aeps-eko-screen');
+  await screenshot(page, 'txn-eko-screen');
 
-  await passRetailerCheck(page, 'aeps-eko-retailer-check');
-  await pickBank(page, 'state', SUNITA.bank, 'aeps-eko-bank-picker');
+  await passRetailerCheck(page, 'txn-eko-retailer-check');
+  await pickBank(page, 'state', SUNITA.bank, 'txn-eko-bank-picker');
   await fillCustomer(page, SUNITA);
   await page.getByLabel('Enter Amount').fill('500');
   const block = await captureFinger(page);
-  await screenshot(page, 'aeps-eko-withdrawal-form');
+  await screenshot(page, 'txn-eko-withdrawal-form');
   await makeTransaction(page);
 
   await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
@@ -175,14 +176,12 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   }
   assert.equal(record.amount, '500.00');
   assert.equal(record.aadhar_number?.slice(-4), '5794');
-  await screenshot(page, 'aeps-eko-receipt');
+  await screenshot(page, 'txn-eko-receipt');
 
   // The paper copy goes to the print dialog inside a frame of its own.
   await page.getByRole('button', { name: 'Print' }).click();
-  await page.waitForTimeout(3000);
-  console.log('DBG', await page.evaluate(() => { const f = document.querySelector('iframe'); return [String(!!f), f?.title, f?.src, String((window as any).printed)]; }));
-  await page.waitForFunction(() => (window as { printed?: number }).printed === 1);
-  const paper = await savePrintedPdf(page, 'aeps-eko-receipt-print');
+  await page.locator('iframe[title="Document"]').waitFor({ state: 'attached' });
+  const paper = await savePrintedPdf(page, 'txn-eko-receipt-print');
   assert.match(paper, /Customer Copy, Recharge Receipt/);
   assert.match(paper, new RegExp(`Order Id\\s+${id}`));
   assert.match(paper, /Amount\s+500\.00/);
@@ -190,7 +189,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   // Back to the same screen, ready for the next request on the mini-statement tab.
   await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
   await page.getByText('Do you want new transection?').waitFor();
-  await screenshot(page, 'aeps-eko-receipt-dialog');
+  await screenshot(page, 'txn-eko-receipt-dialog');
   await page.getByRole('button', { name: 'New Transection' }).click();
   await transactionScreen(page);
   assert.equal(
@@ -217,7 +216,17 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
     .first()
     .waitFor();
   assert.ok((await page.getByLabel(/^Statement entry \d+$/).count()) >= 5);
-  await screenshot(page, 'aeps-eko-mini-statement-receipt');
+  await page.getByTestId('toast-green').waitFor({ state: 'detached' });
+  await screenshot(page, 'txn-eko-mini-statement-receipt');
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1000);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'txn-eko-mini-statement-entries');
+  await page.getByRole('button', { name: 'Print' }).click();
+  await page.locator('iframe[title="Document"]').waitFor({ state: 'attached' });
+  const statementPaper = await savePrintedPdf(page, 'txn-eko-mini-statement-print');
+  assert.match(statementPaper, /Mini Statement Details/);
+  assert.match(statementPaper, /AEPS CW\s+Dr\s+500\.00/);
 
   // Replaying the withdrawal's PID block straight to the sandbox is refused, after a fresh
   // retailer check so that the fingerprint is what decides.
@@ -263,10 +272,21 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   await toast(page, 'Wrong Aadhar number');
   await page.getByLabel('Enter Aadhaar Number').fill(RAMESH.aadhaar);
   await toast(page, 'Aadhaar number is valid.');
-  await screenshot(page, 'aeps-instant-screen');
+  await screenshot(page, 'txn-instant-screen');
 
-  await passRetailerCheck(page, 'aeps-instant-retailer-check');
-  await pickBank(page, 'BANK OF B', RAMESH.bank, 'aeps-instant-bank-picker');
+  // A capture that times out is told in a plain alert; a tap outside closes it.
+  await setScannerMode('timeout');
+  await captureFinger(page);
+  const alert = page.getByText(/^Something Went Wrong RdServiceError/);
+  await alert.waitFor();
+  assert.match((await alert.textContent()) ?? '', /"code":"700"/);
+  await page.getByTestId('toast-green').waitFor({ state: 'detached' });
+  await screenshot(page, 'txn-capture-timed-out');
+  await page.mouse.click(20, 860);
+  await alert.waitFor({ state: 'detached' });
+
+  await passRetailerCheck(page, 'txn-instant-retailer-check');
+  await pickBank(page, 'BANK OF B', RAMESH.bank, 'txn-instant-bank-picker');
   await page.getByLabel('Enter Mobile Number').fill(RAMESH.mobile);
   await page.getByLabel('Enter Amount').fill('1200');
   await captureFinger(page);
@@ -277,7 +297,7 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   const record = await receiptFromSandbox(id);
   assert.equal(record.status, 'SUCCESS');
   assert.equal(await receiptValue(page, 'Amount'), '1200.00');
-  await screenshot(page, 'aeps-instant-receipt');
+  await screenshot(page, 'txn-instant-receipt');
 
   // "Finish & Clear" opens a fresh instant-pay screen for the next customer.
   await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
@@ -296,7 +316,7 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
   assert.equal(await receiptValue(page, 'Status'), 'FAILED');
   assert.equal(await receiptValue(page, 'Transaction Type'), 'BE');
-  await screenshot(page, 'aeps-instant-refused-receipt');
+  await screenshot(page, 'txn-instant-refused-receipt');
 
   await context.close();
 });
@@ -307,7 +327,7 @@ test('the QR scan screen says plainly when the browser cannot scan', async () =>
   await openFromHub(page, 'AEPS');
   await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
   await page.getByText(/QR scanning is not available in this browser/).waitFor();
-  await screenshot(page, 'aeps-qr-scan-unavailable');
+  await screenshot(page, 'txn-qr-scan-unavailable');
   await page.goBack();
   await transactionScreen(page);
   await context.close();

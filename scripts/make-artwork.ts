@@ -544,6 +544,39 @@ function render(art: Artwork): Buffer {
   return image.asPng();
 }
 
+// ---------- AEPS form pictures ----------
+
+// An Aadhaar-style identity card, shown in front of the Aadhaar number field.
+const adhar: Artwork = {
+  file: 'images/adhar.png',
+  width: 192,
+  height: 192,
+  view: [96, 96],
+  body: `
+    <rect x="6" y="20" width="84" height="56" rx="8" fill="${ACCENT}"/>
+    <rect x="6" y="20" width="84" height="13" rx="6" fill="${DEEP}"/>
+    <rect x="14" y="40" width="22" height="27" rx="3" fill="${WHITE}"/>
+    <circle cx="25" cy="50" r="5.5" fill="${DEEP}"/>
+    <path d="M16 66 A9 8 0 0 1 34 66 Z" fill="${DEEP}"/>
+    <rect x="42" y="42" width="38" height="5" rx="2.5" fill="${WHITE}"/>
+    <rect x="42" y="52" width="30" height="5" rx="2.5" fill="${PALE}"/>
+    <rect x="42" y="62" width="34" height="5" rx="2.5" fill="${DEEP}"/>`,
+};
+
+// A fingerprint scanner on its base, with the finger window glowing.
+const scanf: Artwork = {
+  file: 'images/scanf.png',
+  width: 256,
+  height: 256,
+  view: [96, 96],
+  body: `
+    <rect x="14" y="62" width="68" height="24" rx="8" fill="${DEEP}"/>
+    <path d="M22 64 L30 18 Q32 10 40 10 H56 Q64 10 66 18 L74 64 Z" fill="${ACCENT}"/>
+    <rect x="34" y="20" width="28" height="34" rx="6" fill="${PALE}"/>
+    <g transform="translate(48 37) scale(0.34) translate(-48 -48)">${fingerprint()}</g>
+    <circle cx="48" cy="74" r="4" fill="${GLOW}"/>`,
+};
+
 const ARTWORK: Artwork[] = [
   background,
   light1,
@@ -552,6 +585,8 @@ const ARTWORK: Artwork[] = [
   internet,
   logo,
   userIcon,
+  adhar,
+  scanf,
   ...services,
 ];
 

@@ -7,4 +7,6 @@ export const images = {
   internet: require('../../assets/images/internet.jpg'),
   logo: require('../../assets/images/logo.png'),
   userIcon: require('../../assets/images/user_icon.png'),
+  adhar: require('../../assets/images/adhar.png'),
+  scanf: require('../../assets/images/scanf.png'),
 };

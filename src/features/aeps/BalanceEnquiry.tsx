@@ -217,7 +217,7 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
   return (
     <View style={styles.field}>
       <View style={styles.aadhaarRow}>
-        <MaterialIcons name="badge" size={22} color={theme} />
+        <Image source={images.adhar} style={styles.adhar} resizeMode="contain" />
         <TextInput
           accessibilityLabel="Enter Aadhaar Number"
           placeholder="Enter Aadhaar Number"
@@ -267,6 +267,7 @@ function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  adhar: { width: 24, height: 24 },
   page: { flex: 1, backgroundColor: colors.white },
   titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8, marginRight: 4 },

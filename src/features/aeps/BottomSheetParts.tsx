@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 
 import { problemText } from '../../core/api/ApiError';
 import { readAnswer, type Answer } from '../../core/api/answer';
 import type { ApiResponse } from '../../core/api/GetPostMethodService';
+import { images } from '../../core/assets';
 import { toastRed } from '../../core/feedback/toast';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
@@ -122,7 +123,7 @@ export function SheetTitle({ lines }: { lines: readonly string[] }) {
 export function ScannerPicture({ width, height }: { width: number; height: number }) {
   return (
     <View style={[styles.picture, { width, height }]} accessibilityLabel="Fingerprint scanner">
-      <MaterialIcons name="fingerprint" size={Math.min(width, height)} color={colors.deepPurple} />
+      <Image source={images.scanf} style={{ width, height }} resizeMode="contain" />
     </View>
   );
 }

@@ -36,6 +36,8 @@ export function ReceiptPageMS({ route }: ScreenProps<'ReceiptPageMS'>) {
   );
 }
 
+const HEADINGS = ['Date', 'Narration', 'TxnType', 'Amount'];
+
 function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
   const { sp } = useSizing();
   return (
@@ -43,8 +45,8 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
       <Text style={styles.title}>{STATEMENT_HEADING}</Text>
       <Divider />
       <View style={styles.line}>
-        {['Date', 'Narration', 'TxnType', 'Amount'].map((h, i) => (
-          <Text key={h} style={[styles.head, i === 1 && styles.narration]}>
+        {HEADINGS.map((h, i) => (
+          <Text key={h} style={[styles.head, COLUMN_STYLES[i]]}>
             {h}
           </Text>
         ))}
@@ -53,10 +55,11 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
       <View style={styles.entries}>
         {entries.slice(0, MAX_STATEMENT_ENTRIES).map((e, i) => (
           <View key={i} style={styles.line} accessibilityLabel={`Statement entry ${i + 1}`}>
-            <Text style={styles.cell}>{e.date}</Text>
-            <Text style={[styles.cell, styles.narration]}>{e.narration}</Text>
-            <Text style={styles.cell}>{e.txnType}</Text>
-            <Text style={styles.cell}>{e.amount}</Text>
+            {[e.date, e.narration, e.txnType, e.amount].map((text, j) => (
+              <Text key={j} style={[styles.cell, COLUMN_STYLES[j]]}>
+                {text}
+              </Text>
+            ))}
           </View>
         ))}
       </View>
@@ -70,12 +73,17 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   title: { fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: 4 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   head: { fontWeight: 'bold', color: colors.black, paddingVertical: 2 },
+  date: { width: 76 },
   narration: { width: 100 },
+  txnType: { flex: 1, textAlign: 'center' },
+  amount: { width: 72, textAlign: 'right' },
   // The statement area keeps its height and does not scroll: ten short lines fit in it.
   entries: { height: 200, overflow: 'hidden' },
   cell: { fontSize: 10, color: colors.black, paddingVertical: 2 },
   note: { color: colors.text, textAlign: 'center', marginTop: 6 },
   gap: { height: 10 },
 });
+
+const COLUMN_STYLES = [styles.date, styles.narration, styles.txnType, styles.amount];

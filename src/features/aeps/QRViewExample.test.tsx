@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { currentMessageBar, resetFeedback } from '../../core/feedback/toast';
+import type { QrScannerViewProps } from '../../platform/qr-scanner';
+import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import {
+  aadhaarFromQr,
+  NO_CAMERA_PERMISSION,
+  QRViewExample,
+  SCANNING_UNAVAILABLE,
+} from './QRViewExample';
+
+// The camera stands in as a view whose props the test holds, to report codes through them.
+const mockScanner: { props?: QrScannerViewProps } = {};
+jest.mock('../../platform/qr-scanner', () => ({
+  QrScannerView: (props: QrScannerViewProps) => {
+    mockScanner.props = props;
+    return null;
+  },
+}));
+
+const Transaction = () => null;
+
+async function openScanner() {
+  const utils = await renderWithNavigation('QRViewExample', {
+    QRViewExample,
+    BalanceEnquiry: Transaction,
+  });
+  await act(async () => {});
+  return utils;
+}
+
+const report = (text: string) => act(async () => mockScanner.props!.onCode(text));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFeedback();
+  mockScanner.props = undefined;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('aadhaarFromQr', () => {
+  it.each([
+    ['urn:uidai:dc:uid=123456789012 name="A" gender="F"', '123456789012'],
+    ['urn:x uid=999988887777', '999988887777'],
+    ['urn:x uid=1234 uid=123456789012', '1234 uid=123'],
+    ['urn:x uid=12345678901', null],
+    ['<PrintLetterBarcodeData uid="123456789012"/>', null],
+    ['urn:no-uid-here', null],
+  ])('%s gives %s', (text, aadhar) => {
+    expect(aadhaarFromQr(text)).toBe(aadhar);
+  });
+});
+
+describe('QRViewExample', () => {
+  it('opens one Eko screen for the first matching code and then stops scanning', async () => {
+    const { navigation } = await openScanner();
+    await report('not an aadhaar code');
+    expect(stackOf(navigation)).toEqual(['QRViewExample']);
+    expect(mockScanner.props!.scanning).toBe(true);
+    await report('urn:uidai:dc:uid=123456789012 n="A"');
+    await report('urn:uidai:dc:uid=999988887777 n="B"');
+    expect(stackOf(navigation)).toEqual(['QRViewExample', 'BalanceEnquiry']);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ aadhar: '123456789012' });
+    expect(mockScanner.props!.scanning).toBe(false);
+  });
+
+  it('tells a refused camera in the message bar and a browser that cannot scan on screen', async () => {
+    await openScanner();
+    await act(async () => mockScanner.props!.onPermissionDenied());
+    expect(currentMessageBar()?.text).toBe(NO_CAMERA_PERMISSION);
+    await act(async () => mockScanner.props!.onUnavailable());
+    expect(screen.getByText(SCANNING_UNAVAILABLE)).toBeOnTheScreen();
+  });
+});
