@@ -106,12 +106,16 @@ const PROFILE: readonly (readonly [string, ProfileKind])[] = [
   ['bank_name', 'text'],
 ];
 
-/** The agent as the profile answer's "data"; a value not set is null. */
+/**
+ * The agent as the profile answer's "data"; a value not set is null, except the unified
+ * user code, which is left out altogether until the agent registers there.
+ */
 export function profileRecord(agent: AgentRow, now: Date): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [key, kind] of PROFILE) {
     if (kind === 'text') {
       const value = agent[key];
+      if (key === 'is_uid' && typeof value !== 'string') continue;
       record[key] = typeof value === 'string' ? value : null;
     } else if (kind === 'flag') {
       record[key] = agent[key] === 1;

@@ -74,17 +74,21 @@ async function profile(id: number | string): Promise<Record<string, unknown>> {
   return answer.data as Record<string, unknown>;
 }
 
-/** Every key in order, each of its type or null ("no value"); answers the keys holding null. */
+/**
+ * Every key in order, each of its type or null ("no value"), the unified user code left out
+ * while unset; answers the keys holding no value.
+ */
 function checkShape(data: Record<string, unknown>): string[] {
   assert.deepEqual(
     Object.keys(data),
-    RECORD.map(([key]) => key),
+    RECORD.map(([key]) => key).filter((key) => key !== 'is_uid' || 'is_uid' in data),
   );
   for (const [key, type] of RECORD) {
+    if (!(key in data)) continue;
     const value = data[key];
     assert.ok(value === null || typeof value === type, `${key}: ${JSON.stringify(value)}`);
   }
-  return RECORD.filter(([key]) => data[key] === null).map(([key]) => key);
+  return RECORD.filter(([key]) => data[key] === null || !(key in data)).map(([key]) => key);
 }
 
 describe('profile record', () => {
@@ -101,7 +105,7 @@ describe('profile record', () => {
     const data = await profile(ONBOARDING_ID);
     checkShape(data);
     for (const flag of FLAGS) assert.equal(data[flag], false, flag);
-    assert.equal(data.is_uid, null);
+    assert.equal('is_uid' in data, false);
     assert.equal(data.mobile, ONBOARDING.phone);
   });
 
@@ -117,7 +121,7 @@ describe('profile record', () => {
     const { id } = registered.json.data as { id: number };
     const data = await profile(String(id));
     const empty = checkShape(data);
-    assert.ok(empty.includes('is_uid'));
+    assert.equal('is_uid' in data, false);
     assert.ok(empty.includes('aadhar_num'));
     for (const flag of FLAGS) assert.equal(data[flag], false, flag);
     assert.equal(data.wallet_balance, 0);
