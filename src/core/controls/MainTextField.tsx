@@ -34,7 +34,6 @@ export type MainTextFieldProps = {
   leading?: ReactNode;
   /** Grey hint text, when it differs from the label. */
   hint?: string;
-  showLabel?: boolean;
   autoFocus?: boolean;
 };
 
@@ -69,6 +68,11 @@ export function MainTextField(props: MainTextFieldProps) {
   const error = form?.errors[fieldName];
   return (
     <View style={styles.wrap}>
+      {/* Once the field holds text its label moves above it, so a filled form stays readable;
+          screen readers already have it from the input. */}
+      <Text style={styles.floating} aria-hidden>
+        {value === '' ? ' ' : label}
+      </Text>
       <View style={[styles.row, { borderBottomColor: error ? colors.red : colors.brandAccent }]}>
         {leading}
         <TextInput
@@ -100,7 +104,8 @@ export function MainTextField(props: MainTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', marginVertical: 4 },
+  wrap: { width: '100%', marginVertical: 2 },
+  floating: { fontSize: 12, color: colors.deepPurple, minHeight: 14 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   input: {
     flex: 1,
