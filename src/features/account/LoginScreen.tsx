@@ -2,15 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { ApiError, problemText } from '../../core/api/ApiError';
-import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
+import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
-import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -18,6 +16,7 @@ import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
 import { AlertDialogForOTP } from './AlertDialogForOTP';
 import { AuthHeader } from './AuthHeader';
+import { rememberAgent } from './rememberAgent';
 
 export function LoginScreen() {
   const navigation = useAppNavigation();
@@ -71,17 +70,9 @@ export function LoginScreen() {
         tellAnswer(answer, false);
         return;
       }
-      const data = answer.data;
-      if (!isJsonObject(data)) {
-        // Logging in without knowing who would leave every later request without its agent.
-        toastRed(problemText(new ApiError('unreadable', 'no data')));
-        return;
-      }
+      if (!(await rememberAgent(answer))) return;
       tellAnswer(answer, true);
-      const store = await getSessionStore();
-      store.setString('id', asText(data.id));
-      store.setString('name', asText(data.name));
-      store.setString('phoneNumber', phone);
+      (await getSessionStore()).setString('phoneNumber', phone);
       setOtpOpen(false);
       replaceStack(navigation, 'MainHome');
     });

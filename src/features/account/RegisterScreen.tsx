@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { ApiError, problemText } from '../../core/api/ApiError';
-import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
+import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
@@ -10,13 +9,12 @@ import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
-import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { useBusyAction } from '../../core/useBusyAction';
 import { AuthHeader } from './AuthHeader';
 import { authStyles as styles } from './authStyles';
+import { rememberAgent } from './rememberAgent';
 
 export const ROLES = ['Retailer', 'Distributer'] as const;
 
@@ -58,16 +56,8 @@ export function RegisterScreen() {
         tellAnswer(answer, false);
         return;
       }
-      const data = answer.data;
-      if (!isJsonObject(data)) {
-        // Without the new agent's id every later request would go out without its agent.
-        toastRed(problemText(new ApiError('unreadable', 'no data')));
-        return;
-      }
+      if (!(await rememberAgent(answer))) return;
       tellAnswer(answer, true);
-      const store = await getSessionStore();
-      store.setString('id', asText(data.id));
-      store.setString('name', asText(data.name));
       replaceStack(navigation, 'Home');
     });
   };

@@ -15,6 +15,7 @@ import {
   AadhaarLine,
   ConsentRow,
   NO_POSITION_TEXT,
+  sheetRefusal,
   positionFields,
   ScannerPicture,
   sendSheetRequest,
@@ -99,27 +100,22 @@ export function BottomSheetExample({
     run(async (settle) => {
       const userId = (await getSessionStore()).getString('id') ?? '';
       const block = capture.getHeldPidBlock();
-      if (check.needsBlock && block === '') {
-        toastRed('Fingerprint capture failed', 'bottom');
-        return;
-      }
-      if (!accepted) {
-        toastRed('Please accept the terms and conditions.', 'bottom');
-        return;
-      }
-      if (capture.chosenDevice === '') {
-        toastRed('Please select a device.', 'bottom');
-        return;
-      }
-      if (position === null) {
-        toastRed(NO_POSITION_TEXT, 'bottom');
-        onNoPosition?.();
+      const { refusal, at } = sheetRefusal({
+        block,
+        needsBlock: check.needsBlock,
+        accepted,
+        device: capture.chosenDevice,
+        position,
+      });
+      if (refusal !== null) {
+        toastRed(refusal, 'bottom');
+        if (refusal === NO_POSITION_TEXT) onNoPosition?.();
         return;
       }
       const answer = await sendSheetRequest(() =>
         client.postData(apiUrl(check.path), [
           ['user_id', userId],
-          ...positionFields(position),
+          ...positionFields(at),
           [check.blockField, block],
           ...check.extraFields,
         ]),

@@ -14,7 +14,7 @@ import type { Position } from '../../platform/location';
 import {
   AadhaarLine,
   ConsentRow,
-  NO_POSITION_TEXT,
+  sheetRefusal,
   positionFields,
   ScannerPicture,
   sendSheetRequest,
@@ -80,23 +80,18 @@ export function BottomSheetExample1({
     run(async (settle) => {
       const userId = (await getSessionStore()).getString('id') ?? '';
       const block = capture.getHeldPidBlock();
-      if (block === '') {
-        toastRed('Fingerprint capture failed', 'bottom');
+      const { refusal, at } = sheetRefusal({
+        block,
+        needsBlock: true,
+        accepted,
+        device: capture.chosenDevice,
+        position,
+      });
+      if (refusal !== null) {
+        toastRed(refusal, 'bottom');
         return;
       }
-      if (!accepted) {
-        toastRed('Please accept the terms and conditions.', 'bottom');
-        return;
-      }
-      if (capture.chosenDevice === '') {
-        toastRed('Please select a device.', 'bottom');
-        return;
-      }
-      if (position === null) {
-        toastRed(NO_POSITION_TEXT, 'bottom');
-        return;
-      }
-      const [path, fields] = agentRequest(provider, userId, position, block);
+      const [path, fields] = agentRequest(provider, userId, at, block);
       const answer = await sendSheetRequest(() => client.postData(apiUrl(path), fields));
       settle();
       if (answer === null) return;

@@ -19,6 +19,27 @@ export const NO_POSITION_TEXT =
   'Your location is not available yet. Please wait a moment and try again.';
 
 /** "lat" and "long" as every AEPS request carries them. */
+/** What a sheet must hold before it may send, checked in the order the agent is told. */
+export type SheetReadiness = {
+  block: string;
+  /** Sheets that refuse to send an empty block. */
+  needsBlock: boolean;
+  accepted: boolean;
+  device: string;
+  position: Position | null;
+};
+
+/** The position to send with, or the first reason the sheet cannot send yet. */
+export function sheetRefusal(
+  r: SheetReadiness,
+): { refusal: string; at?: undefined } | { refusal: null; at: Position } {
+  if (r.needsBlock && r.block === '') return { refusal: 'Fingerprint capture failed' };
+  if (!r.accepted) return { refusal: 'Please accept the terms and conditions.' };
+  if (r.device === '') return { refusal: 'Please select a device.' };
+  if (r.position === null) return { refusal: NO_POSITION_TEXT };
+  return { refusal: null, at: r.position };
+}
+
 export function positionFields(position: Position): [string, string][] {
   return [
     ['lat', coordinateText(position.latitude)],
