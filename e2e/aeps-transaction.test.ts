@@ -321,7 +321,7 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   await context.close();
 });
 
-test('the QR scan screen says plainly when the browser cannot scan', async () => {
+test('the QR scan screen says plainly when there is no camera', async () => {
   const { context, page } = await phone();
   await logIn(stack, page);
   await openFromHub(page, 'AEPS');

@@ -15,7 +15,8 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; install it (Debian: apt-get install chromium).');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `args` adds Chromium flags for one journey, such as a fake camera. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -25,6 +26,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

@@ -48,7 +48,7 @@ async function waitForHealth(
   throw new Error(`The sandbox did not start:\n${output()}`);
 }
 
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: { browserArgs?: string[] } = {}): Promise<Stack> {
   const dir = mkdtempSync(join(tmpdir(), 'korvani-e2e-'));
   let output = '';
   const child = spawn(
@@ -89,7 +89,7 @@ export async function startStack(): Promise<Stack> {
   try {
     await waitForHealth(E2E_SANDBOX_URL, child, sandboxOutput);
     web = await serveWeb(join(root, 'dist'), '127.0.0.1', E2E_WEB_PORT);
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs);
   } catch (error) {
     await stop();
     throw error;

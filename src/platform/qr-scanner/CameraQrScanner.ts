@@ -3,13 +3,19 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 
 import type { QrScannerViewProps } from './types';
 
+type Props = Omit<QrScannerViewProps, 'onUnavailable'> & {
+  /** The camera would not start even though the permission was given. */
+  onCameraError?: () => void;
+};
+
 // Written without JSX so that the platform files stay plain .ts modules.
 export function CameraQrScanner({
   onCode,
   scanning,
   onPermissionDenied,
+  onCameraError,
   style,
-}: QrScannerViewProps) {
+}: Props) {
   const [permission, requestPermission] = useCameraPermissions();
   const asked = useRef(false);
   const denied = useRef(onPermissionDenied);
@@ -38,5 +44,6 @@ export function CameraQrScanner({
     facing: 'back',
     barcodeScannerSettings: { barcodeTypes: ['qr'] },
     onBarcodeScanned: scanning ? (result: BarcodeScanningResult) => onCode(result.data) : undefined,
+    onMountError: onCameraError,
   });
 }

@@ -1,19 +1,15 @@
 import { createElement, useEffect, useRef, useState } from 'react';
+import { CameraView } from 'expo-camera';
 
 import { CameraQrScanner } from './CameraQrScanner';
 import type { QrScannerComponent, QrScannerViewProps } from './types';
+import { prepareQrDecoder } from './zxingDecoder';
 
 export * from './types';
 
-type Detector = { getSupportedFormats?: () => Promise<string[]> };
-
-// The camera module reads codes with the browser's own BarcodeDetector. Without one it fetches a
-// decoder from a CDN that this app cannot count on, so such a browser is told it cannot scan.
-async function browserReadsQr(): Promise<boolean> {
-  const detector = (globalThis as { BarcodeDetector?: Detector }).BarcodeDetector;
-  if (detector?.getSupportedFormats === undefined) return false;
+async function cameraAttached(): Promise<boolean> {
   try {
-    return (await detector.getSupportedFormats()).includes('qr_code');
+    return await CameraView.isAvailableAsync();
   } catch {
     return false;
   }
@@ -28,17 +24,20 @@ function WebQrScanner(props: QrScannerViewProps) {
 
   useEffect(() => {
     let live = true;
-    browserReadsQr().then((yes) => {
+    // Asking for the camera permission makes no sense on a computer with no camera.
+    Promise.all([cameraAttached(), prepareQrDecoder()]).then(([camera, decoder]) => {
       if (!live) return;
-      setAvailable(yes);
-      if (!yes) unavailable.current();
+      setAvailable(camera && decoder);
+      if (!camera || !decoder) unavailable.current();
     });
     return () => {
       live = false;
     };
   }, []);
 
-  return available ? createElement(CameraQrScanner, props) : null;
+  if (!available) return null;
+  // A camera that is there but will not start (taken by another app) cannot scan either.
+  return createElement(CameraQrScanner, { ...props, onCameraError: props.onUnavailable });
 }
 
 export const QrScannerView: QrScannerComponent = WebQrScanner;

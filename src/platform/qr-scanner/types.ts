@@ -9,7 +9,7 @@ export type QrScannerViewProps = {
   scanning: boolean;
   /** The agent refused the camera permission. */
   onPermissionDenied: () => void;
-  /** This platform cannot read QR codes at all (a browser without a barcode detector). */
+  /** This platform cannot read QR codes: no camera, or no decoder that starts. */
   onUnavailable: () => void;
   style?: StyleProp<ViewStyle>;
 };

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { writeQrVideo } from './fake-camera';
+import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+
+// The Aadhaar number sits right after "uid=", with further attributes behind it.
+const SCANNED = '524680135794';
+const CARD_TEXT = `urn:uidai:ekyc uid=${SCANNED} name=Sunita Devi gender=F`;
+
+let stack: Stack;
+let videoDir: string;
+before(async () => {
+  videoDir = mkdtempSync(join(tmpdir(), 'korvani-qr-'));
+  const video = await writeQrVideo(CARD_TEXT, videoDir);
+  stack = await startStack({
+    browserArgs: [
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+});
+after(async () => {
+  await stack?.stop();
+  rmSync(videoDir, { recursive: true, force: true });
+});
+
+/** Screens beneath the top one stay in the page; only the one in front is visible. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+test('scanning an Aadhaar QR code opens one Eko transaction screen for the scanned number', async () => {
+  const { context, page } = await newPhone(stack);
+  await context.grantPermissions(['camera']);
+  // The decoder must come from the app itself, never from a CDN.
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.wasm')) fetched.push(r.url());
+  });
+  await logIn(stack, page);
+  await page.getByRole('tab', { name: 'AEPS', exact: true }).click();
+  await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+  const headings = page.getByRole('heading', { name: 'AEPS Payment Options', includeHidden: true });
+  await shown(headings).waitFor();
+
+  await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
+  // The new screen covers the scanner once the code is read.
+  await page.locator('video').waitFor({ state: 'attached' });
+  await shown(page.getByLabel('Enter Aadhaar Number')).waitFor();
+  await shown(headings).waitFor();
+  await screenshot(page, 'qr-scan-opened-transaction');
+
+  assert.deepEqual(
+    fetched.map((url) => new URL(url).origin),
+    [stack.webUrl],
+    `the decoder came from ${fetched.join(', ')}`,
+  );
+  assert.equal(await page.getByText(/QR scanning is not available/).count(), 0);
+  // The camera keeps showing the same card, yet only one screen opened on top of the scanner.
+  await page.waitForTimeout(1500);
+  assert.equal(await headings.count(), 2);
+  // The number is handed to the screen, not typed into its Aadhaar field.
+  assert.equal(await shown(page.getByLabel('Enter Aadhaar Number')).inputValue(), '');
+
+  // The retailer check of a cash withdrawal shows the screen's Aadhaar number.
+  await shown(page.getByRole('tab', { name: 'Cash Withdrawl' })).click();
+  await page.getByText('Verify Retailer FingerPrint').waitFor();
+  await page.getByText(`Aadhaar No.: ${SCANNED}`).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'qr-scan-retailer-check');
+
+  await context.close();
+});
+
+test('without its decoder the scan screen says that scanning is not available', async () => {
+  const { context, page } = await newPhone(stack);
+  await context.grantPermissions(['camera']);
+  await context.route('**/*.wasm', (route) => route.abort('connectionrefused'));
+  await logIn(stack, page);
+  await page.getByRole('tab', { name: 'AEPS', exact: true }).click();
+  await page.getByRole('button', { name: 'AEPS', exact: true }).click();
+  await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
+  await page.getByText(/QR scanning is not available in this browser/).waitFor();
+  assert.equal(await page.locator('video').count(), 0);
+  await context.close();
+});
