@@ -18,17 +18,25 @@ function files(dir: string): string[] {
 
 async function main() {
   const loads = Number(process.argv[2] ?? 5);
+  // What the first page load fetches, and what loads later on demand (printing, QR scan).
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = new Set([...page.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(dist, m[1])));
   const scripts = files(join(dist, '_expo')).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const f of scripts) {
-    const bytes = readFileSync(f);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+  for (const [title, group] of [
+    ['first load', scripts.filter((f) => initial.has(f))],
+    ['on demand', scripts.filter((f) => !initial.has(f))],
+  ] as const) {
+    let raw = 0;
+    let gzip = 0;
+    for (const f of group) {
+      const bytes = readFileSync(f);
+      raw += bytes.length;
+      gzip += gzipSync(bytes).length;
+    }
+    console.log(
+      `JS ${title}: ${group.length} files, ${(raw / 1024).toFixed(0)} KiB, ${(gzip / 1024).toFixed(0)} KiB gzip`,
+    );
   }
-  console.log(
-    `JS bundles: ${scripts.length}, ${(raw / 1024).toFixed(0)} KiB, ${(gzip / 1024).toFixed(0)} KiB gzip`,
-  );
 
   const server = await serveWeb(dist, '127.0.0.1', 18181);
   const browser = await launchBrowser();

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { RootStackParamList } from './core/navigation/types';
 import { LoginScreen } from './features/account/LoginScreen';
@@ -10,7 +10,7 @@ import { UserProfileManager } from './features/account/UserProfileManager';
 import { VerifyOtp } from './features/account/VerifyOtp';
 import { AEPSScreen } from './features/aeps/AEPSScreen';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './features/aeps/BalanceEnquiry';
-import { QRViewExample } from './features/aeps/QRViewExample';
+import { ProgressIndiactorScreen } from './core/controls/ProgressIndiactorScreen';
 import { NotAvailableScreen } from './features/common/NotAvailableScreen';
 import { HomeScreen } from './features/home/HomeScreen';
 import { MainHomeScreen } from './features/home/MainHomeScreen';
@@ -22,6 +22,18 @@ function placeholder(title: string): ComponentType {
   const Screen = () => <TabPlaceholder title={title} back="default" />;
   Screen.displayName = `Placeholder(${title})`;
   return Screen;
+}
+
+// The camera and its QR decoder are large and seldom needed: they load when the scan opens.
+const QRViewExampleLazy = lazy(() =>
+  import('./features/aeps/QRViewExample').then((m) => ({ default: m.QRViewExample })),
+);
+function QRViewExample(props: object) {
+  return (
+    <Suspense fallback={<ProgressIndiactorScreen />}>
+      <QRViewExampleLazy {...props} />
+    </Suspense>
+  );
 }
 
 // Every screen of the stack. Screens push each other by these names.
