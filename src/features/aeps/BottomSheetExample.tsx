@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
@@ -16,6 +16,7 @@ import {
   ConsentRow,
   NO_POSITION_TEXT,
   sheetRefusal,
+  SheetSubmit,
   positionFields,
   ScannerPicture,
   sendSheetRequest,
@@ -159,11 +160,9 @@ export function BottomSheetExample({
           onChange={(choice) => void capture.dropDownCallBack(choice)}
         />
         <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
-          accessibilityState={{ busy, disabled: busy }}
-          onPress={busy ? undefined : _getResult}
+        <SheetSubmit
+          busy={busy}
+          onPress={_getResult}
           style={[
             styles.submit,
             {
@@ -172,25 +171,12 @@ export function BottomSheetExample({
               height: sizing.hp(busy ? 7 : 6),
             },
           ]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.white} testID="busy-indicator" />
-          ) : (
-            <Text style={styles.submitText}>Submit</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  submit: {
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-    minHeight: 44,
-  },
-  submitText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  submit: { minHeight: 44 },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
@@ -15,6 +15,7 @@ import {
   AadhaarLine,
   ConsentRow,
   sheetRefusal,
+  SheetSubmit,
   positionFields,
   ScannerPicture,
   sendSheetRequest,
@@ -128,19 +129,7 @@ export function BottomSheetExample1({
           onChange={(choice) => void capture.dropDownCallBack(choice)}
         />
         <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
-          accessibilityState={{ busy }}
-          onPress={submit}
-          style={styles.submit}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.white} testID="busy-indicator" />
-          ) : (
-            <Text style={styles.submitText}>Submit</Text>
-          )}
-        </Pressable>
+        <SheetSubmit busy={busy} onPress={submit} style={styles.submit} />
       </View>
     </SheetFrame>
   );
@@ -152,11 +141,6 @@ const styles = StyleSheet.create({
     width: 320,
     maxWidth: '100%',
     height: 55,
-    borderRadius: 10,
     backgroundColor: colors.deepPurple,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
   },
-  submitText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,5 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 
@@ -149,6 +160,33 @@ export function ScannerPicture({ width, height }: { width: number; height: numbe
   );
 }
 
+/** A sheet's "Submit": its label gives way to a progress indicator while the request runs. */
+export function SheetSubmit({
+  busy,
+  onPress,
+  style,
+}: {
+  busy: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Submit"
+      accessibilityState={{ busy, disabled: busy }}
+      onPress={busy ? undefined : onPress}
+      style={[styles.submit, style]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID="busy-indicator" />
+      ) : (
+        <Text style={styles.submitText}>Submit</Text>
+      )}
+    </Pressable>
+  );
+}
+
 export function AadhaarLine({ text }: { text: string }) {
   return (
     <Text style={styles.aadhaar}>
@@ -186,6 +224,8 @@ export function ConsentRow({
 }
 
 const styles = StyleSheet.create({
+  submit: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  submitText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: {
     backgroundColor: colors.white,
