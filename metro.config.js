@@ -1,8 +1,13 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
 // The web QR scanner serves the zxing decoder itself instead of fetching it from a CDN.
 config.resolver.assetExts.push('wasm');
+
+// A cache of this checkout's own, so that two checkouts building at once never clear each other's.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
 module.exports = config;

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page, Response } from 'playwright-core';
 
+import { pdfText } from './pdfText';
 import { E2E_RD_PORT, logIn, newPhone, screenshot, startStack, type Stack } from './harness';
 
 // Seeded customers of the sandbox (see its AEPS console section).
@@ -41,22 +41,17 @@ async function phone() {
 /** Screens beneath the top one stay in the page; only the one in front is visible. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** Saves the PDF that "Print" handed over and renders its page to a PNG beside it. */
+/** Saves the PDF that "Print" handed over and reads its text. */
 async function savePrintedPdf(page: Page, name: string): Promise<string> {
   const bytes = await page.evaluate(async () => {
     const frame = document.querySelector('iframe[title="Document"]') as HTMLIFrameElement;
     return Array.from(new Uint8Array(await (await fetch(frame.src)).arrayBuffer()));
   });
-  const file = join(__dirname, 'artifacts', `${name}.pdf`);
-  writeFileSync(file, Buffer.from(bytes));
+  const data = Uint8Array.from(bytes);
+  writeFileSync(join(__dirname, 'artifacts', `${name}.pdf`), data);
   // The frame's PDF viewer is not needed once the bytes are out.
   await page.evaluate(() => document.querySelector('iframe[title="Document"]')?.remove());
-  try {
-    execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', file, file.replace(/\.pdf$/, '')]);
-  } catch {
-    // poppler is optional: the PDF itself is the artifact.
-  }
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+  return pdfText(data);
 }
 
 const isCapture = (r: Response) =>

@@ -10,9 +10,11 @@ import { launchBrowser } from './browser';
 
 // The journeys run the exported web build (built against E2E_SANDBOX_URL) and a
 // freshly started sandbox on a temporary database.
-export const E2E_SANDBOX_PORT = 18090;
-export const E2E_WEB_PORT = 18081;
-export const E2E_RD_PORT = 11105;
+// KORVANI_E2E_SLOT (0 to 7) moves every port, so that two checkouts can run journeys at once.
+const slot = Number(process.env.KORVANI_E2E_SLOT ?? 0) || 0;
+export const E2E_SANDBOX_PORT = 18090 + 100 * slot;
+export const E2E_WEB_PORT = 18081 + 100 * slot;
+export const E2E_RD_PORT = 11105 + slot;
 export const E2E_SANDBOX_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`;
 export const DEMO_PHONE = '9876543210';
 export const DEMO_PASSWORD = 'demo1234';

@@ -1,6 +1,13 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from './core/navigation/types';
+import { accountMoreScreens } from './features/account/moreRoutes';
+import { dmtScreens } from './features/dmt/routes';
+import { matmScreens } from './features/matm/routes';
+import { rechargeScreens } from './features/recharge/routes';
+import { referralsScreens } from './features/referrals/routes';
+import { reportsScreens } from './features/reports/routes';
+import { walletScreens } from './features/wallet/routes';
 import { LoginScreen } from './features/account/LoginScreen';
 import { LogoutScreen } from './features/account/LogoutScreen';
 import { OtpVerify } from './features/account/OtpVerify';
@@ -10,7 +17,7 @@ import { UserProfileManager } from './features/account/UserProfileManager';
 import { VerifyOtp } from './features/account/VerifyOtp';
 import { AEPSScreen } from './features/aeps/AEPSScreen';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './features/aeps/BalanceEnquiry';
-import { ProgressIndiactorScreen } from './core/controls/ProgressIndiactorScreen';
+import { lazyScreen } from './core/navigation/lazyScreen';
 import { NotAvailableScreen } from './features/common/NotAvailableScreen';
 import { HomeScreen } from './features/home/HomeScreen';
 import { MainHomeScreen } from './features/home/MainHomeScreen';
@@ -25,16 +32,7 @@ function placeholder(title: string): ComponentType {
 }
 
 // The camera and its QR decoder are large and seldom needed: they load when the scan opens.
-const QRViewExampleLazy = lazy(() =>
-  import('./features/aeps/QRViewExample').then((m) => ({ default: m.QRViewExample })),
-);
-function QRViewExample(props: object) {
-  return (
-    <Suspense fallback={<ProgressIndiactorScreen />}>
-      <QRViewExampleLazy {...props} />
-    </Suspense>
-  );
-}
+const QRViewExample = lazyScreen(() => import('./features/aeps/QRViewExample'), 'QRViewExample');
 
 // Every screen of the stack. Screens push each other by these names.
 export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> } = {
@@ -56,4 +54,11 @@ export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> }
   ReceiptPage: ReceiptPage,
   ReceiptPageMS: ReceiptPageMS,
   ReceiptPage2: ReceiptPage2,
+  ...accountMoreScreens,
+  ...dmtScreens,
+  ...matmScreens,
+  ...rechargeScreens,
+  ...referralsScreens,
+  ...reportsScreens,
+  ...walletScreens,
 };

@@ -1,7 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Every screen of the stack and what it is opened with.
-export type RootStackParamList = {
+import type { AccountMoreRoutes } from '../../features/account/moreRoutes';
+import type { DmtRoutes } from '../../features/dmt/routes';
+import type { MatmRoutes } from '../../features/matm/routes';
+import type { RechargeRoutes } from '../../features/recharge/routes';
+import type { ReferralsRoutes } from '../../features/referrals/routes';
+import type { ReportsRoutes } from '../../features/reports/routes';
+import type { WalletRoutes } from '../../features/wallet/routes';
+
+// Every screen of the stack and what it is opened with. Features that came later
+// declare theirs in their own routes file.
+export type RootStackParamList = CoreRoutes &
+  AccountMoreRoutes &
+  DmtRoutes &
+  MatmRoutes &
+  RechargeRoutes &
+  ReferralsRoutes &
+  ReportsRoutes &
+  WalletRoutes;
+
+type CoreRoutes = {
   Login: undefined;
   MainHome: undefined;
   /** The dashboard on its own, as registration opens it. */

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = {
+  /** What could not be loaded, in plain words. */
+  message: string;
+  onRetry: () => void;
+};
+
+/** The end of a failed load: a plain message and one "Try again". */
+export function LoadFailed({ message, onRetry }: Props) {
+  return (
+    <View style={styles.centre} testID="load-failed">
+      <Text style={styles.notice}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 20 },
+  retry: {
+    backgroundColor: colors.deepPurple,
+    borderRadius: 10,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

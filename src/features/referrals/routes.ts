@@ -1,0 +1,7 @@
+import type { ScreenMap } from '../../core/navigation/screenMap';
+
+/** The screens of this feature and what each is opened with. */
+export type ReferralsRoutes = Record<never, never>;
+
+/** Each screen loads when it is first opened (see lazyScreen). */
+export const referralsScreens: ScreenMap<ReferralsRoutes> = {};
