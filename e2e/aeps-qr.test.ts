@@ -21,6 +21,7 @@ before(async () => {
   stack = await startStack({
     browserArgs: [
       '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });

@@ -6,7 +6,18 @@ export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boo
 }
 
 export function subscribeConnectivity(onChange: (online: boolean) => void): () => void {
-  return NetInfo.addEventListener((state) => onChange(isOnline(state)));
+  const unsubscribe = NetInfo.addEventListener((state) => onChange(isOnline(state)));
+  // Where the browser has a connection object, NetInfo listens to it alone, and some browsers
+  // change navigator.onLine without telling it: the window's own events are heard as well.
+  const offline = () => onChange(false);
+  const online = () => onChange(true);
+  window.addEventListener('offline', offline);
+  window.addEventListener('online', online);
+  return () => {
+    unsubscribe();
+    window.removeEventListener('offline', offline);
+    window.removeEventListener('online', online);
+  };
 }
 
 /** The rebuilt shell reads its first screen from the address, so it goes back to "/". */
