@@ -7,6 +7,7 @@ import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
 import { registerFormParsers } from './form';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
+import { dmtFeature } from './dmt/routes';
 import { rdFeature } from './rd/feature';
 import { accountsFeature } from './routes/accounts';
 import { bannersFeature } from './routes/banners';
@@ -24,6 +25,7 @@ export const features: SandboxFeature[] = [
   outboxFeature,
   rdFeature,
   aepsFeature,
+  dmtFeature,
 ];
 
 export type BuildServerOptions = {
