@@ -68,6 +68,8 @@ export async function startStack(options: { browserArgs?: string[] } = {}): Prom
         KORVANI_DEMO_PHONE: DEMO_PHONE,
         KORVANI_DEMO_PASSWORD: DEMO_PASSWORD,
         KORVANI_ONBOARDING_PHONE: ONBOARDING_PHONE,
+        // A journey file logs the same agents in many times within minutes.
+        KORVANI_OTP_SEND_LIMIT: '100',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -101,6 +101,7 @@ CREATE TABLE IF NOT EXISTS otps (
   spent_at TEXT
 );
 CREATE INDEX IF NOT EXISTS otps_phone ON otps (phone, purpose);
+CREATE INDEX IF NOT EXISTS otps_sent ON otps (phone, purpose, created_at);
 
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -109,6 +110,12 @@ CREATE TABLE IF NOT EXISTS outbox (
   otp TEXT NOT NULL,
   message TEXT NOT NULL,
   sent_at TEXT NOT NULL
+);
+
+-- Keys the sandbox makes for itself at random, once per database (the OTP hashing key).
+CREATE TABLE IF NOT EXISTS sandbox_keys (
+  name TEXT PRIMARY KEY,
+  key_hex TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS login_failures (

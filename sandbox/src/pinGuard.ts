@@ -1,6 +1,6 @@
 import { checkTransactionPin, type AgentRow } from './agents';
 import type { SandboxContext } from './feature';
-import { clearFailures, lockMessage, lockMinutesLeft, recordFailure } from './lockout';
+import { guardedCheck } from './lockout';
 
 export type PinCheck = { ok: true } | { ok: false; message: string };
 
@@ -8,21 +8,15 @@ export type PinCheck = { ok: true } | { ok: false; message: string };
 const pinKey = (agent: AgentRow) => `pin:${agent.mobile}`;
 
 /**
- * Checks a transaction PIN behind a lockout. The attempt is counted before the slow hash
- * comparison, so guesses sent all at once cannot get more than the allowed few compared.
+ * Checks a transaction PIN behind a lockout (see `guardedCheck`): guesses sent all at once
+ * cannot get more than the allowed few compared.
  */
 export async function checkPinGuarded(
   ctx: SandboxContext,
   agent: AgentRow,
   pin: string,
 ): Promise<PinCheck> {
-  const key = pinKey(agent);
-  const minutes = lockMinutesLeft(ctx, key);
-  if (minutes > 0) return { ok: false, message: lockMessage(minutes) };
-  const locked = recordFailure(ctx, key);
-  if (await checkTransactionPin(agent, pin)) {
-    clearFailures(ctx, key);
-    return { ok: true };
-  }
-  return { ok: false, message: locked ? lockMessage(locked) : 'Wrong transaction PIN.' };
+  return guardedCheck(ctx, pinKey(agent), async () =>
+    (await checkTransactionPin(agent, pin)) ? null : 'Wrong transaction PIN.',
+  );
 }

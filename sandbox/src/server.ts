@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import type BetterSqlite3 from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { Refusal, refused } from './answers';
 import { prepareDatabase } from './db';
 import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
 import { registerFormParsers } from './form';
@@ -70,6 +71,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   await registerFormParsers(app);
 
   app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refused(error.message));
     const code = (error as { statusCode?: unknown }).statusCode;
     const statusCode = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
     if (statusCode === 500) opts.onServerError?.(error);

@@ -25,6 +25,11 @@ export type SandboxSettings = {
    * key made for each database at its first start.
    */
   rdKey: string;
+  /**
+   * KORVANI_OTP_SEND_LIMIT: OTPs one phone may be sent for one purpose in 15 minutes. Benchmarks
+   * raise it; a class logs in far less often than they do.
+   */
+  otpSendLimit: number;
 };
 
 /** The repository root: this file lives in sandbox/src/. */
@@ -44,6 +49,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   demoPin: '1234',
   rdPort: 11100,
   rdKey: '',
+  otpSendLimit: 5,
 };
 
 type Env = Record<string, string | undefined>;
@@ -58,6 +64,12 @@ function port(env: Env, name: string, fallback: number): number {
   const value = Number(raw);
   if (!/^[0-9]+$/.test(raw) || value > 65535) throw new Error(`${name} must be a port number`);
   return value;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^[1-9][0-9]{0,6}$/.test(raw)) throw new Error(`${name} must be a whole number from 1`);
+  return Number(raw);
 }
 
 function phone(env: Env, name: string, fallback: string): string {
@@ -87,6 +99,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     demoPin: text(env, 'KORVANI_DEMO_PIN', DEFAULT_SETTINGS.demoPin),
     rdPort: port(env, 'KORVANI_RD_PORT', DEFAULT_SETTINGS.rdPort),
     rdKey: text(env, 'KORVANI_RD_KEY', DEFAULT_SETTINGS.rdKey),
+    otpSendLimit: count(env, 'KORVANI_OTP_SEND_LIMIT', DEFAULT_SETTINGS.otpSendLimit),
   };
   if (settings.rdKey !== '' && settings.rdKey.length < 16) {
     throw new Error('KORVANI_RD_KEY must be at least 16 characters');

@@ -3,8 +3,7 @@ import { randomInt } from 'node:crypto';
 import { isDailyDone, markDailyDone, type AgentRow } from '../agents';
 import type { SandboxContext } from '../feature';
 import type { SandboxForm } from '../form';
-import { clearFailures, lockMessage, lockMinutesLeft, recordFailure } from '../lockout';
-import { issueOtp, takeOtp } from '../otp';
+import { checkOtpGuarded, issueOtp } from '../otp';
 import { flag, readAgent, readPosition } from './fields';
 import { EKYC_WADH, acceptPid } from './pidGuard';
 import { recordRetailerCheck } from './retailerCheck';
@@ -73,15 +72,9 @@ async function checkOtp(
   purpose: string,
   otp: string,
 ): Promise<StepAnswer | null> {
-  const minutes = lockMinutesLeft(ctx, agent.mobile);
-  if (minutes > 0) return no(lockMessage(minutes));
   if (otp === '') return no('Please enter the OTP.');
-  if (!(await takeOtp(ctx, agent.mobile, purpose, otp))) {
-    const locked = recordFailure(ctx, agent.mobile);
-    return no(locked > 0 ? lockMessage(locked) : WRONG_OTP);
-  }
-  clearFailures(ctx, agent.mobile);
-  return null;
+  const check = await checkOtpGuarded(ctx, agent.mobile, purpose, otp, WRONG_OTP);
+  return check.ok ? null : no(check.message);
 }
 
 /** GET "/user_onboard_agent?userid=": registers the agent with Eko. */

@@ -4,7 +4,7 @@ import { findAgentByPhone, insertAgent, seedAgents } from '../agents';
 import { done, refused, type Answer } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm } from '../form';
-import { clearFailures, lockMessage, lockMinutesLeft, recordFailure } from '../lockout';
+import { guardedCheck, type GuardedAnswer } from '../lockout';
 import { issueOtp, takeOtp } from '../otp';
 import { hashSecret, verifySecret } from '../secrets';
 
@@ -12,39 +12,44 @@ const WRONG_LOGIN = 'Invalid phone number or password.';
 const WRONG_OTP = 'Invalid or expired OTP.';
 const OTP_SENT = 'OTP sent to your registered mobile number.';
 
-/** Counts a failure and answers `message`, or the lock message when this failure locked. */
-function failure(ctx: SandboxContext, phone: string, message: string): Answer {
-  const locked = recordFailure(ctx, phone);
-  return refused(locked > 0 ? lockMessage(locked) : message);
+/** A guarded check's refusal as an answer. */
+function refusal(check: GuardedAnswer): Answer | null {
+  return check.ok ? null : refused(check.message);
 }
 
-function lockedAnswer(ctx: SandboxContext, phone: string): Answer | null {
-  const minutes = lockMinutesLeft(ctx, phone);
-  return minutes > 0 ? refused(lockMessage(minutes)) : null;
+// The password is checked even for an unknown phone, so that both answer alike and count alike.
+async function wrongPassword(
+  ctx: SandboxContext,
+  phone: string,
+  password: string,
+): Promise<string | null> {
+  const agent = findAgentByPhone(ctx.db, phone);
+  return (await verifySecret(password, agent?.password_hash ?? null)) && agent ? null : WRONG_LOGIN;
 }
 
 async function loginRequest(ctx: SandboxContext, phone: string, password: string) {
   if (phone === '' || password === '') return refused('Enter your phone number and password.');
-  const locked = lockedAnswer(ctx, phone);
-  if (locked) return locked;
-  const agent = findAgentByPhone(ctx.db, phone);
-  if (!(await verifySecret(password, agent?.password_hash ?? null)) || agent === undefined) {
-    return failure(ctx, phone, WRONG_LOGIN);
-  }
+  // A right password alone leaves the count as it is: the login is done only with its OTP.
+  const check = await guardedCheck(ctx, phone, () => wrongPassword(ctx, phone, password), {
+    keepCount: true,
+  });
+  const no = refusal(check);
+  if (no) return no;
   await issueOtp(ctx, phone, 'login');
   return done(OTP_SENT);
 }
 
 async function loginWithOtp(ctx: SandboxContext, phone: string, password: string, otp: string) {
   if (phone === '' || password === '') return refused('Enter your phone number and password.');
-  const locked = lockedAnswer(ctx, phone);
-  if (locked) return locked;
-  const agent = findAgentByPhone(ctx.db, phone);
-  if (!(await verifySecret(password, agent?.password_hash ?? null)) || agent === undefined) {
-    return failure(ctx, phone, WRONG_LOGIN);
-  }
-  if (!(await takeOtp(ctx, phone, 'login', otp))) return failure(ctx, phone, WRONG_OTP);
-  clearFailures(ctx, phone);
+  // The password and the OTP are one attempt: a wrong one of either counts once.
+  const check = await guardedCheck(ctx, phone, async () => {
+    const wrong = await wrongPassword(ctx, phone, password);
+    if (wrong) return wrong;
+    return (await takeOtp(ctx, phone, 'login', otp)) ? null : WRONG_OTP;
+  });
+  const no = refusal(check);
+  if (no) return no;
+  const agent = findAgentByPhone(ctx.db, phone)!;
   return done('Login successful.', { id: agent.id, name: agent.name });
 }
 
@@ -96,15 +101,14 @@ async function sendResetOtp(ctx: SandboxContext, phone: string): Promise<Answer>
 async function resetPassword(ctx: SandboxContext, phone: string, otp: string, password: string) {
   if (phone === '') return refused('Enter your phone number.');
   if (password === '') return refused('Enter a new password.');
-  const locked = lockedAnswer(ctx, phone);
-  if (locked) return locked;
   const agent = findAgentByPhone(ctx.db, phone);
-  if (!agent || !(await takeOtp(ctx, phone, 'password_reset', otp))) {
-    return failure(ctx, phone, WRONG_OTP);
-  }
+  const check = await guardedCheck(ctx, phone, async () =>
+    agent && (await takeOtp(ctx, phone, 'password_reset', otp)) ? null : WRONG_OTP,
+  );
+  const no = refusal(check);
+  if (no || !agent) return no ?? refused(WRONG_OTP);
   const passwordHash = await hashSecret(password);
   ctx.db.prepare('UPDATE agents SET password_hash = ? WHERE id = ?').run(passwordHash, agent.id);
-  clearFailures(ctx, phone);
   return done('Your password has been reset. Please log in with your new password.');
 }
 
