@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { SandboxContext, SandboxFeature } from './feature';
+import { ensureLedgerColumns } from './ledger';
 
 /** Opens (and creates) the database; a file gets WAL so a reader never blocks the writer. */
 export function openDatabase(file: string): Database.Database {
@@ -87,7 +88,15 @@ CREATE TABLE IF NOT EXISTS wallet_ledger (
   closing_paise INTEGER NOT NULL CHECK (closing_paise >= 0),
   narration TEXT NOT NULL,
   reference TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  order_id TEXT,
+  type TEXT,
+  product TEXT,
+  txn_id TEXT,
+  status TEXT NOT NULL DEFAULT 'success',
+  commission_paise INTEGER NOT NULL DEFAULT 0,
+  charge_paise INTEGER NOT NULL DEFAULT 0,
+  tds_paise INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS wallet_ledger_agent ON wallet_ledger (agent_id, created_at);
 
@@ -129,6 +138,7 @@ CREATE TABLE IF NOT EXISTS login_failures (
 export function prepareDatabase(ctx: SandboxContext, features: readonly SandboxFeature[]): void {
   const { db } = ctx;
   db.exec(CORE_SCHEMA);
+  ensureLedgerColumns(db);
   for (const feature of features) if (feature.schema) db.exec(feature.schema);
 
   const seeded = db.prepare('SELECT 1 FROM seeded_features WHERE name = ?');

@@ -15,6 +15,7 @@ import { bannersFeature } from './routes/banners';
 import { consoleRoutes, outboxFeature } from './routes/console';
 import { mediaFeature } from './routes/media';
 import { profileFeature } from './routes/profile';
+import { walletFeature } from './wallet/routes';
 import { SEEDED_MEDIA_DIR, type SandboxSettings } from './settings';
 
 // Every feature of the sandbox, in the order their tables are made and seeded.
@@ -27,6 +28,7 @@ export const features: SandboxFeature[] = [
   rdFeature,
   aepsFeature,
   dmtFeature,
+  walletFeature,
 ];
 
 export type BuildServerOptions = {

@@ -30,6 +30,11 @@ export type SandboxSettings = {
    * raise it; a class logs in far less often than they do.
    */
   otpSendLimit: number;
+  /**
+   * KORVANI_TOPUP_REDIRECT_URL: where the stand-in payment page returns to once a top-up is
+   * over; the app watches for it. Empty (the default): "/wallet_topup_return" on this sandbox.
+   */
+  topupRedirectUrl: string;
 };
 
 /** The repository root: this file lives in sandbox/src/. */
@@ -50,6 +55,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   rdPort: 11100,
   rdKey: '',
   otpSendLimit: 5,
+  topupRedirectUrl: '',
 };
 
 type Env = Record<string, string | undefined>;
@@ -100,7 +106,11 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     rdPort: port(env, 'KORVANI_RD_PORT', DEFAULT_SETTINGS.rdPort),
     rdKey: text(env, 'KORVANI_RD_KEY', DEFAULT_SETTINGS.rdKey),
     otpSendLimit: count(env, 'KORVANI_OTP_SEND_LIMIT', DEFAULT_SETTINGS.otpSendLimit),
+    topupRedirectUrl: text(env, 'KORVANI_TOPUP_REDIRECT_URL', DEFAULT_SETTINGS.topupRedirectUrl),
   };
+  if (settings.topupRedirectUrl !== '' && !/^https?:\/\/[^\s]+$/.test(settings.topupRedirectUrl)) {
+    throw new Error('KORVANI_TOPUP_REDIRECT_URL must be an http(s) address');
+  }
   if (settings.rdKey !== '' && settings.rdKey.length < 16) {
     throw new Error('KORVANI_RD_KEY must be at least 16 characters');
   }

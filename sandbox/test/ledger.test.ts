@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { openDatabase } from '../src/db';
 import {
   LedgerError,
   creditWallet,
+  ensureLedgerColumns,
   debitWallet,
   rupeesToPaise,
   walletBalancePaise,
@@ -105,4 +107,59 @@ describe('rupee amounts', () => {
       assert.equal(rupeesToPaise(text), paise);
     });
   }
+});
+
+describe('ledger rows with their report details', () => {
+  it('moves the balance by the amount, the commission, the charge and the TDS', async () => {
+    creditWallet(sandbox.db, { agentId: ONBOARDING_ID, amountPaise: 100_00, narration: 'in', at });
+    const debit = debitWallet(sandbox.db, {
+      agentId: ONBOARDING_ID,
+      amountPaise: 50_00,
+      commissionPaise: 2_00,
+      chargePaise: 1_50,
+      tdsPaise: 10,
+      narration: 'recharge',
+      orderId: 'ORD1',
+      type: 'Recharge',
+      at,
+    });
+    assert.deepEqual(
+      [debit.openingPaise, debit.closingPaise, debit.orderId, debit.type, debit.status],
+      [100_00, 100_00 - 50_00 + 2_00 - 1_50 - 10, 'ORD1', 'Recharge', 'success'],
+    );
+    assert.equal(walletBalancePaise(sandbox.db, ONBOARDING_ID), debit.closingPaise);
+    assert.throws(
+      () =>
+        debitWallet(sandbox.db, {
+          agentId: ONBOARDING_ID,
+          amountPaise: 1,
+          chargePaise: -5,
+          narration: 'x',
+          at,
+        }),
+      (error: unknown) => error instanceof LedgerError && error.code === 'bad_amount',
+    );
+  });
+
+  it('gives a ledger made before these details the new columns on start', () => {
+    const db = openDatabase(':memory:');
+    db.exec(`CREATE TABLE wallet_ledger (id INTEGER PRIMARY KEY, agent_id INTEGER, direction TEXT,
+      amount_paise INTEGER, opening_paise INTEGER, closing_paise INTEGER, narration TEXT,
+      reference TEXT, created_at TEXT)`);
+    ensureLedgerColumns(db);
+    const columns = (
+      db.prepare('PRAGMA table_info(wallet_ledger)').all() as { name: string }[]
+    ).map((c) => c.name);
+    for (const name of [
+      'order_id',
+      'type',
+      'status',
+      'commission_paise',
+      'charge_paise',
+      'tds_paise',
+    ]) {
+      assert.ok(columns.includes(name), name);
+    }
+    db.close();
+  });
 });
