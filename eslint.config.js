@@ -15,9 +15,26 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app and the sandbox meet only on the wire.
+    // The app and the sandbox meet only on the wire. Modals open through AppModal, which
+    // draws toasts above them.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/sandbox/**'] }] },
+    ignores: ['src/core/feedback/AppModal.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: ['**/sandbox/**'],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Open modals with AppModal (core/feedback), so feedback is drawn above them.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.

@@ -1,6 +1,6 @@
 import { ApiError, FAILED_TO_LOAD } from './ApiError';
 import { isMtypeSuccess, isStatusOne, isSuccess, readAnswer } from './answer';
-import { exchange, tellAnswer } from './exchange';
+import { exchange, REFUSED_WITHOUT_REASON, tellAnswer, UNCLEAR_ANSWER } from './exchange';
 import { apiUrl, GetPostMethodService, q } from './GetPostMethodService';
 import { currentToast, resetFeedback } from '../feedback/toast';
 
@@ -103,10 +103,42 @@ describe('reading answers', () => {
     expect(currentToast()?.text).toContain(words);
   });
 
-  it('shows no toast when the message is missing or not a string', () => {
+  it('says nothing for a success without a text', () => {
     tellAnswer({ status: true, message: 12 });
-    tellAnswer({ status: false });
+    tellAnswer({ status: true });
     expect(currentToast()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal without a message', { status: false }, undefined, REFUSED_WITHOUT_REASON],
+    [
+      'a refusal whose message is a number',
+      { status: false, message: 404 },
+      undefined,
+      REFUSED_WITHOUT_REASON,
+    ],
+    [
+      'a refusal whose message is blank',
+      { status: false, message: '  ' },
+      undefined,
+      REFUSED_WITHOUT_REASON,
+    ],
+    [
+      '"status" as the string "true"',
+      { status: 'true', message: 'OTP sent' },
+      undefined,
+      UNCLEAR_ANSWER,
+    ],
+    ['"status" missing', { message: 'Done' }, undefined, 'Done'],
+    [
+      'a refusal told under another key',
+      { status: false, data: 7 },
+      'data',
+      REFUSED_WITHOUT_REASON,
+    ],
+  ])('tells %s in red', (_, answer, key, text) => {
+    tellAnswer(answer, isSuccess(answer), key);
+    expect(currentToast()).toMatchObject({ text, color: 'red' });
   });
 });
 

@@ -19,15 +19,36 @@ export async function exchange(
   }
 }
 
-/** Green or red toast with the answer's text; nothing when that text is not a string. */
+/** Said when a refusal carries no text of its own. */
+export const REFUSED_WITHOUT_REASON = 'The server refused this without giving a reason.';
+/** Said when the answer's "status" is neither true nor false, so nothing can be read from it. */
+export const UNCLEAR_ANSWER =
+  'The server did not say whether this was accepted, so it was not. Please try again.';
+
+/**
+ * The one rule for telling an answer: its text in green or red. A success without a text
+ * says nothing (the screen moves on), but an answer that is not a success always says so
+ * in red, with the plainest reason that can be given, so no tap ends in silence.
+ */
 export function tellAnswer(
   answer: Answer,
   ok: boolean = isSuccess(answer),
   key: string = 'message',
   position: ToastPosition = 'center',
 ): void {
-  const text = textOf(answer, key);
+  const text = refusalText(answer, ok, key);
   if (text === undefined) return;
   if (ok) toastGreen(text, position);
   else toastRed(text, position);
+}
+
+function refusalText(answer: Answer, ok: boolean, key: string): string | undefined {
+  const text = textOf(answer, key)?.trim() || undefined;
+  if (ok) return text;
+  // "status": "true" with "OTP sent" would read as a success drawn in red.
+  const status = answer.status;
+  if (status !== undefined && typeof status !== 'boolean' && typeof status !== 'number') {
+    return UNCLEAR_ANSWER;
+  }
+  return text ?? REFUSED_WITHOUT_REASON;
 }

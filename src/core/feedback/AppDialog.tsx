@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { AppModal } from './AppModal';
 
 export type DialogAction = { label: string; onPress: () => void; busy?: boolean };
 
@@ -27,7 +28,7 @@ export function AppDialog(props: Props) {
     children,
   } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <Pressable
         style={styles.backdrop}
         onPress={dismissOnBackdrop ? onRequestClose : undefined}
@@ -62,7 +63,7 @@ export function AppDialog(props: Props) {
           ) : null}
         </View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

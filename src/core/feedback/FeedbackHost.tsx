@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -10,10 +10,36 @@ const background: Record<ToastColor, string> = {
   purple: colors.purple,
 };
 
-/** Draws the current toast and message bar above every screen. */
-export function FeedbackHost() {
+// The hosts inside open modals, the newest last. Only the top one draws, so feedback
+// always lies above whatever is open; with no modal open the app's own host draws.
+let modalHosts: number[] = [];
+let nextHost = 1;
+const hostListeners = new Set<() => void>();
+const subscribeHosts = (l: () => void) => {
+  hostListeners.add(l);
+  return () => hostListeners.delete(l);
+};
+const topHost = () => modalHosts.at(-1) ?? 0;
+function setHosts(next: number[]) {
+  modalHosts = next;
+  for (const l of hostListeners) l();
+}
+
+/**
+ * Draws the current toast and message bar. The app has one at its root; each AppModal
+ * holds one with `overModal`, which takes over while that modal is the top one.
+ */
+export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
+  const [id] = useState(() => (overModal ? nextHost++ : 0));
+  useEffect(() => {
+    if (!overModal) return;
+    setHosts([...modalHosts, id]);
+    return () => setHosts(modalHosts.filter((h) => h !== id));
+  }, [overModal, id]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
   const toast = useSyncExternalStore(subscribeFeedback, currentToast, currentToast);
   const bar = useSyncExternalStore(subscribeFeedback, currentMessageBar, currentMessageBar);
+  if (top !== id) return null;
   return (
     <>
       {toast ? (

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetFeedback } from '../../core/feedback/toast';
 import { forgetSessionStoreForTests, getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { AFTER_ANSWER_MS } from '../../core/useBusyAction';
 import { LoginScreen } from './LoginScreen';
 
 type Call = { path: string; fields: [string, string][] };
@@ -126,6 +127,8 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('OTP Verification')).toBeNull();
     expect(calls).toHaveLength(2);
     expect(screen.getByLabelText('Enter Phone Number').props.value).toBe('98765');
+    // A person's next tap comes after the control's pause that follows an answer.
+    await act(async () => jest.advanceTimersByTime(AFTER_ANSWER_MS));
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText('OTP Verification');
     expect(screen.getByLabelText('Enter OTP').props.value).toBe('11111');

@@ -1,5 +1,6 @@
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
+import { tellAnswer } from '../../core/api/exchange';
 import type { ApiResponse } from '../../core/api/GetPostMethodService';
 import { toastGreen, toastRed } from '../../core/feedback/toast';
 
@@ -33,12 +34,14 @@ export function confirmRule(confirmation: string, password: string): string | un
 export async function resetStep(request: () => Promise<ApiResponse>): Promise<boolean> {
   try {
     const answer = readAnswer(await request());
+    if (!isSuccess(answer)) {
+      tellAnswer(answer, false, 'message', 'bottom');
+      return false;
+    }
     const message = textOf(answer, 'message');
     if (message === undefined) throw new TypeError('The answer has no message.');
-    const ok = isSuccess(answer);
-    if (ok) toastGreen(message, 'bottom');
-    else toastRed(message, 'bottom');
-    return ok;
+    toastGreen(message, 'bottom');
+    return true;
   } catch (error) {
     toastRed(`Error: ${problemText(error)}`, 'bottom');
     return false;

@@ -9,6 +9,7 @@ import { location } from '../../platform/location';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
 import { ACTIVATION_NOT_AVAILABLE, UNIFIED_NOT_AVAILABLE } from './useAepsHub';
+import { nextTap } from '../../../test/nextTap';
 
 jest.mock('../../platform/location', () => ({
   location: {
@@ -226,6 +227,7 @@ describe('AEPSScreen steps', () => {
     expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('123456');
 
     await fireEvent.changeText(screen.getByLabelText('Enter OTP'), '654321');
+    await nextTap();
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(toast()).toEqual({ color: 'green', text: 'Mobile number verified successfully.' });
     expect(stackOf(navigation)).toEqual(['AEPS', 'AEPS']);

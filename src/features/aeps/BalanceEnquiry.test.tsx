@@ -10,6 +10,7 @@ import { systemSettings } from '../../platform/system-settings';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './BalanceEnquiry';
 import { CHECK_AEPS_REPORT, LOCATION_NOT_READY } from './useBalanceEnquiry';
+import { nextTap } from '../../../test/nextTap';
 
 jest.mock('../../platform/location', () => ({
   location: {
@@ -118,6 +119,7 @@ async function fill(customer = CUSTOMER) {
 }
 
 async function makeTransaction() {
+  await nextTap();
   await fireEvent.press(screen.getByRole('button', { name: 'Make Transaction' }));
   await act(async () => {});
 }

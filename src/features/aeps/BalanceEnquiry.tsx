@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import type { FormHandle } from '../../core/controls/useForm';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
+import { AppModal } from '../../core/feedback/AppModal';
 import { colors } from '../../core/theme';
 import { BottomSheetExample } from './BottomSheetExample';
 import { SelectbankWidget } from './SelectbankWidget';
@@ -251,7 +251,7 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
 /** `displyAlert`: only the text; a tap outside or the back button closes it. */
 function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -262,7 +262,7 @@ function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
           <Text style={styles.alertText}>{text}</Text>
         </View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

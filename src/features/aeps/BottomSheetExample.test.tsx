@@ -10,6 +10,7 @@ import { BottomSheetExample, type BottomSheetExampleProps } from './BottomSheetE
 import { BottomSheetExample1, type BottomSheetExample1Props } from './BottomSheetExample1';
 import { NO_POSITION_TEXT } from './BottomSheetParts';
 import { EKYC_WADH, pidOptions } from './pidOptions';
+import { nextTap } from '../../../test/nextTap';
 
 jest.mock('../../platform/rd-service', () => ({
   ...jest.requireActual('../../platform/rd-service/types'),
@@ -46,7 +47,10 @@ async function pickDevice(device: 'USB Device' | 'Bluetooth Device') {
   await act(async () => {});
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+const submit = async () => {
+  await nextTap();
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+};
 const toast = () => currentToast() && { color: currentToast()!.color, text: currentToast()!.text };
 
 beforeEach(async () => {

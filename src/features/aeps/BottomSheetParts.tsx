@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import { readAnswer, type Answer } from '../../core/api/answer';
 import type { ApiResponse } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { toastRed } from '../../core/feedback/toast';
+import { AppModal } from '../../core/feedback/AppModal';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
 import { coordinateText } from './coordinateText';
@@ -96,7 +96,7 @@ export function SheetFrame({
 }: FrameProps) {
   const focused = useIsFocused();
   return (
-    <Modal
+    <AppModal
       visible={focused}
       transparent
       animationType="slide"
@@ -118,7 +118,7 @@ export function SheetFrame({
         </View>
         {alertText !== null ? <PlainAlert text={alertText} onClose={onCloseAlert} /> : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

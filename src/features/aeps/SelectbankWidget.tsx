@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { readAnswer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { useSizing } from '../../core/sizing/Sizing';
+import { AppModal } from '../../core/feedback/AppModal';
 import { colors } from '../../core/theme';
 import { filterBankNameData, filterBeneBankNames, type PickableBankNameDatum } from './bankFilter';
 import { BankNameModel } from './BankNameModel';
@@ -102,7 +103,7 @@ export function SelectbankWidget<T>({
   };
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.dialog, { height: hp(80), width: Math.min(wp(92), 520) }]}>
           <View style={styles.header}>
@@ -150,7 +151,7 @@ export function SelectbankWidget<T>({
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

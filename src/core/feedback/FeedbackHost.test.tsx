@@ -1,0 +1,61 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppDialog } from './AppDialog';
+import { AppModal } from './AppModal';
+import { FeedbackHost } from './FeedbackHost';
+import { resetFeedback, showMessageBar, toastRed } from './toast';
+
+/** The app's root host and up to two modals opened over each other. */
+function App({ layers }: { layers: number }) {
+  return (
+    <>
+      <AppDialog visible={layers >= 1} title="OTP Verification" onRequestClose={() => undefined} />
+      <AppModal visible={layers >= 2} transparent>
+        <Text>picker</Text>
+      </AppModal>
+      <FeedbackHost />
+    </>
+  );
+}
+
+type Node = { type: unknown; parent: Node | null };
+
+/** What the modal around a drawn element shows: its dialog title or picker, or 'root'. */
+function layerOf(text: string): string {
+  let node = screen.getByText(text) as unknown as Node | null;
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) return 'root';
+  const modal = node as unknown as Parameters<typeof within>[0];
+  return within(modal).queryByText('picker') ? 'picker' : 'dialog';
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFeedback();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('feedback and modals', () => {
+  it('draws the one toast and message bar inside the top open modal, else at the root', async () => {
+    const { rerender } = await render(<App layers={0} />);
+    await act(async () => {
+      toastRed('Wrong OTP');
+      showMessageBar('Please select a device.', 3000);
+    });
+    expect(screen.getAllByTestId('toast-red')).toHaveLength(1);
+
+    for (const [layers, top] of [
+      [0, 'root'],
+      [1, 'dialog'],
+      [2, 'picker'],
+      [1, 'dialog'],
+      [0, 'root'],
+    ] as const) {
+      await rerender(<App layers={layers} />);
+      expect(screen.getAllByText('Wrong OTP')).toHaveLength(1);
+      expect(screen.getAllByText('Please select a device.')).toHaveLength(1);
+      expect([layerOf('Wrong OTP'), layerOf('Please select a device.')]).toEqual([top, top]);
+    }
+  });
+});
