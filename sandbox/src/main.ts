@@ -2,6 +2,8 @@ import { openDatabase } from './db';
 import { RdControl } from './rd/control';
 import { deviceKey } from './rd/key';
 import { createRdServer } from './rd/server';
+import { createEkoServer } from './handoff/eko';
+import { createHostServer } from './handoff/host';
 import { buildServer } from './server';
 import { readSettings } from './settings';
 
@@ -24,7 +26,19 @@ async function main(): Promise<void> {
   const rdPort = await rd.listen(settings.rdPort, '127.0.0.1');
   console.log(`[sandbox] virtual RD service on http://127.0.0.1:${rdPort}`);
 
+  // The native host of web builds and Eko's activation API, both on loopback.
+  const host = await createHostServer(app.sandbox);
+  console.log(
+    `[sandbox] virtual native host on ${await host.listen({ host: '127.0.0.1', port: settings.hostPort })}`,
+  );
+  const eko = await createEkoServer(app.sandbox);
+  console.log(
+    `[sandbox] stand-in Eko API on ${await eko.listen({ host: '127.0.0.1', port: settings.eko.port })}`,
+  );
+
   const stop = async () => {
+    await host.close();
+    await eko.close();
     await rd.close();
     await app.close();
     db.close();

@@ -9,6 +9,7 @@ import { registerFormParsers } from './form';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
+import { handoffFeature } from './handoff/routes';
 import { rdFeature } from './rd/feature';
 import { accountsFeature } from './routes/accounts';
 import { bannersFeature } from './routes/banners';
@@ -29,6 +30,7 @@ export const features: SandboxFeature[] = [
   aepsFeature,
   dmtFeature,
   walletFeature,
+  handoffFeature,
 ];
 
 export type BuildServerOptions = {
@@ -41,6 +43,12 @@ export type BuildServerOptions = {
   onServerError?: (error: unknown) => void;
   mediaDir?: string;
 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxContext;
+  }
+}
 
 /** Web builds served from this machine, on any port. */
 export function isLoopbackOrigin(origin: string | undefined): boolean {
@@ -90,5 +98,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     if (register) await app.register(async (scope) => register(scope, ctx));
   }
   consoleRoutes(app, ctx, features);
+  // The stand-ins that listen apart (the virtual host, Eko's API) work on the same context.
+  app.decorate('sandbox', ctx);
   return app;
 }

@@ -35,6 +35,24 @@ export type SandboxSettings = {
    * over; the app watches for it. Empty (the default): "/wallet_topup_return" on this sandbox.
    */
   topupRedirectUrl: string;
+  /** KORVANI_HOST_PORT: loopback port of the virtual native host that web builds talk to. */
+  hostPort: number;
+  /** The stand-in Eko activation API: its loopback port and the keys it expects. */
+  eko: EkoSettings;
+};
+
+/** Sandbox-only values; a real deployment's Eko keys are secrets and never live here. */
+export type EkoSettings = {
+  /** KORVANI_EKO_PORT */
+  port: number;
+  /** KORVANI_EKO_DEVELOPER_KEY: 32 lower-case hexadecimal characters. */
+  developerKey: string;
+  /** KORVANI_EKO_SECRET_KEY: 44 Base64 characters. */
+  secretKey: string;
+  /** KORVANI_EKO_SECRET_KEY_TIMESTAMP: 13 digits. */
+  secretKeyTimestamp: string;
+  /** KORVANI_EKO_INITIATOR_ID: 10 digits. */
+  initiatorId: string;
 };
 
 /** The repository root: this file lives in sandbox/src/. */
@@ -56,6 +74,14 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   rdKey: '',
   otpSendLimit: 5,
   topupRedirectUrl: '',
+  hostPort: 8092,
+  eko: {
+    port: 8093,
+    developerKey: '5a4d0b0c5a4d0b0c5a4d0b0c5a4d0b0c',
+    secretKey: 'a29ydmFuaS1zYW5kYm94LWVrby1zZWNyZXQta2V5ISE=',
+    secretKeyTimestamp: '1700000000000',
+    initiatorId: '9000000001',
+  },
 };
 
 type Env = Record<string, string | undefined>;
@@ -89,6 +115,27 @@ function fileOrMemory(env: Env, name: string, fallback: string): string {
   return value === ':memory:' ? value : path.resolve(REPO_ROOT, value);
 }
 
+function readEko(env: Env): EkoSettings {
+  const d = DEFAULT_SETTINGS.eko;
+  const eko: EkoSettings = {
+    port: port(env, 'KORVANI_EKO_PORT', d.port),
+    developerKey: text(env, 'KORVANI_EKO_DEVELOPER_KEY', d.developerKey),
+    secretKey: text(env, 'KORVANI_EKO_SECRET_KEY', d.secretKey),
+    secretKeyTimestamp: text(env, 'KORVANI_EKO_SECRET_KEY_TIMESTAMP', d.secretKeyTimestamp),
+    initiatorId: phone(env, 'KORVANI_EKO_INITIATOR_ID', d.initiatorId),
+  };
+  if (!/^[0-9a-f]{32}$/.test(eko.developerKey)) {
+    throw new Error('KORVANI_EKO_DEVELOPER_KEY must be 32 lower-case hexadecimal characters');
+  }
+  if (!/^[A-Za-z0-9+/]{43}=$/.test(eko.secretKey)) {
+    throw new Error('KORVANI_EKO_SECRET_KEY must be 44 Base64 characters');
+  }
+  if (!/^[0-9]{13}$/.test(eko.secretKeyTimestamp)) {
+    throw new Error('KORVANI_EKO_SECRET_KEY_TIMESTAMP must be 13 digits');
+  }
+  return eko;
+}
+
 /** Reads and checks the settings; a bad value stops the start with its name. */
 export function readSettings(env: Env = process.env): SandboxSettings {
   const settings: SandboxSettings = {
@@ -107,6 +154,8 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     rdKey: text(env, 'KORVANI_RD_KEY', DEFAULT_SETTINGS.rdKey),
     otpSendLimit: count(env, 'KORVANI_OTP_SEND_LIMIT', DEFAULT_SETTINGS.otpSendLimit),
     topupRedirectUrl: text(env, 'KORVANI_TOPUP_REDIRECT_URL', DEFAULT_SETTINGS.topupRedirectUrl),
+    hostPort: port(env, 'KORVANI_HOST_PORT', DEFAULT_SETTINGS.hostPort),
+    eko: readEko(env),
   };
   if (settings.topupRedirectUrl !== '' && !/^https?:\/\/[^\s]+$/.test(settings.topupRedirectUrl)) {
     throw new Error('KORVANI_TOPUP_REDIRECT_URL must be an http(s) address');
