@@ -1,7 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The backend address is fixed into the build; the sandbox is the default.
-const baseUrl = process.env.KORVANI_BASE_URL ?? 'http://127.0.0.1:8090';
+const env = process.env;
+const baseUrl = env.KORVANI_BASE_URL ?? 'http://127.0.0.1:8090';
+
+// The native host that web builds talk to (the sandbox's virtual host); none by default.
+const hostUrl = env.KORVANI_HOST_URL ?? '';
+
+// Eko's activation API. The defaults are the sandbox stand-in's own values: a deployment's
+// real keys are secrets of the build machine and never live in the repository.
+const eko = {
+  baseUrl: env.KORVANI_EKO_BASE_URL ?? 'http://127.0.0.1:8093',
+  developerKey: env.KORVANI_EKO_DEVELOPER_KEY ?? '5a4d0b0c5a4d0b0c5a4d0b0c5a4d0b0c',
+  secretKey: env.KORVANI_EKO_SECRET_KEY ?? 'a29ydmFuaS1zYW5kYm94LWVrby1zZWNyZXQta2V5ISE=',
+  secretKeyTimestamp: env.KORVANI_EKO_SECRET_KEY_TIMESTAMP ?? '1700000000000',
+  initiatorId: env.KORVANI_EKO_INITIATOR_ID ?? '9000000001',
+};
 
 const config: ExpoConfig = {
   name: 'Korvani',
@@ -12,7 +26,7 @@ const config: ExpoConfig = {
   android: { package: 'in.korvani.app' },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
   plugins: ['expo-font', 'expo-asset', 'expo-sharing', './plugins/withRdServiceQueries'],
-  extra: { baseUrl },
+  extra: { baseUrl, hostUrl, eko },
 };
 
 export default config;

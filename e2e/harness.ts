@@ -10,12 +10,16 @@ import { launchBrowser } from './browser';
 
 // The journeys run the exported web build (built against E2E_SANDBOX_URL) and a
 // freshly started sandbox on a temporary database.
-// KORVANI_E2E_SLOT (0 to 7) moves every port, so that two checkouts can run journeys at once.
-const slot = Number(process.env.KORVANI_E2E_SLOT ?? 0) || 0;
-export const E2E_SANDBOX_PORT = 18090 + 100 * slot;
-export const E2E_WEB_PORT = 18081 + 100 * slot;
-export const E2E_RD_PORT = 11105 + slot;
-export const E2E_SANDBOX_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`;
+import {
+  E2E_EKO_PORT,
+  E2E_HOST_PORT,
+  E2E_RD_PORT,
+  E2E_SANDBOX_PORT,
+  E2E_SANDBOX_URL,
+  E2E_WEB_PORT,
+} from './ports';
+
+export * from './ports';
 export const DEMO_PHONE = '9876543210';
 export const DEMO_PASSWORD = 'demo1234';
 export const ONBOARDING_PHONE = '9876543211';
@@ -65,6 +69,8 @@ export async function startStack(options: { browserArgs?: string[] } = {}): Prom
         KORVANI_SANDBOX_DB: join(dir, 'sandbox.db'),
         KORVANI_SANDBOX_UPLOADS: join(dir, 'uploads'),
         KORVANI_RD_PORT: String(E2E_RD_PORT),
+        KORVANI_HOST_PORT: String(E2E_HOST_PORT),
+        KORVANI_EKO_PORT: String(E2E_EKO_PORT),
         KORVANI_DEMO_PHONE: DEMO_PHONE,
         KORVANI_DEMO_PASSWORD: DEMO_PASSWORD,
         KORVANI_ONBOARDING_PHONE: ONBOARDING_PHONE,

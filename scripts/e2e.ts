@@ -2,15 +2,20 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { E2E_EKO_URL, E2E_HOST_URL, E2E_SANDBOX_URL } from '../e2e/ports';
+
 // Builds the web app against the journeys' sandbox address, then runs every journey.
 const root = join(__dirname, '..');
-const slot = Number(process.env.KORVANI_E2E_SLOT ?? 0) || 0;
-const sandboxUrl = `http://127.0.0.1:${18090 + 100 * slot}`;
 
 execFileSync('npm', ['run', 'build:web'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, KORVANI_BASE_URL: sandboxUrl },
+  env: {
+    ...process.env,
+    KORVANI_BASE_URL: E2E_SANDBOX_URL,
+    KORVANI_HOST_URL: E2E_HOST_URL,
+    KORVANI_EKO_BASE_URL: E2E_EKO_URL,
+  },
 });
 const only = process.argv.slice(2);
 const files = (

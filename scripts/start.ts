@@ -9,13 +9,23 @@ const host = process.env.KORVANI_SANDBOX_HOST ?? '127.0.0.1';
 const sandboxPort = Number(process.env.KORVANI_SANDBOX_PORT ?? 8090);
 const webPort = Number(process.env.KORVANI_WEB_PORT ?? 8081);
 const baseUrl = process.env.KORVANI_BASE_URL ?? `http://${host}:${sandboxPort}`;
+// The web build talks to the sandbox's virtual native host and its stand-in Eko API.
+const hostUrl =
+  process.env.KORVANI_HOST_URL ?? `http://127.0.0.1:${process.env.KORVANI_HOST_PORT ?? 8092}`;
+const ekoBaseUrl =
+  process.env.KORVANI_EKO_BASE_URL ?? `http://127.0.0.1:${process.env.KORVANI_EKO_PORT ?? 8093}`;
 
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
 console.log('Building the web app...');
 const built = spawnSync('npm', ['run', '--silent', 'build:web'], {
   cwd: root,
-  env: { ...process.env, KORVANI_BASE_URL: baseUrl },
+  env: {
+    ...process.env,
+    KORVANI_BASE_URL: baseUrl,
+    KORVANI_HOST_URL: hostUrl,
+    KORVANI_EKO_BASE_URL: ekoBaseUrl,
+  },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (built.status !== 0) process.exit(built.status ?? 1);

@@ -8,12 +8,42 @@ export type Settings = {
   rdServicePorts: number[];
   /** How long a request may wait for its answer before it counts as failed. */
   requestTimeoutMs: number;
+  /** Web builds only: the address of a native host stand-in, or null for none. */
+  hostUrl: string | null;
+  /** Eko's service-activation API: its base address and the keys it is called with. */
+  eko: EkoSettings;
+};
+
+export type EkoSettings = {
+  baseUrl: string;
+  developerKey: string;
+  secretKey: string;
+  secretKeyTimestamp: string;
+  initiatorId: string;
 };
 
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8090';
 
+const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
+
+function readEko(): EkoSettings {
+  const raw = (typeof extra.eko === 'object' && extra.eko !== null ? extra.eko : {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    baseUrl: withoutTrailingSlash(textOf(raw.baseUrl)),
+    developerKey: textOf(raw.developerKey),
+    secretKey: textOf(raw.secretKey),
+    secretKeyTimestamp: textOf(raw.secretKeyTimestamp),
+    initiatorId: textOf(raw.initiatorId),
+  };
+}
+
 function readBaseUrl(): string {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const raw =
     typeof extra.baseUrl === 'string' && extra.baseUrl !== '' ? extra.baseUrl : DEFAULT_BASE_URL;
   // Paths start with "/", so a trailing slash would double it.
@@ -24,4 +54,6 @@ export const settings: Settings = {
   baseUrl: readBaseUrl(),
   rdServicePorts: Array.from({ length: 21 }, (_, i) => 11100 + i),
   requestTimeoutMs: 90_000,
+  hostUrl: textOf(extra.hostUrl) === '' ? null : withoutTrailingSlash(textOf(extra.hostUrl)),
+  eko: readEko(),
 };

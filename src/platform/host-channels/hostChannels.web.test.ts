@@ -1,0 +1,41 @@
+import { httpInvoke } from './index.web';
+import { makeHostChannels, PlatformError } from './types';
+
+function answering(status: number, body: unknown) {
+  const calls: { url: string; body: unknown }[] = [];
+  const send = (async (url: string, init: RequestInit) => {
+    calls.push({ url, body: JSON.parse(String(init.body)) });
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+  }) as typeof fetch;
+  return { calls, host: makeHostChannels(httpInvoke('http://127.0.0.1:8092', send)) };
+}
+
+describe('the web host adapter', () => {
+  it('sends the channel, method and argument, and answers the result', async () => {
+    const { calls, host } = answering(200, { result: true });
+    const argument = { packageName: 'p', dataToService: '{}' };
+    expect(await host.checkAppInstalledOrNot(argument)).toBe(true);
+    expect(calls).toEqual([
+      {
+        url: 'http://127.0.0.1:8092/invoke',
+        body: { channel: 'your_channel_name', method: 'checkAppInstalledOrNot', argument },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an error answer', 409, { error: { code: 'NO_STATUS', message: 'Nothing' } }, 'NO_STATUS'],
+    ['an answer that is not JSON', 200, '<html>', 'UNAVAILABLE'],
+    ['a 200 without a result', 200, { ok: 1 }, 'ERROR'],
+  ])('turns %s into a platform error', async (_name, status, body, code) => {
+    const { host } = answering(status, body);
+    const failure = await host.aepsStatusData().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlatformError);
+    expect((failure as PlatformError).code).toBe(code);
+  });
+
+  it('refuses a result of the wrong type, as the channels do', async () => {
+    const { host } = answering(200, { result: 42 });
+    await expect(host.aepsStatusData()).rejects.toThrow('unexpected result');
+  });
+});
