@@ -577,6 +577,25 @@ const scanf: Artwork = {
     <circle cx="48" cy="74" r="4" fill="${GLOW}"/>`,
 };
 
+// ---------- money transfer ----------
+
+// A bank building with a green tick: a beneficiary account on the transfer list.
+const bankOk: Artwork = {
+  file: 'images/bank_ok.png',
+  width: 120,
+  height: 120,
+  view: [96, 96],
+  body: `
+    <path d="M12 34 L48 12 L84 34 Z" fill="${DEEP}"/>
+    <rect x="14" y="34" width="68" height="6" fill="${ACCENT}"/>
+    <rect x="20" y="42" width="8" height="28" rx="2" fill="${ACCENT}"/>
+    <rect x="36" y="42" width="8" height="28" rx="2" fill="${ACCENT}"/>
+    <rect x="52" y="42" width="8" height="28" rx="2" fill="${ACCENT}"/>
+    <rect x="12" y="72" width="60" height="8" rx="2" fill="${DEEP}"/>
+    <circle cx="74" cy="70" r="16" fill="#43A047"/>
+    <path d="M66 70 L72 76 L83 64" fill="none" stroke="${WHITE}" stroke-width="4" ${round}/>`,
+};
+
 const ARTWORK: Artwork[] = [
   background,
   light1,
@@ -587,6 +606,7 @@ const ARTWORK: Artwork[] = [
   userIcon,
   adhar,
   scanf,
+  bankOk,
   ...services,
 ];
 

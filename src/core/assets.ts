@@ -9,4 +9,5 @@ export const images = {
   userIcon: require('../../assets/images/user_icon.png'),
   adhar: require('../../assets/images/adhar.png'),
   scanf: require('../../assets/images/scanf.png'),
+  bankOk: require('../../assets/images/bank_ok.png'),
 };

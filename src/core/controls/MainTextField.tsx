@@ -35,6 +35,8 @@ export type MainTextFieldProps = {
   /** Grey hint text, when it differs from the label. */
   hint?: string;
   autoFocus?: boolean;
+  /** The keyboard's enter key, for a field that acts when it is submitted. */
+  onSubmit?: () => void;
 };
 
 /** A one-line field with a brand-coloured bottom line; its label is also its hint. */
@@ -88,6 +90,8 @@ export function MainTextField(props: MainTextFieldProps) {
           secureTextEntry={hidden}
           autoCorrect={false}
           autoFocus={props.autoFocus}
+          onSubmitEditing={props.onSubmit}
+          returnKeyType={props.onSubmit ? 'search' : undefined}
           selection={selection}
           onSelectionChange={() => setSelection(undefined)}
         />

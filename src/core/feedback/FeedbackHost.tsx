@@ -8,6 +8,7 @@ const background: Record<ToastColor, string> = {
   green: colors.green,
   red: colors.red,
   purple: colors.purple,
+  plain: '#323232',
 };
 
 // The hosts inside open modals, the newest last. Only the top one draws, so feedback
@@ -58,7 +59,11 @@ export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
       ) : null}
       {bar ? (
         <View pointerEvents="none" style={styles.barLayer}>
-          <View accessibilityRole="alert" style={styles.bar} testID="message-bar">
+          <View
+            accessibilityRole="alert"
+            style={[styles.bar, bar.color ? { backgroundColor: background[bar.color] } : null]}
+            testID="message-bar"
+          >
             <Text style={styles.barText}>{bar.text}</Text>
           </View>
         </View>

@@ -1,5 +1,6 @@
 // A tiny store for the one toast and the one bottom message bar on screen.
-export type ToastColor = 'green' | 'red' | 'purple';
+// 'plain' is the platform's own neutral toast.
+export type ToastColor = 'green' | 'red' | 'purple' | 'plain';
 export type ToastPosition = 'center' | 'bottom';
 
 export type ToastState = {
@@ -9,7 +10,7 @@ export type ToastState = {
   position: ToastPosition;
 };
 
-export type MessageBarState = { id: number; text: string };
+export type MessageBarState = { id: number; text: string; color?: ToastColor };
 
 export const TOAST_MS = 2000;
 
@@ -47,10 +48,12 @@ export const toastRed = (text: string, position?: ToastPosition) =>
   showToast(text, 'red', position);
 export const toastPurple = (text: string, position?: ToastPosition) =>
   showToast(text, 'purple', position);
+export const toastPlain = (text: string, position?: ToastPosition) =>
+  showToast(text, 'plain', position);
 
-/** The bottom message bar, used for hints and permission messages. */
-export function showMessageBar(text: string, durationMs: number): void {
-  messageBar = { id: nextId++, text };
+/** The bottom message bar, used for hints and permission messages; a colour tells an outcome. */
+export function showMessageBar(text: string, durationMs: number, color?: ToastColor): void {
+  messageBar = color === undefined ? { id: nextId++, text } : { id: nextId++, text, color };
   clearTimeout(barTimer);
   barTimer = setTimeout(() => {
     messageBar = null;

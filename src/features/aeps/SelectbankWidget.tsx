@@ -1,8 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { readAnswer } from '../../core/api/answer';
+import { LoadFailed } from '../../core/loading/LoadFailed';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { useSizing } from '../../core/sizing/Sizing';
 import { AppModal } from '../../core/feedback/AppModal';
@@ -22,6 +31,10 @@ export type SelectbankConfig<T> = {
   /** What the screen sends as "bankname". */
   codeOf: (bank: T) => string;
   themeColor: string;
+  /** The dialog's title, when it is not "Select Bank Name". */
+  title?: string;
+  /** Shows a progress indicator while a load runs, and a failed load with "Try again". */
+  showsLoading?: boolean;
 };
 
 export const EKO_BANK_PICKER: SelectbankConfig<BeneBankName> = {
@@ -40,6 +53,14 @@ export const INSTANT_BANK_PICKER: SelectbankConfig<PickableBankNameDatum> = {
   themeColor: colors.deepOrange,
 };
 
+/** The money-transfer beneficiary form's picker: the same records, its own list and title. */
+export const DMT_BANK_PICKER: SelectbankConfig<BeneBankName> = {
+  ...EKO_BANK_PICKER,
+  listPath: '/is_bank_list',
+  title: 'Select Bank  Name',
+  showsLoading: true,
+};
+
 export type SelectbankWidgetProps<T> = {
   config: SelectbankConfig<T>;
   onPickedRecord: (bank: T) => void;
@@ -47,6 +68,9 @@ export type SelectbankWidgetProps<T> = {
   onPickedCode: (code: string) => void;
   /** Close icon or back button: nothing was picked. */
   onClose: () => void;
+  /** A search text kept by the screen between openings; the first load filters by it. */
+  searchText?: string;
+  onSearchTextChange?: (text: string) => void;
 };
 
 /**
@@ -59,32 +83,41 @@ export function SelectbankWidget<T>({
   onPickedName,
   onPickedCode,
   onClose,
+  searchText: keptText = '',
+  onSearchTextChange,
 }: SelectbankWidgetProps<T>) {
   const { hp, wp } = useSizing();
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useState(keptText);
+  const firstText = useRef(keptText);
   const [shown, setShown] = useState<T[]>([]);
+  const [phase, setPhase] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [client] = useState(() => new GetPostMethodService());
   const latest = useRef(0);
 
   const getBankName = useCallback(
     async (text: string) => {
       const load = ++latest.current;
+      setPhase('loading');
       let banks: T[];
       try {
         const answer = readAnswer(await client.fetchData(apiUrl(config.listPath)));
         banks = config.select(answer, text);
       } catch {
         // A list that cannot be had leaves the one on show; the agent can type again.
+        if (load === latest.current) setPhase('failed');
         return;
       }
       // Only the load for the newest text may change the list, whatever order answers come in.
-      if (load === latest.current) setShown(banks);
+      if (load === latest.current) {
+        setShown(banks);
+        setPhase('ready');
+      }
     },
     [client, config],
   );
 
   useEffect(() => {
-    getBankName('');
+    getBankName(firstText.current);
     return () => {
       latest.current = -1;
     };
@@ -92,6 +125,7 @@ export function SelectbankWidget<T>({
 
   const change = (text: string) => {
     setSearchText(text);
+    onSearchTextChange?.(text);
     getBankName(text);
   };
 
@@ -108,7 +142,7 @@ export function SelectbankWidget<T>({
         <View style={[styles.dialog, { height: hp(80), width: Math.min(wp(92), 520) }]}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
-              Select Bank Name
+              {config.title ?? 'Select Bank Name'}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -133,22 +167,40 @@ export function SelectbankWidget<T>({
             />
           </View>
           <View style={styles.gap} />
-          <FlatList
-            style={{ height: hp(60), flexGrow: 0 }}
-            data={shown}
-            keyExtractor={(bank, i) => `${i}-${config.codeOf(bank)}`}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={config.nameOf(item)}
-                onPress={() => pick(item)}
-                style={styles.row}
-              >
-                <Text style={styles.rowText}>{config.nameOf(item)}</Text>
-              </Pressable>
-            )}
-          />
+          {config.showsLoading && phase === 'loading' ? (
+            <ActivityIndicator
+              color={colors.progress}
+              size="large"
+              accessibilityLabel="Loading banks"
+              style={styles.loading}
+            />
+          ) : null}
+          {config.showsLoading && phase === 'failed' ? (
+            <View style={{ height: hp(30) }}>
+              <LoadFailed
+                message="The bank list could not be loaded."
+                onRetry={() => getBankName(searchText)}
+              />
+            </View>
+          ) : null}
+          {config.showsLoading && phase === 'failed' ? null : (
+            <FlatList
+              style={{ height: hp(60), flexGrow: 0 }}
+              data={shown}
+              keyExtractor={(bank, i) => `${i}-${config.codeOf(bank)}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={config.nameOf(item)}
+                  onPress={() => pick(item)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowText}>{config.nameOf(item)}</Text>
+                </Pressable>
+              )}
+            />
+          )}
         </View>
       </View>
     </AppModal>
@@ -180,6 +232,7 @@ const styles = StyleSheet.create({
   searchLabel: { fontSize: 11 },
   searchInput: { fontSize: 16, color: colors.text, paddingVertical: 4, outlineWidth: 0 },
   gap: { height: 10 },
+  loading: { marginVertical: 16 },
   row: { padding: 10 },
   rowText: { fontSize: 18, fontWeight: 'bold', color: colors.text },
 });

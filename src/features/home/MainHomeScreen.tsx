@@ -2,10 +2,14 @@ import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { colors } from '../../core/theme';
 import { AEPSScreen } from '../aeps/AEPSScreen';
 import { HomeScreen } from './HomeScreen';
 import { TabPlaceholder } from './TabPlaceholder';
+
+// The DMT tab loads its screen the first time it is shown.
+const DMTTab = lazyScreen(() => import('../dmt/DMTScreen'), 'DMTScreen');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,7 +31,7 @@ export const hostedTabs: readonly HostedTab[] = [
   {
     label: 'DMT',
     icon: 'payments',
-    screen: () => <TabPlaceholder title="DMT" back="push-tab-bar" />,
+    screen: () => <DMTTab hosted />,
   },
   {
     label: 'MATM',

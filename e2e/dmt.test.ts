@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  latestOtp,
+  logIn,
+  newPhone,
+  ONBOARDING_PHONE,
+  screenshot,
+  startStack,
+  type Stack,
+} from './harness';
+
+// Seeded senders of the sandbox (see its money-transfer console section).
+const VERIFIED_SENDER = '9812300001';
+const UNVERIFIED_SENDER = '9812300002';
+const NEW_SENDER = '9812300009';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+// Screens stay mounted beneath the one on top, so a label can be on the page twice.
+const shown = <T extends { filter: (o: { visible: true }) => T }>(l: T) =>
+  l.filter({ visible: true });
+const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const seen = (page: Page, text: string | RegExp) => shown(page.getByText(text)).first().waitFor();
+
+/** Transfers the app sent, counted on the wire. */
+function countTransfers(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (
+      r.url().endsWith('/money_transfer_action') &&
+      (r.postData() ?? '').includes('TransferMoney')
+    )
+      count++;
+  });
+  return () => count;
+}
+
+async function search(page: Page, phone: string) {
+  await field(page, 'Mobile').fill(phone);
+  await field(page, 'Mobile').press('Enter');
+}
+
+async function walletBalance(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const header = shown(page.getByLabel(/Wallet Balance ₹ [0-9]/));
+  await header.waitFor();
+  const label = (await header.getAttribute('aria-label')) ?? '';
+  return label.replace(/^.*Wallet Balance /, '');
+}
+
+test('a walk-in sender is registered with an OTP, gets a beneficiary through the bank picker and sends Rs 500', async () => {
+  const { context, page } = await newPhone(stack);
+  const transfers = countTransfers(page);
+  await logIn(stack, page);
+  assert.equal(await walletBalance(page), '₹ 25000.00');
+
+  await page.getByRole('tab', { name: 'DMT' }).click();
+  await field(page, 'Mobile').waitFor();
+  await screenshot(page, 'dmt-screen');
+
+  // A number the sandbox does not know: the section offers registration.
+  await search(page, NEW_SENDER);
+  await seen(page, 'Customer Not Found');
+  await button(page, 'Add Customer').click();
+  await seen(page, 'Please enter a name');
+  await screenshot(page, 'dmt-add-customer');
+  await field(page, 'Name').fill('Farhan Ali');
+  await button(page, 'Add Customer').click();
+  await page.getByText('OTP Verification').waitFor();
+  await seen(page, "OTP sent to the customer's mobile number.");
+  await page.waitForTimeout(400);
+  await screenshot(page, 'dmt-otp-dialog');
+  await field(page, 'Enter OTP').fill('0000');
+  await button(page, 'Submit').click();
+  await seen(page, 'Invalid or expired OTP.');
+  assert.equal(await page.getByText('OTP Verification').isVisible(), true);
+  await field(page, 'Enter OTP').fill(await latestOtp(stack, NEW_SENDER, 'dmt_sender'));
+  await button(page, 'Submit').click();
+  await seen(page, 'Customer verified successfully.');
+  await page.getByText('OTP Verification').waitFor({ state: 'detached' });
+
+  // Searching again shows the sender as the sandbox now has it.
+  await field(page, 'Mobile').press('Enter');
+  await seen(page, 'Verified');
+  await screenshot(page, 'dmt-verified');
+
+  await button(page, 'Transfer').click();
+  await seen(page, 'Beneficiary List');
+  await button(page, 'Add Beneficiary').click();
+  await page.getByRole('heading', { name: 'Add Beneficiary' }).waitFor();
+  await page.waitForTimeout(400);
+  await button(page, 'Submit').click();
+  await seen(page, 'Enter IFSC Code');
+  await screenshot(page, 'dmt-add-beneficiary-empty');
+  await field(page, 'Enter Account Number').fill('30987654321');
+  await field(page, 'Enter IFSC Code').fill('sbin0004321');
+  await field(page, 'Enter Bene Name').fill('Salma Ali');
+  await field(page, 'Enter Mobile Number').fill('9812300055');
+  await button(page, 'Submit').click();
+  await seen(page, 'Please select the beneficiary’s bank');
+
+  await button(page, 'Select  bank').click();
+  await page.getByRole('heading', { name: 'Select Bank  Name' }).waitFor();
+  await page.waitForTimeout(400);
+  await page.getByLabel('Bank Name', { exact: true }).fill('STA');
+  await button(page, 'State Bank of India').waitFor();
+  await screenshot(page, 'dmt-bank-picker');
+  assert.equal(await button(page, 'HDFC Bank').count(), 0);
+  await button(page, 'State Bank of India').click();
+  await page.getByRole('heading', { name: 'Select Bank  Name' }).waitFor({ state: 'detached' });
+  await screenshot(page, 'dmt-add-beneficiary-filled');
+  await button(page, 'Submit').click();
+  await seen(page, 'Beneficiary added successfully.');
+  await page.getByRole('heading', { name: 'Add Beneficiary' }).waitFor({ state: 'detached' });
+
+  // The list shows the new beneficiary after the next "Transfer".
+  assert.equal(await shown(page.getByText('Salma Ali')).count(), 0);
+  await button(page, 'Transfer').click();
+  const card = shown(page.getByRole('button', { name: /^Salma Ali, State Bank of India/ }));
+  await card.waitFor();
+  await screenshot(page, 'dmt-beneficiaries');
+
+  await card.click();
+  await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor();
+  await field(page, 'Amount').fill('99');
+  await button(page, 'Transfer Money').click();
+  await seen(page, 'Please enter amount between 100 to 2 lac');
+  await screenshot(page, 'dmt-transfer-refused-on-device');
+  assert.equal(transfers(), 0, 'a refused amount is not sent');
+
+  await field(page, 'Amount').fill('500');
+  await screenshot(page, 'dmt-transfer-money');
+  await button(page, 'Transfer Money').click();
+  await seen(page, /^Rs 500\.00 sent to Salma Ali\. Ref No DMT[0-9]{14}\.$/);
+  await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor({ state: 'detached' });
+  await card.waitFor();
+  assert.equal(transfers(), 1);
+
+  // Rs 500 and the Rs 10 charge.
+  assert.equal(await walletBalance(page), '₹ 24490.00');
+  await screenshot(page, 'dmt-dashboard-after');
+  await context.close();
+});
+
+test('from the tile: an unverified sender shows "Verify", and a transfer beyond the wallet is refused by the sandbox', async () => {
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page, ONBOARDING_PHONE);
+  await button(page, 'DMT').click();
+  await shown(page.getByRole('heading', { name: 'DMT' })).waitFor();
+
+  await search(page, UNVERIFIED_SENDER);
+  await button(page, 'Verify').waitFor();
+  assert.equal(await field(page, 'Name').inputValue(), 'Pooja Verma');
+  await screenshot(page, 'dmt-unverified-sender');
+
+  await search(page, VERIFIED_SENDER);
+  await seen(page, 'Verified');
+  await button(page, 'Refund').click();
+  await seen(page, 'Refunds are not available yet.');
+  await button(page, 'Transfer').click();
+  await shown(page.getByRole('button', { name: /^Sunil Sharma, / })).click();
+  await field(page, 'Amount').fill('500');
+  await button(page, 'Transfer Money').click();
+  await seen(page, /^Insufficient wallet balance\./);
+  await screenshot(page, 'dmt-transfer-refused-by-sandbox');
+  assert.equal(await field(page, 'Amount').inputValue(), '500');
+  await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor();
+
+  // Back on the pushed DMT screen opens a fresh tab bar on top.
+  await button(page, 'Back').click();
+  await shown(page.getByRole('heading', { name: 'DMT' })).waitFor();
+  await button(page, 'Back').click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await context.close();
+});

@@ -1,0 +1,238 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { images } from '../../core/assets';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { AlertDialogForOTP } from '../account/AlertDialogForOTP';
+import { DMT_BANK_PICKER, SelectbankWidget } from '../aeps/SelectbankWidget';
+import { useTabBackRule } from '../home/TabPlaceholder';
+import { AddBeneficiaryDialog } from './AddBeneficiaryDialog';
+import type { DMTbenedata } from './DmtModels';
+import { useDmtScreen, type DmtScreenState } from './useDmtScreen';
+
+type Props = {
+  /** Shown as the DMT tab of the tab bar rather than as a screen of its own. */
+  hosted?: boolean;
+};
+
+/** "DMT": find or register the sender, then pick or add the beneficiary to send to. */
+export function DMTScreen({ hosted = false }: Props) {
+  const s = useDmtScreen();
+  const navigation = useAppNavigation();
+  // Back never closes this screen: a fresh tab bar opens on top of it.
+  useTabBackRule('push-tab-bar');
+  const _onWillPop = useCallback(() => pushScreen(navigation, 'MainHome'), [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="DMT" onBack={hosted ? undefined : _onWillPop} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <MainTextField
+          label="Mobile"
+          hint="Enter Mobile Number"
+          value={s.mobile}
+          onChangeText={s.setMobile}
+          keyboard="number"
+          onSubmit={s._SearchCustomer}
+          leading={<MaterialIcons name="phone" size={20} color={colors.deepPurple} />}
+        />
+        <CustomerSection s={s} />
+        <BeneficiarySection s={s} />
+      </ScrollView>
+
+      <AlertDialogForOTP
+        visible={s.otpOpen}
+        otp={s.otp}
+        onChangeOtp={s.setOtp}
+        busy={s.submittingOtp}
+        onClose={s.closeOtp}
+        onSubmit={s.submitOtp}
+      />
+      {s.addOpen ? <AddBeneficiaryDialog s={s} /> : null}
+      {s.pickerOpen ? <SelectbankWidget config={DMT_BANK_PICKER} {...s.pickBank} /> : null}
+    </View>
+  );
+}
+
+function CustomerSection({ s }: { s: DmtScreenState }) {
+  if (s.searching) {
+    return (
+      <ActivityIndicator
+        style={styles.progress}
+        color={colors.progress}
+        accessibilityLabel="Searching"
+      />
+    );
+  }
+  if (s.sender === null) return null;
+  const needsVerification = s.sender.found && s.sender.needsVerification;
+  return (
+    <View style={styles.section}>
+      <View style={styles.nameRow}>
+        <View style={styles.nameField}>
+          <MainTextField
+            label="Name"
+            hint="Enter Name"
+            value={s.name}
+            onChangeText={s.setName}
+            leading={<MaterialIcons name="person" size={20} color={colors.deepPurple} />}
+          />
+        </View>
+        {s.addMode ? null : needsVerification ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Verify"
+            accessibilityState={{ busy: s.sendingOtp }}
+            onPress={s.verify}
+            style={[styles.statusBox, styles.verify]}
+          >
+            {s.sendingOtp ? (
+              <ActivityIndicator color={colors.white} testID="busy-indicator" />
+            ) : (
+              <Text style={styles.statusText}>Verify</Text>
+            )}
+          </Pressable>
+        ) : (
+          <View style={[styles.statusBox, styles.verified]}>
+            <Text style={styles.statusText}>Verified</Text>
+          </View>
+        )}
+      </View>
+      {s.addMode ? (
+        <BusyGradientButton label="Add Customer" busy={s.sendingOtp} onPress={s.addCustomer} />
+      ) : (
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <BusyGradientButton
+              label="Transfer"
+              busy={s.loadingBene}
+              onPress={s._fetchbeneFiciaryList}
+            />
+          </View>
+          <View style={styles.half}>
+            <BusyGradientButton label="Refund" busy={false} onPress={s.refund} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function BeneficiarySection({ s }: { s: DmtScreenState }) {
+  const { hp, sp } = useSizing();
+  if (!s.beneShown) {
+    if (!s.loadingBene || s.searching) return null;
+    return (
+      <ActivityIndicator
+        style={styles.progress}
+        color={colors.progress}
+        accessibilityLabel="Loading beneficiaries"
+      />
+    );
+  }
+  return (
+    <View style={styles.section}>
+      <View style={styles.listHeader}>
+        <Text accessibilityRole="header" style={[styles.bold, { fontSize: sp(18) }]}>
+          Beneficiary List
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add Beneficiary"
+          onPress={s.openAddBeneficiary}
+          hitSlop={8}
+        >
+          <MaterialIcons name="add" size={28} color={colors.deepPurple} />
+        </Pressable>
+      </View>
+      <ScrollView style={{ height: hp(50) }} nestedScrollEnabled>
+        {s.beneficiaries.map((b, i) => (
+          <BeneficiaryCard key={`${b.id}-${i}`} bene={b} onPress={() => s.openTransfer(b)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function BeneficiaryCard({ bene, onPress }: { bene: DMTbenedata; onPress: () => void }) {
+  const { sp } = useSizing();
+  const lines = [
+    bene.bankName ?? '',
+    `Account No : ${bene.accountNo ?? ''}`,
+    `IFSC Code : ${bene.ifscCode ?? ''}`,
+  ];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[bene.name ?? '', ...lines].join(', ')}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.cardText}>
+        <Text style={[styles.bold, { fontSize: sp(18) }]}>{bene.name ?? ''}</Text>
+        {lines.map((line) => (
+          <Text key={line} style={styles.cardLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Image source={images.bankOk} style={styles.bankOk} accessibilityIgnoresInvertColors />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 32 },
+  progress: { marginVertical: 24 },
+  section: { marginTop: 8 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  nameField: { flex: 1, marginRight: 12 },
+  statusBox: {
+    minWidth: 96,
+    height: 44,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  verify: { backgroundColor: colors.red },
+  verified: { backgroundColor: colors.green },
+  statusText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  buttons: { flexDirection: 'row', marginTop: 8 },
+  half: { flex: 1, marginHorizontal: 4 },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  bold: { fontWeight: 'bold', color: colors.text },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.brandAccent,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 10,
+  },
+  cardText: { flex: 1 },
+  cardLine: { fontSize: 14, color: colors.text, marginTop: 2 },
+  bankOk: { width: 40, height: 40 },
+});

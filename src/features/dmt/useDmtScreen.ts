@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiError, problemText } from '../../core/api/ApiError';
+import { isJsonObject, isSuccess, textOf, type Answer } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
+import { useForm } from '../../core/controls/useForm';
+import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useBusyAction } from '../../core/useBusyAction';
+import type { BeneBankName } from '../aeps/ResponseBankNames';
+import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
+import type { DMTbenedata } from './DmtModels';
+import { DMTService } from './DMTService';
+
+export const CUSTOMER_NOT_FOUND = 'Customer Not Found';
+export const ENTER_NAME = 'Please enter a name';
+export const ENTER_OTP = 'Please enter OTP';
+export const CHOOSE_BANK = 'Please select the beneficiary\u2019s bank';
+export const NO_REFUNDS = 'Refunds are not available yet.';
+const MESSAGE_BAR_MS = 4000;
+
+/** What the last search said of the sender. */
+export type SearchedSender = { found: false } | { found: true; needsVerification: boolean };
+
+const userId = async () => (await getSessionStore()).getString('id') ?? '';
+
+/** Tells a failed exchange in plain words; the screen stays as it was. */
+const unreadable = () =>
+  toastRed(problemText(new ApiError('unreadable', 'A key of the answer is missing.')));
+
+/** State and handlers of `DMTScreen`: the sender above, the beneficiaries below. */
+export function useDmtScreen() {
+  const navigation = useAppNavigation();
+  const [client] = useState(() => new GetPostMethodService());
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const post = useCallback(
+    (fields: FormFields, position?: 'bottom') =>
+      exchange(() => client.postData(apiUrl(MONEY_TRANSFER_PATH), fields), position),
+    [client],
+  );
+
+  // ----- the sender -----
+  const [mobile, setMobile] = useState('');
+  const [name, setName] = useState('');
+  const [otp, setOtp] = useState('');
+  const [sender, setSender] = useState<SearchedSender | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [addMode, setAddMode] = useState(false);
+  const [otpOpen, setOtpOpen] = useState(false);
+  const [sendingOtp, runSendOtp] = useBusyAction();
+  const [submittingOtp, runSubmitOtp] = useBusyAction();
+  // The newest search, and the newest beneficiary load: older answers are dropped.
+  const searchSeq = useRef(0);
+  const beneSeq = useRef(0);
+
+  // ----- the beneficiaries -----
+  const [beneficiaries, setBeneficiaries] = useState<DMTbenedata[]>([]);
+  const [loadingBene, runLoadBene] = useBusyAction();
+  const [beneShown, setBeneShown] = useState(false);
+
+  const _SearchCustomer = async () => {
+    const search = ++searchSeq.current;
+    beneSeq.current++;
+    setBeneShown(false);
+    setSearching(true);
+    const answer = await post(dmtRequest.SearchCustomer({ phone: mobile, userid: await userId() }));
+    if (search !== searchSeq.current || !open.current) return;
+    setSearching(false);
+    if (answer === null) return;
+    const data = answer.data;
+    if (data === CUSTOMER_NOT_FOUND) {
+      setAddMode(true);
+      setSender({ found: false });
+      setName('');
+      toastPlain(data);
+      return;
+    }
+    if (isJsonObject(data) && typeof data.name === 'string') {
+      setAddMode(false);
+      setSender({ found: true, needsVerification: data.Status === false });
+      setName(data.name);
+      return;
+    }
+    // Neither a sender nor "not found": a refusal in words, or an answer the app cannot use.
+    if (typeof data === 'string') toastRed(data);
+    else unreadable();
+  };
+
+  const _addCustomer = (action: 'AddCustomer' | 'SendOTP') => {
+    runSendOtp(async (settle) => {
+      const fields = dmtRequest[action]({ phone: mobile, name, userid: await userId() });
+      const answer = await post(fields);
+      settle();
+      if (answer === null || !open.current) return;
+      tellAnswer(answer, isSuccess(answer), 'data');
+      if (isSuccess(answer)) setOtpOpen(true);
+    });
+  };
+
+  const addCustomer = () => {
+    if (name === '') {
+      showMessageBar(ENTER_NAME, MESSAGE_BAR_MS);
+      return;
+    }
+    _addCustomer('AddCustomer');
+  };
+
+  const submitOtp = () => {
+    if (otp === '') {
+      toastRed(ENTER_OTP);
+      return;
+    }
+    runSubmitOtp(async (settle) => {
+      const fields = dmtRequest.verifyOTP({ phone: mobile, name, otp, userid: await userId() });
+      const answer: Answer | null = await post(fields);
+      settle();
+      if (answer === null || !open.current) return;
+      // The section offers registration until the next search shows the sender as it is now.
+      setAddMode(true);
+      tellAnswer(answer, isSuccess(answer), 'data');
+      if (isSuccess(answer)) setOtpOpen(false);
+    });
+  };
+
+  const _fetchbeneFiciaryList = () => {
+    runLoadBene(async () => {
+      const load = ++beneSeq.current;
+      let list: DMTbenedata[];
+      try {
+        list = await DMTService.fetchDMTBeneficiary(
+          dmtRequest.FetchBene({ phone: mobile, userid: await userId() }),
+        );
+      } catch (error) {
+        if (load === beneSeq.current && open.current) toastRed(problemText(error));
+        return;
+      }
+      if (load !== beneSeq.current || !open.current) return;
+      setBeneficiaries(list);
+      setBeneShown(true);
+    });
+  };
+
+  const openTransfer = (b: DMTbenedata) =>
+    pushScreen(navigation, 'TransferMoneyDMT', {
+      name: b.name ?? '',
+      bankName: b.bankName ?? '',
+      accountNo: b.accountNo ?? '',
+      beneId: b.id,
+      phone: mobile,
+    });
+
+  // ----- the add-beneficiary dialog -----
+  const beneForm = useForm();
+  const [addOpen, setAddOpen] = useState(false);
+  const [accountNo, setAccountNo] = useState('');
+  const [ifsc, setIfsc] = useState('');
+  const [beneName, setBeneName] = useState('');
+  const [beneMobile, setBeneMobile] = useState('');
+  const [chosenBank, setChosenBank] = useState<BeneBankName | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [bankSearch, setBankSearch] = useState('');
+  const [adding, runAdd] = useBusyAction();
+
+  const openAddBeneficiary = () => {
+    setAccountNo('');
+    setIfsc('');
+    setBeneName('');
+    setBeneMobile('');
+    setChosenBank(null);
+    setAddOpen(true);
+  };
+
+  const addBeneficiary = () => {
+    if (!beneForm.validate()) return;
+    if (chosenBank === null) {
+      showMessageBar(CHOOSE_BANK, MESSAGE_BAR_MS, 'red');
+      return;
+    }
+    const bank = chosenBank;
+    runAdd(async (settle) => {
+      const fields = dmtRequest.AddBene({
+        ifsc,
+        bankName: bank.bankName,
+        mobile: beneMobile,
+        accountNo,
+        beneName,
+        userid: await userId(),
+        customer: mobile,
+      });
+      const answer = await post(fields, 'bottom');
+      settle();
+      if (answer === null || !open.current) return;
+      const text = textOf(answer, 'data');
+      if (answer.status === true) {
+        setAddOpen(false);
+        if (text !== undefined) showMessageBar(text, MESSAGE_BAR_MS, 'green');
+      } else if (answer.status === false && text !== undefined) {
+        showMessageBar(text, MESSAGE_BAR_MS, 'red');
+      }
+    });
+  };
+
+  return {
+    mobile,
+    setMobile,
+    name,
+    setName,
+    otp,
+    setOtp,
+    sender,
+    searching,
+    addMode,
+    sendingOtp,
+    submittingOtp,
+    otpOpen,
+    closeOtp: () => setOtpOpen(false),
+    _SearchCustomer,
+    addCustomer,
+    verify: () => _addCustomer('SendOTP'),
+    submitOtp,
+    refund: () => toastPurple(NO_REFUNDS),
+    beneficiaries,
+    loadingBene,
+    beneShown,
+    _fetchbeneFiciaryList,
+    openTransfer,
+    beneForm,
+    addOpen,
+    openAddBeneficiary,
+    closeAddBeneficiary: () => setAddOpen(false),
+    accountNo,
+    setAccountNo,
+    ifsc,
+    setIfsc,
+    beneName,
+    setBeneName,
+    beneMobile,
+    setBeneMobile,
+    chosenBank,
+    pickerOpen,
+    openPicker: () => setPickerOpen(true),
+    pickBank: {
+      onPickedRecord: (bank: BeneBankName) => setChosenBank(bank),
+      onPickedName: () => undefined,
+      onPickedCode: () => undefined,
+      onClose: () => setPickerOpen(false),
+      searchText: bankSearch,
+      onSearchTextChange: setBankSearch,
+    },
+    adding,
+    addBeneficiary,
+  };
+}
+
+export type DmtScreenState = ReturnType<typeof useDmtScreen>;
