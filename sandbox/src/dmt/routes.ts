@@ -6,8 +6,8 @@ import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm, type SandboxForm } from '../form';
 import { escapeHtml } from '../html';
 import { paiseToRupees } from '../ledger';
-import { clearFailures, lockMessage, lockMinutesLeft, recordFailure } from '../lockout';
-import { issueOtp, takeOtp } from '../otp';
+import { guardedCheck, lockMessage, lockMinutesLeft } from '../lockout';
+import { issueOtp, otpSendRefusal, takeOtp } from '../otp';
 import { DMT_BANKS, dmtBankByName, isIfsc } from './banks';
 import { DMT_SCHEMA } from './schema';
 import {
@@ -85,6 +85,8 @@ async function addCustomer(ctx: SandboxContext, phone: string, name: string) {
   if (locked) return locked;
   const sender = findSender(ctx.db, phone);
   if (sender?.verified === 1) return said(false, 'This customer is already registered.');
+  const cannotSend = otpSendRefusal(ctx, phone, OTP_PURPOSE);
+  if (cannotSend) return said(false, cannotSend);
   if (sender) {
     // Registered before but never confirmed: the new name stands, and a new OTP goes out.
     ctx.db.prepare('UPDATE dmt_senders SET name = ? WHERE phone = ?').run(name, phone);
@@ -101,6 +103,8 @@ async function sendOtp(ctx: SandboxContext, phone: string) {
   if (sender.verified === 1) return said(false, 'This customer is already verified.');
   const locked = lockedAnswer(ctx, phone);
   if (locked) return locked;
+  const cannotSend = otpSendRefusal(ctx, phone, OTP_PURPOSE);
+  if (cannotSend) return said(false, cannotSend);
   await issueOtp(ctx, phone, OTP_PURPOSE);
   return said(true, "OTP sent to the customer's mobile number.");
 }
@@ -108,13 +112,11 @@ async function sendOtp(ctx: SandboxContext, phone: string) {
 async function verifyOtp(ctx: SandboxContext, phone: string, otp: string) {
   const sender = findSender(ctx.db, phone);
   if (!sender) return said(false, NOT_FOUND);
-  const locked = lockedAnswer(ctx, phone);
-  if (locked) return locked;
-  if (!(await takeOtp(ctx, phone, OTP_PURPOSE, otp))) {
-    const lock = recordFailure(ctx, lockKey(phone));
-    return said(false, lock > 0 ? lockMessage(lock) : 'Invalid or expired OTP.');
-  }
-  clearFailures(ctx, lockKey(phone));
+  // Counted before comparing (guardedCheck), so guesses sent at once get no more tries.
+  const check = await guardedCheck(ctx, lockKey(phone), async () =>
+    (await takeOtp(ctx, phone, OTP_PURPOSE, otp)) ? null : 'Invalid or expired OTP.',
+  );
+  if (!check.ok) return said(false, check.message);
   ctx.db.prepare('UPDATE dmt_senders SET verified = 1 WHERE phone = ?').run(phone);
   return said(true, 'Customer verified successfully.');
 }
