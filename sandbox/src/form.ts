@@ -32,6 +32,12 @@ export class SandboxForm {
 }
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** One text field at most; a longer one is refused, never cut short. */
+export const MAX_FIELD_BYTES = 1024 * 1024;
+/** All the text fields of one form together, and a url-encoded body. */
+export const MAX_FORM_TEXT_BYTES = 2 * 1024 * 1024;
+
+const FORM_TOO_LARGE = 'The form is too large.';
 
 export class FormError extends Error {
   constructor(
@@ -45,31 +51,75 @@ export class FormError extends Error {
 /** Teaches the server both form encodings; call once on the root instance. */
 export async function registerFormParsers(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
-    limits: { fileSize: MAX_FILE_BYTES, files: 10, fields: 100, parts: 110 },
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      fieldSize: MAX_FIELD_BYTES,
+      fieldNameSize: 100,
+      files: 10,
+      fields: 100,
+      parts: 110,
+    },
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 * 1024 },
+    { parseAs: 'string', bodyLimit: MAX_FORM_TEXT_BYTES },
     (_request, body, done) => done(null, new URLSearchParams(body as string)),
   );
 }
 
-export async function readForm(request: FastifyRequest): Promise<SandboxForm> {
+// The plugin's own limit errors, in plain words.
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: `A file is too large (${MAX_FILE_BYTES / 1024 / 1024} MB at most).`,
+  FST_FILES_LIMIT: 'The form has too many files.',
+  FST_FIELDS_LIMIT: 'The form has too many fields.',
+  FST_PARTS_LIMIT: 'The form has too many parts.',
+  FST_ERR_CTP_BODY_TOO_LARGE: FORM_TOO_LARGE,
+};
+
+/** The plain words for a form limit error of the server or its parsers, or undefined. */
+export function formLimitMessage(error: unknown): string | undefined {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? LIMIT_MESSAGES[code] : undefined;
+}
+
+/**
+ * Reads the request's form. File parts are taken only under the field names in
+ * `options.files` (up to 10 files of 10 MB); any other file part refuses the whole request at
+ * once, before its data is read. Text fields over 1 MiB, or over 2 MiB together, refuse it too.
+ * Refusals are `FormError`s with a plain message; let them go up to the server's handler.
+ */
+export async function readForm(
+  request: FastifyRequest,
+  options: { files?: readonly string[] } = {},
+): Promise<SandboxForm> {
   if (request.isMultipart()) {
     const fields: [string, string][] = [];
     const files: UploadedFile[] = [];
+    let textBytes = 0;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
+          if (!options.files?.includes(part.fieldname)) {
+            // Stops the parser, so the rest of the upload is never read into memory.
+            part.file.destroy();
+            throw new FormError(400, 'This request does not take files.');
+          }
           const data = await part.toBuffer();
           files.push({ field: part.fieldname, filename: part.filename, data });
         } else {
-          fields.push([part.fieldname, String(part.value)]);
+          const value = String(part.value);
+          textBytes += Buffer.byteLength(value) + part.fieldname.length;
+          if (part.valueTruncated || part.fieldnameTruncated || textBytes > MAX_FORM_TEXT_BYTES) {
+            throw new FormError(413, FORM_TOO_LARGE);
+          }
+          fields.push([part.fieldname, value]);
         }
       }
     } catch (error) {
-      // Limits come with their own status (413); a broken body is the sender's fault.
-      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      if (error instanceof FormError) throw error;
+      const limit = formLimitMessage(error);
+      if (limit) throw new FormError(413, limit);
+      // Any other status the parser gives is the sender's fault too.
       throw new FormError(400, 'The form could not be read.');
     }
     return new SandboxForm(fields, files);

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Refusal, refused } from './answers';
 import { prepareDatabase } from './db';
 import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
-import { registerFormParsers } from './form';
+import { FormError, formLimitMessage, registerFormParsers } from './form';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
@@ -77,6 +77,17 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       void reply.code(400).send({ status: false, message: 'Bad request.' });
     },
   });
+  // A page of another site may not read the answers (CORS) nor have its posts carried out: a
+  // request that names its origin must come from this machine, as with the RD service.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      return reply
+        .code(403)
+        .header('connection', 'close')
+        .send(refused('Requests from other sites are not accepted.'));
+    }
+  });
   await app.register(cors, { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) });
   await registerFormParsers(app);
 
@@ -85,8 +96,13 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     const code = (error as { statusCode?: unknown }).statusCode;
     const statusCode = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
     if (statusCode === 500) opts.onServerError?.(error);
+    const limit = formLimitMessage(error);
+    // The rest of a refused form is not read: the connection is closed instead.
+    if (limit !== undefined || error instanceof FormError) void reply.header('connection', 'close');
     const message =
-      statusCode === 500 ? 'The sandbox could not handle this request.' : (error as Error).message;
+      statusCode === 500
+        ? 'The sandbox could not handle this request.'
+        : (limit ?? (error as Error).message);
     return reply.code(statusCode).send({ status: false, message });
   });
   app.setNotFoundHandler((_request, reply) =>

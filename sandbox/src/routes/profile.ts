@@ -43,6 +43,9 @@ const updateProfile: ProfileAction = (ctx, agent, form) => {
   return done('Profile updated successfully.', { id: agent.id, name });
 };
 
+/** The document photos a KYC update carries ("gst" is the PAN card again). */
+export const PROFILE_FILES = ['profile', 'aadharfront', 'aadharback', 'pan', 'gst'] as const;
+
 /** The actions of "/profile_wl_update"; later features add theirs (documents, bank details). */
 export const profileActions = new Map<string, ProfileAction>([['profile_update', updateProfile]]);
 
@@ -55,7 +58,7 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.post('/profile_wl_update', async (request) => {
-    const form = await readForm(request);
+    const form = await readForm(request, { files: PROFILE_FILES });
     const id = parseAgentId(form.get('id'));
     const agent = id === null ? undefined : findAgentById(ctx.db, id);
     if (!agent) return refused('User not found.');
