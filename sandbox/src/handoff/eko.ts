@@ -59,7 +59,7 @@ async function activate(ctx: SandboxContext, request: FastifyRequest): Promise<R
     return { code: 403, message: 'Invalid developer key or secret key.' };
   }
   if (!request.isMultipart()) return { code: 400, message: 'Send the activation as multipart.' };
-  const form = await readForm(request);
+  const form = await readForm(request, { files: FILES });
   const text = form.text('form-data');
   const pairs = text.split('&').map((p) => {
     const at = p.indexOf('=');
