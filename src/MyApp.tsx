@@ -6,7 +6,7 @@ import { AppScreens } from './AppStack';
 import { ConnectivityWrapper } from './core/connectivity/ConnectivityWrapper';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
 import { linking } from './core/navigation/linking';
-import { SizingProvider } from './core/sizing/Sizing';
+import { APP_COLUMN_MAX, SizingProvider } from './core/sizing/Sizing';
 import { colors } from './core/theme';
 
 const theme: Theme = {
@@ -19,8 +19,8 @@ export default function MyApp() {
   return (
     <ConnectivityWrapper>
       <SizingProvider>
-        <SafeAreaProvider>
-          <View style={styles.root}>
+        <SafeAreaProvider style={styles.backdrop}>
+          <View style={styles.root} testID="app-column">
             <NavigationContainer
               linking={linking}
               theme={theme}
@@ -36,4 +36,13 @@ export default function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.lightGrey },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+  },
+});

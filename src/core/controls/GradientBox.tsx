@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors } from '../theme';
 
-/** The brand gradient, from the accent to the same colour at 60 %. */
+/** The brand gradient, in the accent's hue, deep enough to carry white text. */
 export function GradientBox({
   children,
   style,
@@ -14,7 +14,7 @@ export function GradientBox({
 }) {
   return (
     <LinearGradient
-      colors={[colors.brandAccent, colors.brandAccentFaded]}
+      colors={[colors.brandAccentStrong, colors.brandAccentStrongEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={style}

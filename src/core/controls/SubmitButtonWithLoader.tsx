@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: '#EEEEEE', elevation: 0 },
   text: { color: colors.deepPurple, fontSize: 16, fontWeight: '600' },
-  disabledText: { color: colors.grey },
+  disabledText: { color: colors.darkGrey },
 });

@@ -24,10 +24,14 @@ export function makeSizing(width: number, height: number, fontScale = 1): Sizing
   };
 }
 
+/** On a wide screen the app keeps a phone-width column, centred; lengths follow the column. */
+export const APP_COLUMN_MAX = 480;
+
 const SizingContext = createContext<Sizing>(makeSizing(390, 844));
 
 export function SizingProvider({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = Math.min(windowWidth, APP_COLUMN_MAX);
   const fontScale = PixelRatio.getFontScale();
   const value = useMemo(() => makeSizing(width, height, fontScale), [width, height, fontScale]);
   return <SizingContext.Provider value={value}>{children}</SizingContext.Provider>;

@@ -51,5 +51,12 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute', top: 0 },
   fill: { width: '100%', height: '100%' },
   titleWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold' },
+  // The lavender picture behind is too light for white alone: a deep halo carries the title.
+  title: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(40, 30, 120, 0.85)',
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 1 },
+  },
 });

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 12,
-    shadowColor: 'rgb(143, 148, 251)',
+    shadowColor: colors.brandAccent,
     shadowOpacity: 0.35,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   eye: { padding: 6 },
   gap: { marginTop: 24 },
   link: { alignItems: 'center', paddingVertical: 10 },
-  linkText: { color: 'rgb(143, 148, 251)', fontWeight: '600', fontSize: 15 },
+  linkText: { color: colors.brandAccentStrong, fontWeight: '600', fontSize: 15 },
 });

@@ -20,5 +20,5 @@ export const authStyles = StyleSheet.create({
   gap: { marginTop: 24 },
   eye: { padding: 6 },
   link: { alignItems: 'center', paddingVertical: 10 },
-  linkText: { color: colors.brandAccent, fontWeight: '600', fontSize: 15 },
+  linkText: { color: colors.brandAccentStrong, fontWeight: '600', fontSize: 15 },
 });

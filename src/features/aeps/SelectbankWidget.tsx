@@ -20,7 +20,7 @@ import { filterBankNameData, filterBeneBankNames, type PickableBankNameDatum } f
 import { BankNameModel } from './BankNameModel';
 import { ResponseBankNames, type BeneBankName } from './ResponseBankNames';
 
-const DARK_GREY = '#616161';
+const DARK_GREY = colors.darkGrey;
 
 /** What makes one provider's bank picker: its list, its record and its colour. */
 export type SelectbankConfig<T> = {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess, readAnswer, textOf, type Answer } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
+import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, showToast, toastGreen, toastRed } from '../../core/feedback/toast';
@@ -261,7 +262,10 @@ export function useBalanceEnquiry<T>(provider: AepsProvider<T>, aadharParam: str
       capture.clear();
       let answer: Answer;
       try {
-        answer = readAnswer(await client.postData(apiUrl(provider.path), fields));
+        const send = () => client.postData(apiUrl(provider.path), fields);
+        answer = readAnswer(
+          await (type === 'CW' ? whileMoneyMoves('cash withdrawal', send) : send()),
+        );
       } catch (error) {
         settle();
         if (open.current) failedExchange(type, error);

@@ -149,9 +149,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  // Each tab takes the room its label needs, and the rest is shared: "REPORTS" fits at 360.
+  item: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
   itemLabel: { fontSize: 12, marginTop: 2 },
-  centreSlot: { width: 72, alignItems: 'center' },
+  centreSlot: { width: 64, alignItems: 'center' },
   centre: {
     width: 58,
     height: 58,

@@ -32,9 +32,9 @@ export function MainServicesContainer({ materialclick, name, image, style }: Pro
         style={styles.box}
       >
         <Text
-          numberOfLines={2}
+          numberOfLines={3}
           ellipsizeMode="tail"
-          style={[styles.caption, { fontSize: sp(15), lineHeight: sp(19) }]}
+          style={[styles.caption, { fontSize: sp(14), lineHeight: sp(18) }]}
         >
           {name}
         </Text>

@@ -58,6 +58,7 @@ export function MarqueeText({
   return (
     <View
       style={styles.box}
+      testID="marquee"
       onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
       accessible
       accessibilityRole="text"
