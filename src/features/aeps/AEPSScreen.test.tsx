@@ -8,7 +8,9 @@ import { hostChannels, PlatformError } from '../../platform/host-channels';
 import { location } from '../../platform/location';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
-import { ACTIVATION_NOT_AVAILABLE, UNIFIED_NOT_AVAILABLE } from './useAepsHub';
+import { ACTIVATION_NOT_AVAILABLE } from './useAepsHub';
+import { openAddress } from '../../platform/open-address';
+import { HOST_NOT_ANSWERING, SERVICE_NOT_INSTALLED, SERVICE_PACKAGE } from './unifiedHandoff';
 import { nextTap } from '../../../test/nextTap';
 
 jest.mock('../../platform/location', () => ({
@@ -21,8 +23,9 @@ jest.mock('../../platform/location', () => ({
 }));
 jest.mock('../../platform/host-channels', () => ({
   ...jest.requireActual('../../platform/host-channels/types'),
-  hostChannels: { aepsStatusData: jest.fn() },
+  hostChannels: { aepsStatusData: jest.fn(), checkAppInstalledOrNot: jest.fn() },
 }));
+jest.mock('../../platform/open-address', () => ({ openAddress: jest.fn(async () => true) }));
 jest.mock('../../platform/rd-service', () => ({
   ...jest.requireActual('../../platform/rd-service/types'),
   rdService: { capture: jest.fn() },
@@ -133,11 +136,14 @@ describe('AEPSScreen opening', () => {
     expect(currentToast()).toBeNull();
   });
 
-  it('shows what the host reports of the unified service in green', async () => {
+  it('shows what the host reports of the unified service in green, then the download', async () => {
     host.aepsStatusData.mockResolvedValue('Transaction completed');
     backend({ [PROFILE]: profileOf({}) });
     await openHub();
     expect(toast()).toEqual({ color: 'green', text: 'Transaction completed' });
+    expect(openAddress).toHaveBeenCalledWith(
+      expect.stringMatching(/\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/),
+    );
   });
 
   it.each([
@@ -286,17 +292,16 @@ describe('AEPSScreen steps', () => {
     expect(screen.getByRole('button', { name: 'Instant AEPS Registration' })).toBeOnTheScreen();
   });
 
-  it.each([
-    ['AEPS Activate', { eko_onboarding: true, eko_aeps: false }, ACTIVATION_NOT_AVAILABLE],
-    ['Unified AEPS Registration', {}, UNIFIED_NOT_AVAILABLE],
-    ['Unified AEPS', { is_uid: 'KVU1' }, UNIFIED_NOT_AVAILABLE],
-  ])('"%s" says the step is not available yet', async (name, flags, text) => {
-    const calls = backend({ [PROFILE]: profileOf(flags) });
-    await openHub();
-    await fireEvent.press(await screen.findByRole('button', { name }));
-    expect(currentToast()?.text).toBe(text);
-    expect(calls).toHaveLength(1);
-  });
+  it.each([['AEPS Activate', { eko_onboarding: true, eko_aeps: false }, ACTIVATION_NOT_AVAILABLE]])(
+    '"%s" says the step is not available yet',
+    async (name, flags, text) => {
+      const calls = backend({ [PROFILE]: profileOf(flags) });
+      await openHub();
+      await fireEvent.press(await screen.findByRole('button', { name }));
+      expect(currentToast()?.text).toBe(text);
+      expect(calls).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['AEPS', {}, 'BalanceEnquiry'],
@@ -337,5 +342,98 @@ describe('AEPSScreen steps', () => {
     await act(async () => navigation.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainHome', 'MainHome']));
+  });
+});
+
+describe('the unified AEPS hand-off', () => {
+  const CREDS = '/aeps_payment_option_4';
+  const REG = '/isaeps_onboarding';
+  const mdata = { apiusername: 'KVU1', clientId: 'cid', clientRefId: 'ref' };
+  const profile = {
+    is_uid: 'KVU1',
+    shop_name: 'Ravi Store',
+    address: 'Main Road',
+    name: 'Ravi',
+    ...onboarding,
+  };
+  const expectedRecord =
+    '{"startDestination":"Ref123","userNameFromCoreApp":"KVU1","clientRefID":"ref",' +
+    '"clientID":"cid","clientSecret":null,"paramB":"","paramC":"",' +
+    '"API_USER_NAME_VALUE":"KVU1","SHOP_NAME":"Ravi Store","BRAND_NAME":"Ravi Store",' +
+    '"location":"Main Road","agent":"Ravi"}';
+
+  it.each([
+    ['installed: nothing more is shown', true, null, false, false],
+    ['not installed: the download alert', false, null, true, false],
+    [
+      'a host that cannot answer: the toast, then the download',
+      new PlatformError('UNAVAILABLE', 'x'),
+      { color: 'green', text: SERVICE_NOT_INSTALLED },
+      false,
+      true,
+    ],
+    [
+      'a host answering nonsense: said in red',
+      new Error('bad type'),
+      { color: 'red', text: HOST_NOT_ANSWERING },
+      false,
+      false,
+    ],
+  ])('%s', async (_name, hostAnswer, told, alert, download) => {
+    if (hostAnswer instanceof Error) host.checkAppInstalledOrNot.mockRejectedValue(hostAnswer);
+    else host.checkAppInstalledOrNot.mockResolvedValue(hostAnswer as boolean);
+    const calls = backend({ [PROFILE]: profileOf(profile), [CREDS]: { status: true, mdata } });
+    await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Unified AEPS' }));
+    await act(async () => {});
+    expect(calls.map((c) => c.path + c.query)).toContain(`${CREDS}?userid=7&ttype=cv`);
+    // A credential the answer lacks goes as null.
+    expect(host.checkAppInstalledOrNot).toHaveBeenCalledWith({
+      packageName: SERVICE_PACKAGE,
+      dataToService: expectedRecord,
+    });
+    expect(toast()).toEqual(told);
+    expect(screen.queryByText('Please download the service application.') !== null).toBe(alert);
+    expect((openAddress as jest.Mock).mock.calls.length > 0).toBe(download);
+  });
+
+  it('registers, then hands off at once with the profile loaded before; refusals hand nothing', async () => {
+    host.checkAppInstalledOrNot.mockResolvedValue(true);
+    backend({
+      [PROFILE]: profileOf({ ...profile, is_uid: null }),
+      [REG]: [
+        { status: true, data: 'Registered.' },
+        { status: false, data: 'Try later.' },
+      ],
+      [CREDS]: { status: true, mdata: { ...mdata, clientSecret: 's' } },
+    });
+    await openHub();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Unified AEPS Registration' }));
+    await act(async () => {});
+    const sent = JSON.parse(host.checkAppInstalledOrNot.mock.calls[0][0].dataToService);
+    expect(sent.userNameFromCoreApp).toBeNull();
+    expect(sent.clientSecret).toBe('s');
+
+    await nextTap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Unified AEPS Registration' }));
+    await act(async () => {});
+    expect(toast()).toEqual({ color: 'red', text: 'Try later.' });
+    expect(host.checkAppInstalledOrNot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused credentials request shows its text and hands nothing; a second tap waits', async () => {
+    let answer!: (v: object) => void;
+    const calls = backend({
+      [PROFILE]: profileOf(profile),
+      [CREDS]: () => new Promise<object>((r) => (answer = r)),
+    });
+    await openHub();
+    const button = await screen.findByRole('button', { name: 'Unified AEPS' });
+    await fireEvent.press(button);
+    await fireEvent.press(screen.getByRole('button', { name: 'Unified AEPS' }));
+    await act(async () => answer({ status: false, mdata: 'Service not active.' }));
+    expect(toast()).toEqual({ color: 'plain', text: 'Service not active.' });
+    expect(calls.filter((c) => c.path === CREDS)).toHaveLength(1);
+    expect(host.checkAppInstalledOrNot).not.toHaveBeenCalled();
   });
 });

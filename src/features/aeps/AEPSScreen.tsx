@@ -73,7 +73,12 @@ export function AEPSScreen({ hosted = false }: Props) {
     body = (
       <FadeInUp durationMs={1800} distance={100} style={styles.body}>
         <View style={styles.row}>
-          <HubButton label={unified.label} width={width} onPress={hub.onUnified} />
+          <HubButton
+            label={unified.label}
+            width={width}
+            onPress={hub.onUnified}
+            busy={hub.unifiedBusy}
+          />
           <HubButton label={eko.label} width={width} onPress={hub.onEko} />
         </View>
         <View style={styles.gap} />
@@ -92,6 +97,17 @@ export function AEPSScreen({ hosted = false }: Props) {
     <View style={styles.page}>
       <TitleBar title="AEPS Screen" onBack={hosted ? undefined : _onWillPop} />
       {body}
+      <AppDialog
+        visible={hub.download.open}
+        title="Alert"
+        onRequestClose={hub.download.close}
+        actions={[
+          { label: 'Not Now', onPress: hub.download.close },
+          { label: 'Download', onPress: hub.download.start },
+        ]}
+      >
+        <Text style={styles.alertText}>Please download the service application.</Text>
+      </AppDialog>
       <OtpDialog state={hub.otp1} />
       <OtpDialog state={hub.otp2} />
       {hub.sheet ? (
@@ -111,19 +127,26 @@ function HubButton({
   label,
   width,
   onPress,
+  busy = false,
 }: {
   label: string;
   width: number;
   onPress: () => void;
+  busy?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      accessibilityState={{ busy, disabled: busy }}
+      onPress={busy ? undefined : onPress}
       style={[styles.button, { width }]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID="busy-indicator" />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -195,4 +218,5 @@ const styles = StyleSheet.create({
   },
   retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   dialogBusy: { marginVertical: 18 },
+  alertText: { fontSize: 16, color: colors.text, marginVertical: 8 },
 });

@@ -9,12 +9,14 @@ import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
+import { openAddress } from '../../platform/open-address';
 import type { Position } from '../../platform/location';
 import type { UserProfileData } from '../account/UserProfileModel';
 import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
 import type { AgentSheetMode, AgentSheetProvider } from './BottomSheetExample1';
 import { positionFields } from './BottomSheetParts';
 import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from './locationGate';
+import { handOff, registerThenHandOff, serviceDownloadUrl } from './unifiedHandoff';
 
 // ---- The three provider buttons, read from the profile's onboarding flags ----
 
@@ -78,7 +80,6 @@ export function aadharText(profile: Pick<UserProfileData, 'aadhar_num'>): string
 }
 
 export const ACTIVATION_NOT_AVAILABLE = 'AEPS activation is not available yet.';
-export const UNIFIED_NOT_AVAILABLE = 'Unified AEPS is not available yet.';
 
 // ---- The hub's state and handlers ----
 
@@ -162,7 +163,10 @@ export function useAepsHub() {
     // What the host reports of the unified service; a host that cannot answer says nothing.
     hostChannels.aepsStatusData().then(
       (text) => {
-        if (live.current) toastGreen(text);
+        if (!live.current) return;
+        toastGreen(text);
+        // Every reported status is followed by the service application's download.
+        void openAddress(serviceDownloadUrl());
       },
       () => undefined,
     );
@@ -253,9 +257,24 @@ export function useAepsHub() {
 
   const aadhar = profile ? aadharText(profile) : 'null';
 
+  const [unifiedBusy, runUnified] = useBusyAction();
+  const [downloadOpen, setDownloadOpen] = useState(false);
+  const launchDownload = () => void openAddress(serviceDownloadUrl());
+
   const onUnified = () => {
-    // Registration with the unified service and the hand-off come with the service app.
-    toastPurple(UNIFIED_NOT_AVAILABLE);
+    if (!profile) return;
+    const register = unifiedButton(profile).action === 'register';
+    runUnified(async () => {
+      const deps = {
+        client,
+        host: hostChannels,
+        userId: await readUserId(),
+        profile,
+        launchDownload,
+        showDownloadAlert: () => live.current && setDownloadOpen(true),
+      };
+      await (register ? registerThenHandOff(deps) : handOff(deps));
+    });
   };
 
   const onEko = () => {
@@ -318,6 +337,13 @@ export function useAepsHub() {
       void open();
     },
     onUnified,
+    unifiedBusy,
+    download: {
+      open: downloadOpen,
+      close: () => setDownloadOpen(false),
+      // The alert stays open: the agent may come back to it after the download.
+      start: launchDownload,
+    },
     onEko,
     onInstant,
     otp1,

@@ -1,0 +1,82 @@
+import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { isSuccess, textOf } from '../../core/api/answer';
+import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
+import { toastGreen, toastPlain, toastRed } from '../../core/feedback/toast';
+import { settings } from '../../core/settings';
+import { PlatformError, type HostChannels } from '../../platform/host-channels';
+import type { UserProfileData } from '../account/UserProfileModel';
+import { AEPSDataModel, UnifiedCredentials } from './AEPSDataModel';
+
+export const SERVICE_PACKAGE = 'com.aeps.aeps_api_user_production';
+export const SERVICE_NOT_INSTALLED = 'Service APK is not installed in your device';
+export const UNREADABLE_CREDENTIALS =
+  'The credentials for the AEPS service application could not be read. Please try again.';
+export const HOST_NOT_ANSWERING = 'The AEPS service application could not be reached.';
+
+/** Where the service application's installer is downloaded from. */
+export const serviceDownloadUrl = () =>
+  `${settings.baseUrl}/media/API_USER_PROD_AEPS_CW_BIOAUTH.apk`;
+
+export type UnifiedDeps = {
+  client: GetPostMethodService;
+  host: Pick<HostChannels, 'checkAppInstalledOrNot'>;
+  userId: string;
+  profile: UserProfileData;
+  /** `_launchURL` of the download address. */
+  launchDownload: () => void;
+  showDownloadAlert: () => void;
+};
+
+export type HandoffOutcome = 'handed' | 'not-installed' | 'host-error' | 'refused' | 'failed';
+
+/** `checkAppInstalledOrNot`: the credentials, then the hand-off to the host. */
+export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
+  const answer = await exchange(() =>
+    d.client.fetchData(apiUrl('/aeps_payment_option_4?userid=') + q(d.userId) + '&ttype=cv'),
+  );
+  if (!answer) return 'failed';
+  if (!isSuccess(answer)) {
+    toastPlain(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
+    return 'refused';
+  }
+  let record: AEPSDataModel;
+  try {
+    record = AEPSDataModel.from(UnifiedCredentials.fromJson(answer.mdata), d.profile);
+  } catch {
+    toastRed(UNREADABLE_CREDENTIALS);
+    return 'failed';
+  }
+  try {
+    const installed = await d.host.checkAppInstalledOrNot({
+      packageName: SERVICE_PACKAGE,
+      dataToService: AEPSDataModel.toJson(record),
+    });
+    if (installed) return 'handed';
+    d.showDownloadAlert();
+    return 'not-installed';
+  } catch (error) {
+    if (!(error instanceof PlatformError)) {
+      toastRed(HOST_NOT_ANSWERING);
+      return 'failed';
+    }
+    toastGreen(SERVICE_NOT_INSTALLED);
+    d.launchDownload();
+    return 'host-error';
+  }
+}
+
+/** `_instantAEPSRegistration` of the hub: registration, then at once the hand-off. */
+export async function registerThenHandOff(d: UnifiedDeps): Promise<HandoffOutcome> {
+  const answer = await exchange(() =>
+    d.client.fetchData(apiUrl('/isaeps_onboarding?userid=') + q(d.userId)),
+  );
+  if (!answer) return 'failed';
+  const text = textOf(answer, 'data');
+  if (!isSuccess(answer)) {
+    toastRed(text ?? REFUSED_WITHOUT_REASON);
+    return 'refused';
+  }
+  if (text !== undefined) toastGreen(text);
+  // The profile is the one loaded before the registration, as the hub holds it.
+  return handOff(d);
+}
