@@ -21,15 +21,9 @@ import { lazyScreen } from './core/navigation/lazyScreen';
 import { NotAvailableScreen } from './features/common/NotAvailableScreen';
 import { HomeScreen } from './features/home/HomeScreen';
 import { MainHomeScreen } from './features/home/MainHomeScreen';
-import { TabPlaceholder } from './features/home/TabPlaceholder';
 import { ReceiptPage, ReceiptPage2 } from './features/reports/ReceiptPage';
 import { ReceiptPageMS } from './features/reports/ReceiptPageMS';
 
-function placeholder(title: string): ComponentType {
-  const Screen = () => <TabPlaceholder title={title} back="default" />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-}
 
 // The camera and its QR decoder are large and seldom needed: they load when the scan opens.
 const QRViewExample = lazyScreen(() => import('./features/aeps/QRViewExample'), 'QRViewExample');
@@ -47,7 +41,6 @@ export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> }
   Logout: LogoutScreen,
   NotAvailable: NotAvailableScreen,
   AEPS: AEPSScreen,
-  MATM: placeholder('MATM'),
   BalanceEnquiry: BalanceEnquiry,
   BalanceEnquiryPage2: BalanceEnquiryPage2,
   QRViewExample: QRViewExample,

@@ -34,7 +34,6 @@ type CoreRoutes = {
   /** A service whose screen has not been built yet. */
   NotAvailable: { title: string };
   AEPS: undefined;
-  MATM: undefined;
   /** The AEPS transaction screens, opened with the Aadhaar text the hub (or a receipt) gives. */
   BalanceEnquiry: { aadhar: string };
   BalanceEnquiryPage2: { aadhar: string };

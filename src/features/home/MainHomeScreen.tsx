@@ -6,6 +6,7 @@ import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { colors } from '../../core/theme';
 import { AEPSScreen } from '../aeps/AEPSScreen';
 import { HomeScreen } from './HomeScreen';
+import { matmScreens } from '../matm/routes';
 import { TabPlaceholder } from './TabPlaceholder';
 
 // The DMT tab loads its screen the first time it is shown.
@@ -36,7 +37,7 @@ export const hostedTabs: readonly HostedTab[] = [
   {
     label: 'MATM',
     icon: 'payment',
-    screen: () => <TabPlaceholder title="MATM" back="push-tab-bar" />,
+    screen: () => <matmScreens.MATM />,
   },
   {
     label: 'REPORTS',

@@ -51,7 +51,7 @@ export class MainServicesList {
   readonly banking: readonly MainServiceEntry[] = [
     entry('DMT', 'Banking', 'assets/service/aeps_auth.png', { name: 'DMTScreen' }),
     entry('AEPS', 'Banking', 'assets/service/aeps.png', { name: 'AEPS' }),
-    entry('MATM', 'Banking', 'assets/service/matmicon.jpg', notYet('MATM')),
+    entry('MATM', 'Banking', 'assets/service/matmicon.jpg', { name: 'MATM' }),
     entry('Payout', 'Banking', 'assets/service/payout.png', notYet('Payout')),
     entry('Add Fund', 'Banking', 'assets/service/mobile_recharge.png', notYet('Add Fund')),
     entry(

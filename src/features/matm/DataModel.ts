@@ -17,7 +17,8 @@ export const MatmCredentials = {
     const out = {} as MatmCredentials;
     for (const key of KEYS) {
       const v = value[key];
-      if (typeof v !== 'string' || v === '') throw new TypeError(`The credential ${key} is missing.`);
+      if (typeof v !== 'string' || v === '')
+        throw new TypeError(`The credential ${key} is missing.`);
       out[key] = v;
     }
     return out;

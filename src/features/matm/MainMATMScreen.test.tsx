@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
+import { hostChannels, PlatformError } from '../../platform/host-channels';
+import { renderWithNavigation } from '../../../test/renderWithNavigation';
+import { nextTap } from '../../../test/nextTap';
+import { MainMATMScreen } from './MainMATMScreen';
+
+jest.mock('../../platform/host-channels', () => ({
+  ...jest.requireActual('../../platform/host-channels/types'),
+  hostChannels: { matmStatusData: jest.fn(), sendDataToNative: jest.fn() },
+}));
+const host = hostChannels as jest.Mocked<typeof hostChannels>;
+
+type Reply = object | (() => Promise<object>);
+function backend(answers: Record<string, Reply | Reply[]>) {
+  const calls: string[] = [];
+  global.fetch = jest.fn(async (url: string) => {
+    const { pathname, search } = new URL(url);
+    calls.push(pathname + search);
+    const entry = answers[pathname];
+    let reply = Array.isArray(entry) ? entry.shift() : entry;
+    if (typeof reply === 'function') reply = await reply();
+    if (reply === undefined) return { status: 404, text: async () => '{}' } as Response;
+    return { status: 200, text: async () => JSON.stringify(reply) } as Response;
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+const PROFILE = '/get_user_profile';
+const INIT = '/matm_init_transection';
+const profile = { data: { is_uid: 'KVU1', shop_name: 'Ravi Store' } };
+const creds = { apiusername: 'api1', clientRefId: 'ref1', client_id: 'cid1', client_secret: 's1' };
+
+async function open() {
+  await renderWithNavigation('MATM', { MATM: MainMATMScreen });
+  await act(async () => {});
+}
+
+async function fill(mobile: string, amount?: string) {
+  await fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), mobile);
+  if (amount !== undefined)
+    await fireEvent.changeText(screen.getByLabelText('Enter Amount'), amount);
+}
+
+async function choose(field: string, item: string) {
+  await fireEvent.press(screen.getByRole('combobox', { name: new RegExp(`^${field}`) }));
+  await fireEvent.press(screen.getByText(item));
+}
+
+const sent = () => host.sendDataToNative.mock.calls.map((c) => c[0].data);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('id', '7');
+  forgetSessionStoreForTests();
+  resetFeedback();
+  host.matmStatusData.mockRejectedValue(new PlatformError('UNAVAILABLE', 'x'));
+  host.sendDataToNative.mockResolvedValue(undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('MainMATMScreen', () => {
+  it('hands the host the record with the defaults, in its key order', async () => {
+    const calls = backend({ [PROFILE]: profile, [INIT]: { status: true, data: creds } });
+    await open();
+    expect(host.matmStatusData).toHaveBeenCalled();
+    await fill('9812345670', '300');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
+    expect(calls).toContain(`${INIT}?userid=7&ttype=cv&device=App`);
+    expect(sent()).toEqual([
+      '{"transactionAmount":"300","transactionType":"1","shopName":"Ravi Store",' +
+        '"brandName":"Ravi Store","applicationType":"","paramB":"","paramC":"",' +
+        '"device_type":"morefun","device_name":"morefun","apiUserName":"api1",' +
+        '"user_mobile_number":"9812345670","userName":"KVU1","clientRefID":"ref1",' +
+        '"clientID":"cid1","clientSecret":"s1","loginID":"KVU1","skipReceipt":false}',
+    ]);
+  });
+
+  it('Balance Enquiry puts "0" in the amount; an amount typed afterwards goes with type "0"', async () => {
+    backend({ [PROFILE]: profile, [INIT]: { status: true, data: creds } });
+    await open();
+    await choose('Select Device', 'pax');
+    await choose('Select Transection Type', 'Balance Enquiry');
+    expect(screen.getByLabelText('Enter Amount')).toHaveDisplayValue('0');
+    await fill('9812345670', '250');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
+    const record = JSON.parse(sent()[0]);
+    expect([record.transactionType, record.transactionAmount, record.device_name]).toEqual([
+      '0',
+      '250',
+      'pax',
+    ]);
+  });
+
+  it.each([
+    ['empty fields: their messages, nothing sent', null, null, 0],
+    [
+      'a refusal: its text, nothing handed',
+      { status: false, mdata: 'Device not mapped.' },
+      'Device not mapped.',
+      1,
+    ],
+    [
+      'a success lacking a credential: said in red, nothing handed',
+      { status: true, data: { ...creds, client_secret: null } },
+      /lacked its credentials/,
+      1,
+    ],
+  ])('%s', async (_name, answer, toast, requests) => {
+    const calls = backend({ [PROFILE]: profile, ...(answer ? { [INIT]: answer } : {}) });
+    await open();
+    if (answer) await fill('9812345670', '300');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
+    if (!answer) expect(screen.getByText('Enter Mobile Number', { exact: true })).toBeTruthy();
+    expect(calls.filter((c) => c.startsWith(INIT))).toHaveLength(requests);
+    if (toast) expect(currentToast()?.text).toMatch(toast);
+    expect(host.sendDataToNative).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the initialisation runs starts nothing more', async () => {
+    let answer!: (v: object) => void;
+    const calls = backend({
+      [PROFILE]: profile,
+      [INIT]: [() => new Promise<object>((r) => (answer = r)), { status: true, data: creds }],
+    });
+    await open();
+    await fill('9812345670', '300');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => answer({ status: true, data: creds }));
+    await nextTap();
+    expect(calls.filter((c) => c.startsWith(INIT))).toHaveLength(1);
+    expect(host.sendDataToNative).toHaveBeenCalledTimes(1);
+  });
+
+  it('without "is_uid" offers only the registration, whose text is shown in green', async () => {
+    backend({
+      [PROFILE]: { data: { is_uid: null } },
+      '/isaeps_onboarding': { status: false, data: 'Done.' },
+    });
+    await open();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Instant MATM Registration' }));
+    await act(async () => {});
+    expect(currentToast()).toMatchObject({ color: 'green', text: 'Done.' });
+  });
+
+  it('a failed profile load says so and loads again on "Try again"', async () => {
+    backend({ [PROFILE]: [{ data: 'nonsense' }, profile] });
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { FadeInUp } from '../../core/controls/FadeInUp';
+import { MainDropDownField } from '../../core/controls/MainDropDownField';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useForm } from '../../core/controls/useForm';
+import { LoadFailed } from '../../core/loading/LoadFailed';
+import { useLoad } from '../../core/loading/useLoad';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { hostChannels } from '../../platform/host-channels';
+import type { UserProfileData } from '../account/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
+import { useTabBackRule } from '../home/TabPlaceholder';
+import type { MatmDevice, MatmType } from './DataModel';
+import { registerForMatm, startCardTransaction } from './matmSubmit';
+
+const DEVICES: MatmDevice[] = ['morefun', 'pax'];
+const TYPES = ['Cash Withdrawal', 'Balance Enquiry'] as const;
+export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
+
+const readUserId = async () => (await getSessionStore()).getString('id') ?? '';
+
+/** "MATM Service": a card transaction handed to the card reader through the host. */
+export function MainMATMScreen() {
+  const sizing = useSizing();
+  // Back opens a fresh tab bar on top; this screen stays beneath it.
+  useTabBackRule('push-tab-bar');
+  const load = useCallback(
+    async () => UserProfileService.fetchUserprofile(userProfileUrl(await readUserId())),
+    [],
+  );
+  const profile = useLoad(load);
+
+  useEffect(() => {
+    // The host is asked on opening; what it says is not used here.
+    hostChannels.matmStatusData().catch(() => undefined);
+  }, []);
+
+  let body;
+  if (profile.phase === 'loading') body = <ProgressIndiactorScreen />;
+  else if (profile.phase === 'failed') {
+    body = <LoadFailed message={PROFILE_NOT_LOADED} onRetry={profile.retry} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FadeInUp durationMs={1800} distance={100}>
+          <View style={[styles.card, { minHeight: sizing.hp(55) }]}>
+            {profile.data.is_uid === null ? <Registration /> : <MatmForm profile={profile.data} />}
+          </View>
+        </FadeInUp>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <TitleBar title="MATM Service" />
+      {body}
+    </View>
+  );
+}
+
+function Registration() {
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const [busy, run] = useBusyAction();
+  const label = 'Instant MATM Registration';
+  return (
+    <View style={styles.centre}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy, disabled: busy }}
+        onPress={() => run(async () => registerForMatm(client, await readUserId()))}
+        style={styles.register}
+      >
+        <Text style={styles.registerText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MatmForm({ profile }: { profile: UserProfileData }) {
+  const sizing = useSizing();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const form = useForm();
+  const [device, setDevice] = useState<MatmDevice>('morefun');
+  const [type, setType] = useState<MatmType>('1');
+  const [mobile, setMobile] = useState('');
+  const [amount, setAmount] = useState('');
+  const [busy, run] = useBusyAction();
+
+  const onType = (item: string) => {
+    if (item === 'Balance Enquiry') {
+      setType('0');
+      setAmount('0');
+    } else setType('1');
+  };
+
+  const _rechargeNow = () => {
+    if (!form.validate()) return;
+    // Two taps would start two card transactions: the second waits for the first.
+    run(async () => {
+      await startCardTransaction(client, hostChannels, await readUserId(), profile, {
+        device,
+        type,
+        mobile,
+        amount,
+      });
+    });
+  };
+
+  return (
+    <View style={styles.form}>
+      <MainDropDownField
+        items={DEVICES}
+        label="Select Device"
+        hint="Device List"
+        selected={device}
+        onChange={(item) => setDevice(item as MatmDevice)}
+      />
+      <MainDropDownField
+        items={TYPES}
+        label="Select Transection Type"
+        hint="Transection Type List"
+        selected={type === '1' ? 'Cash Withdrawal' : 'Balance Enquiry'}
+        onChange={onType}
+      />
+      <MainTextField
+        form={form}
+        name="mobile"
+        label="Enter Mobile Number"
+        hint="Enter Mobile Number"
+        emptyMessage="Enter Mobile Number"
+        keyboard="number"
+        maxLength={10}
+        value={mobile}
+        onChangeText={setMobile}
+      />
+      <MainTextField
+        form={form}
+        name="amount"
+        label="Enter Amount"
+        hint="Enter Amount"
+        emptyMessage="Enter Amount"
+        keyboard="number"
+        maxLength={10}
+        value={amount}
+        onChangeText={setAmount}
+      />
+      <View style={{ height: sizing.hp(3) }} />
+      <BusyGradientButton label="Submit" busy={busy} onPress={_rechargeNow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgb(143, 148, 251)',
+    shadowColor: 'rgba(143, 148, 251, 0.2)',
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 1,
+    shadowRadius: 20,
+    elevation: 4,
+    padding: 16,
+  },
+  form: { gap: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  register: { backgroundColor: colors.lightGrey, borderRadius: 10, padding: 16 },
+  registerText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+});
