@@ -11,6 +11,7 @@ import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
 import { handoffFeature } from './handoff/routes';
 import { rdFeature } from './rd/feature';
+import { rechargeFeature } from './recharge/routes';
 import { accountsFeature } from './routes/accounts';
 import { bannersFeature } from './routes/banners';
 import { consoleRoutes, outboxFeature } from './routes/console';
@@ -31,6 +32,7 @@ export const features: SandboxFeature[] = [
   dmtFeature,
   walletFeature,
   handoffFeature,
+  rechargeFeature,
 ];
 
 export type BuildServerOptions = {
