@@ -17,6 +17,13 @@ const eko = {
   initiatorId: env.KORVANI_EKO_INITIATOR_ID ?? '9000000001',
 };
 
+// The recharge plan list is asked for with one fixed number, operator and circle.
+const planQuery = {
+  phone: env.KORVANI_PLAN_PHONE ?? '9717012345',
+  operator: env.KORVANI_PLAN_OPERATOR ?? 'VF',
+  circle: env.KORVANI_PLAN_CIRCLE ?? '21',
+};
+
 const config: ExpoConfig = {
   name: 'Korvani',
   slug: 'korvani',
@@ -26,7 +33,7 @@ const config: ExpoConfig = {
   android: { package: 'in.korvani.app' },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
   plugins: ['expo-font', 'expo-asset', 'expo-sharing', './plugins/withRdServiceQueries'],
-  extra: { baseUrl, hostUrl, eko },
+  extra: { baseUrl, hostUrl, eko, planQuery },
 };
 
 export default config;

@@ -127,17 +127,17 @@ test('a forgotten password is reset by OTP and the new one logs in', async () =>
 });
 
 // Every tile of the dashboard and where it leads.
-const tiles: [string, 'placeholder' | 'login' | 'aeps' | 'profile'][] = [
+const tiles: [string, 'placeholder' | 'login' | 'aeps' | 'profile' | 'screen', string?][] = [
   ['DMT', 'placeholder'],
   ['AEPS', 'aeps'],
   ['MATM', 'placeholder'],
   ['Payout', 'placeholder'],
   ['Add Fund', 'placeholder'],
   ['IntraWallet Transfer', 'placeholder'],
-  ['Mobile Recharge', 'placeholder'],
-  ['DTH Recharge', 'placeholder'],
-  ['Fastag Recharge', 'placeholder'],
-  ['TV Recharge', 'placeholder'],
+  ['Mobile Recharge', 'screen', 'Mobile Recharge'],
+  ['DTH Recharge', 'screen', 'DTH Recharge'],
+  ['Fastag Recharge', 'screen', 'Fastag Recharge'],
+  ['TV Recharge', 'screen', 'Cable TV Recharge'],
   ['Electricity', 'login'],
   ['Mobile Postpaid', 'login'],
   ['Landline Postpaid', 'login'],
@@ -187,7 +187,7 @@ test('the dashboard shows the demo agent, the banners, and every tile opens its 
   await page.getByText('Wallet Balance').waitFor();
   assert.equal(profileRequests.length, before + 1);
 
-  for (const [caption, leadsTo] of tiles) {
+  for (const [caption, leadsTo, heading] of tiles) {
     await page.goto(stack.webUrl);
     await page.getByText('Wallet Balance').waitFor();
     const freshDashboard =
@@ -206,6 +206,8 @@ test('the dashboard shows the demo agent, the banners, and every tile opens its 
       await freshDashboard;
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       await page.getByText('Wallet Balance').waitFor();
+    } else if (leadsTo === 'screen') {
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
     } else if (leadsTo === 'aeps') {
       await page.waitForURL((url) => url.pathname === '/aepsRoute');
     } else {

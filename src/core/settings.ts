@@ -12,6 +12,8 @@ export type Settings = {
   hostUrl: string | null;
   /** Eko's service-activation API: its base address and the keys it is called with. */
   eko: EkoSettings;
+  /** The fixed query of the recharge plan list: the same plans whatever number is on screen. */
+  planQuery: { phone: string; operator: string; circle: string };
 };
 
 export type EkoSettings = {
@@ -50,10 +52,24 @@ function readBaseUrl(): string {
   return raw.replace(/\/+$/, '');
 }
 
+const DEFAULT_PLAN_QUERY = { phone: '9717012345', operator: 'VF', circle: '21' };
+
+function readPlanQuery(): Settings['planQuery'] {
+  const given = (
+    typeof extra.planQuery === 'object' && extra.planQuery !== null ? extra.planQuery : {}
+  ) as Record<string, unknown>;
+  const pick = (key: keyof Settings['planQuery']) => {
+    const value = given[key];
+    return typeof value === 'string' && value !== '' ? value : DEFAULT_PLAN_QUERY[key];
+  };
+  return { phone: pick('phone'), operator: pick('operator'), circle: pick('circle') };
+}
+
 export const settings: Settings = {
   baseUrl: readBaseUrl(),
   rdServicePorts: Array.from({ length: 21 }, (_, i) => 11100 + i),
   requestTimeoutMs: 90_000,
   hostUrl: textOf(extra.hostUrl) === '' ? null : withoutTrailingSlash(textOf(extra.hostUrl)),
   eko: readEko(),
+  planQuery: readPlanQuery(),
 };

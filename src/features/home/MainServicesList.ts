@@ -37,15 +37,18 @@ const login: ScreenTarget = { name: 'Login' };
 /** The built-in service catalogue: every tile of the dashboard, in its groups. */
 export class MainServicesList {
   readonly recharge: readonly MainServiceEntry[] = [
-    entry(
-      'Mobile\nRecharge',
-      'Recharge',
-      'assets/service/mobile_recharge.png',
-      notYet('Mobile\nRecharge'),
-    ),
-    entry('DTH\nRecharge', 'Recharge', 'assets/service/dth_recharge.png', notYet('DTH\nRecharge')),
-    entry('Fastag Recharge', 'Recharge', 'assets/service/fastag.png', notYet('Fastag Recharge')),
-    entry('TV\nRecharge', 'Recharge', 'assets/service/cable.png', notYet('TV\nRecharge')),
+    entry('Mobile\nRecharge', 'Recharge', 'assets/service/mobile_recharge.png', {
+      name: 'MobileRechargeScreen',
+    }),
+    entry('DTH\nRecharge', 'Recharge', 'assets/service/dth_recharge.png', {
+      name: 'DTHRechargeScreen',
+    }),
+    entry('Fastag Recharge', 'Recharge', 'assets/service/fastag.png', {
+      name: 'FastagRechargeScreen',
+    }),
+    entry('TV\nRecharge', 'Recharge', 'assets/service/cable.png', {
+      name: 'CableTVRechargeScreen',
+    }),
   ];
 
   readonly banking: readonly MainServiceEntry[] = [

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { MainClickableButton } from '../../core/controls/MainClickableButton';
+import { MainDropDownField } from '../../core/controls/MainDropDownField';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useForm } from '../../core/controls/useForm';
+import { toastPurple } from '../../core/feedback/toast';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { useSizing } from '../../core/sizing/Sizing';
+import { rechargeStyles as styles } from './rechargeStyles';
+
+/** Everything in which the cable-TV and the FASTag screens differ. */
+export type RechargeFormConfig = { title: string; pinMaxLength: number };
+
+export const CABLE_TV: RechargeFormConfig = { title: 'Cable TV Recharge', pinMaxLength: 4 };
+export const FASTAG: RechargeFormConfig = { title: 'Fastag Recharge', pinMaxLength: 10 };
+
+export const FORM_OPERATORS = ['VI', 'Jio', 'Airtel', 'MTNL'] as const;
+export const NOT_OFFERED = 'This service is not offered yet.';
+
+/** The one layout of both forms; nothing is sent, the agent is told so plainly. */
+export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
+  const navigation = useAppNavigation();
+  const { wp } = useSizing();
+  const form = useForm();
+  const [operator, setOperator] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [amount, setAmount] = useState('');
+  const [pin, setPin] = useState('');
+
+  const _rechargeNow = () => {
+    if (!form.validate()) return;
+    toastPurple(NOT_OFFERED);
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title={config.title} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { width: wp(92) }]}>
+          <MainDropDownField
+            label="Select Operator"
+            hint="Operator List"
+            items={FORM_OPERATORS}
+            selected={operator}
+            onChange={setOperator}
+          />
+          <MainTextField
+            label="Enter Mobile Number"
+            keyboard="number"
+            maxLength={10}
+            value={mobile}
+            onChangeText={setMobile}
+            form={form}
+          />
+          <MainTextField
+            label="Enter Amount"
+            keyboard="number"
+            maxLength={10}
+            value={amount}
+            onChangeText={setAmount}
+            form={form}
+          />
+          <MainTextField
+            label="Enter Transection Pin"
+            keyboard="number"
+            maxLength={config.pinMaxLength}
+            hidden
+            value={pin}
+            onChangeText={setPin}
+            form={form}
+          />
+          <View style={styles.send}>
+            <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function CableTVRechargeScreen() {
+  return <RechargeFormScreen config={CABLE_TV} />;
+}
+
+export function FastagRechargeScreen() {
+  return <RechargeFormScreen config={FASTAG} />;
+}

@@ -1,0 +1,101 @@
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import type { RechargePlanData } from './RechargePlan';
+
+/** What one row of the plan list says. */
+export function planRowTexts(plan: RechargePlanData) {
+  return {
+    amount: `₹ ${plan.rechargeAmount}`,
+    talktime: `Talktime: ₹ ${plan.rechargeTalktime}`,
+    validity: `Validity: ${plan.rechargeValidity}`,
+    description: plan.rechargeLongDesc,
+  };
+}
+
+type Props = {
+  visible: boolean;
+  plans: readonly RechargePlanData[];
+  onPick: (plan: RechargePlanData) => void;
+  onClose: () => void;
+};
+
+/** "Select Plan": the sheet both recharge screens open; a tap beside it does not close it. */
+export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
+  const { sp, hp } = useSizing();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { maxHeight: hp(75) }]} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
+              Select Plan
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+            >
+              <MaterialIcons name="close" size={26} color={colors.text} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={plans}
+            keyExtractor={(plan, i) => `${i}-${plan.id}`}
+            ListEmptyComponent={<Text style={styles.empty}>No plans are available.</Text>}
+            ItemSeparatorComponent={() => <View style={styles.separator} />}
+            renderItem={({ item }) => {
+              const t = planRowTexts(item);
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t.amount}, ${t.talktime}, ${t.validity}, ${t.description}`}
+                  onPress={() => onPick(item)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.amount, { fontSize: sp(20) }]}>{t.amount}</Text>
+                  <View style={styles.middle}>
+                    <Text style={styles.line}>{t.talktime}</Text>
+                    <Text style={styles.line}>{t.validity}</Text>
+                    <Text style={styles.description}>{t.description}</Text>
+                  </View>
+                  <MaterialIcons name="arrow-forward-ios" size={18} color={colors.grey} />
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
+  title: { fontWeight: 'bold', color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  amount: { fontWeight: 'bold', color: colors.text, minWidth: 84 },
+  middle: { flex: 1, marginHorizontal: 10 },
+  line: { fontSize: 14, color: colors.text },
+  description: { fontSize: 13, color: colors.grey, marginTop: 2 },
+  separator: { height: 1, backgroundColor: colors.lightGrey, marginHorizontal: 16 },
+  empty: { padding: 24, textAlign: 'center', color: colors.text, fontSize: 15 },
+});

@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { asText, isJsonObject, readAnswer } from '../../core/api/answer';
+import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { useForm } from '../../core/controls/useForm';
+import { toastGreen, toastRed, showToast } from '../../core/feedback/toast';
+import { useLoad } from '../../core/loading/useLoad';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useBusyAction } from '../../core/useBusyAction';
+import { heavyRefresh } from './heavyRefresh';
+import { RechargeOperatorService } from './RechargeOperatorService';
+import { DTH_RECHARGE_PATH, sendRecharge } from './rechargeSend';
+import type { DTHOperatorDatum } from './ResponseDthOperator';
+import { useRechargePlans } from './useRechargePlans';
+
+export const DTH_LENGTH = 10;
+export const PICK_DTH_OPERATOR = 'Please select the operator.';
+export const USER_NOT_FOUND = 'User not found';
+export const LOOKUP_FAILED = 'An error occurred. Please try again later.';
+
+/** The five rows of the details panel: key of the record, label. */
+export const SUBSCRIBER_ROWS: readonly (readonly [string, string])[] = [
+  ['customerName', 'Name'],
+  ['status', 'Status'],
+  ['Balance', 'Balance'],
+  ['planname', 'Plan Name'],
+  ['BalanMonthlyRecharge', 'MonthlyRecharge'],
+];
+
+/** The "records" of a details answer; anything but a list of objects is unreadable. */
+export function subscriberRecords(answer: Record<string, unknown>): Record<string, unknown>[] {
+  const data = answer.data;
+  const records = isJsonObject(data) ? data.records : undefined;
+  if (!Array.isArray(records) || !records.every(isJsonObject)) {
+    throw new TypeError('"data"."records" is not a list of records');
+  }
+  return records;
+}
+
+/** A record's value in text form; nothing for a missing one. */
+export function subscriberValue(record: Record<string, unknown>, key: string): string {
+  return record[key] === undefined || record[key] === null ? '' : asText(record[key]);
+}
+
+/** State and handlers of `DTHRechargeScreen`. */
+export function useDthRecharge() {
+  const form = useForm();
+  const [client] = useState(() => new GetPostMethodService());
+  const operators = useLoad(RechargeOperatorService.fetchRechargeOperatorAndCircle2);
+  const [operator, setOperator] = useState<DTHOperatorDatum | null>(null);
+  const [number, setNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [pin, setPin] = useState('');
+  const [records, setRecords] = useState<Record<string, unknown>[]>([]);
+  const [lookingUp, setLookingUp] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sending, run] = useBusyAction();
+  const plans = useRechargePlans(setAmount);
+  const lookup = useRef(0);
+  const open = useRef(true);
+  const list = operators.phase === 'ready' ? operators.data : [];
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const _searchDthDetails = async (dthNumber: string, code: string) => {
+    const mine = ++lookup.current;
+    setLookingUp(true);
+    let found: Record<string, unknown>[] | null;
+    try {
+      const answer = readAnswer(
+        await client.fetchData(apiUrl(`/fetch_dth_info?operator=${q(code)}&phone=${q(dthNumber)}`)),
+      );
+      found = subscriberRecords(answer);
+    } catch {
+      found = null;
+    }
+    // Only the newest look-up decides what the panel shows.
+    if (!open.current || mine !== lookup.current) return;
+    setLookingUp(false);
+    // A failed look-up leaves no earlier subscriber on show beside the new number.
+    setRecords(found ?? []);
+    if (found === null) toastRed(LOOKUP_FAILED);
+    else if (found.length === 0) toastGreen(USER_NOT_FOUND);
+  };
+
+  const changeNumber = (text: string) => {
+    const cut = text.slice(0, DTH_LENGTH);
+    const reached = cut.length === DTH_LENGTH && cut !== number;
+    setNumber(cut);
+    if (!reached) return;
+    if (operator === null) {
+      toastRed(PICK_DTH_OPERATOR);
+      return;
+    }
+    void _searchDthDetails(cut, operator.re1);
+  };
+
+  const refresh = async () => {
+    if (operator === null) {
+      toastRed(PICK_DTH_OPERATOR, 'bottom');
+      return;
+    }
+    setRefreshing(true);
+    const outcome = await heavyRefresh(operator.re1, number);
+    if (!open.current) return;
+    setRefreshing(false);
+    showToast(outcome.text, outcome.ok ? 'green' : 'red', 'bottom');
+  };
+
+  const _rechargeNow = () => {
+    if (!form.validate()) return;
+    if (operator === null) {
+      toastRed(PICK_DTH_OPERATOR);
+      return;
+    }
+    const typed = { code: operator.re1, number, amount, pin };
+    run(async () => {
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      const done = await sendRecharge(
+        client,
+        DTH_RECHARGE_PATH,
+        [
+          ['operator', typed.code],
+          ['number', typed.number],
+          ['amount', typed.amount],
+          ['pin', typed.pin],
+          ['user_id', userId],
+        ],
+        () => open.current,
+      );
+      if (!done || !open.current) return;
+      setAmount('');
+      setNumber('');
+      setPin('');
+      // The panel belonged to the number just emptied.
+      lookup.current++;
+      setRecords([]);
+    });
+  };
+
+  return {
+    form,
+    failed: operators.phase === 'failed',
+    retry: operators.retry,
+    busy: operators.phase === 'loading' || refreshing,
+    operators: list,
+    operator,
+    pickOperator: (name: string) => setOperator(list.find((o) => o.name === name) ?? null),
+    number,
+    changeNumber,
+    lookingUp,
+    subscriber: records.length > 0 ? records[0] : null,
+    amount,
+    setAmount,
+    pin,
+    setPin,
+    plans,
+    refresh: () => void refresh(),
+    sending,
+    _rechargeNow,
+  };
+}
