@@ -38,6 +38,8 @@ async function openDashboard(
     UserAccount: stub('UserAccount'),
     UserProfileManager: stub('UserProfileManager'),
     Logout: stub('Logout'),
+    MobileRechargeScreen: stub('MobileRechargeScreen'),
+    CableTVRechargeScreen: stub('CableTVRechargeScreen'),
   });
   await act(async () => {});
   return { ...utils, sent };
@@ -124,7 +126,8 @@ describe('HomeScreen', () => {
     ['Electricity', 'Login', undefined],
     ['Loan Repayment', 'Login', undefined],
     ['AEPS', 'AEPS', undefined],
-    ['Mobile Recharge', 'NotAvailable', { title: 'Mobile\nRecharge' }],
+    ['Mobile Recharge', 'MobileRechargeScreen', undefined],
+    ['TV Recharge', 'CableTVRechargeScreen', undefined],
     ['Pin Manager', 'NotAvailable', { title: 'Pin Manager' }],
     ['User Profile', 'UserProfileManager', undefined],
     ['Logout', 'Logout', undefined],
