@@ -145,10 +145,16 @@ function charge(ctx: SandboxContext, r: Request): RechargeRow {
     .transaction((): RechargeRow => {
       const entry = debitWallet(db, {
         agentId: r.agent.id,
-        amountPaise: r.amountPaise - commission,
+        amountPaise: r.amountPaise,
         narration: `${PRODUCT[r.service]} ${r.operatorName} ${r.number} ${txnId}`,
         reference: txnId,
         at,
+        orderId,
+        type: 'Recharge',
+        product: PRODUCT[r.service],
+        txnId,
+        status: pending ? 'pending' : 'success',
+        commissionPaise: commission,
       });
       return db
         .prepare(

@@ -1,6 +1,7 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { AppModal } from '../../core/feedback/AppModal';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { RechargePlanData } from './RechargePlan';
@@ -26,7 +27,7 @@ type Props = {
 export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
   const { sp, hp } = useSizing();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { maxHeight: hp(75) }]} accessibilityViewIsModal>
           <View style={styles.header}>
@@ -69,7 +70,7 @@ export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
