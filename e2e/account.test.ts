@@ -128,7 +128,7 @@ test('a forgotten password is reset by OTP and the new one logs in', async () =>
 
 // Every tile of the dashboard and where it leads.
 const tiles: [string, 'placeholder' | 'login' | 'aeps' | 'profile' | 'screen', string?][] = [
-  ['DMT', 'placeholder'],
+  ['DMT', 'screen', 'DMT'],
   ['AEPS', 'aeps'],
   ['MATM', 'placeholder'],
   ['Payout', 'placeholder'],
