@@ -47,7 +47,7 @@ export function DMTScreen({ hosted = false }: Props) {
           value={s.mobile}
           onChangeText={s.setMobile}
           keyboard="number"
-          onSubmit={s._SearchCustomer}
+          onSubmit={() => void s._SearchCustomer()}
           leading={<MaterialIcons name="phone" size={20} color={colors.deepPurple} />}
         />
         <CustomerSection s={s} />
