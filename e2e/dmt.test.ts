@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import {
   latestOtp,
   logIn,
@@ -45,6 +46,12 @@ function countTransfers(page: Page): () => number {
   return () => count;
 }
 
+/** The screen in front as a person sees it, held to the accessibility check. */
+async function look(page: Page, name: string) {
+  await screenshot(page, name);
+  await checkA11y(page, name);
+}
+
 async function search(page: Page, phone: string) {
   await field(page, 'Mobile').fill(phone);
   await field(page, 'Mobile').press('Enter');
@@ -66,20 +73,20 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
 
   await page.getByRole('tab', { name: 'DMT' }).click();
   await field(page, 'Mobile').waitFor();
-  await screenshot(page, 'dmt-screen');
+  await look(page, 'dmt-screen');
 
   // A number the sandbox does not know: the section offers registration.
   await search(page, NEW_SENDER);
   await seen(page, 'Customer Not Found');
   await button(page, 'Add Customer').click();
   await seen(page, 'Please enter a name');
-  await screenshot(page, 'dmt-add-customer');
+  await look(page, 'dmt-add-customer');
   await field(page, 'Name').fill('Farhan Ali');
   await button(page, 'Add Customer').click();
   await page.getByText('OTP Verification').waitFor();
   await seen(page, "OTP sent to the customer's mobile number.");
   await page.waitForTimeout(400);
-  await screenshot(page, 'dmt-otp-dialog');
+  await look(page, 'dmt-otp-dialog');
   await field(page, 'Enter OTP').fill('0000');
   await button(page, 'Submit').click();
   await seen(page, 'Invalid or expired OTP.');
@@ -94,7 +101,7 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   // Searching again shows the sender as the sandbox now has it.
   await field(page, 'Mobile').press('Enter');
   await seen(page, 'Verified');
-  await screenshot(page, 'dmt-verified');
+  await look(page, 'dmt-verified');
 
   await button(page, 'Transfer').click();
   await seen(page, 'Beneficiary List');
@@ -103,7 +110,7 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await page.waitForTimeout(400);
   await button(page, 'Submit').click();
   await seen(page, 'Enter IFSC Code');
-  await screenshot(page, 'dmt-add-beneficiary-empty');
+  await look(page, 'dmt-add-beneficiary-empty');
   await field(page, 'Enter Account Number').fill('30987654321');
   await field(page, 'Enter IFSC Code').fill('sbin0004321');
   await field(page, 'Enter Bene Name').fill('Salma Ali');
@@ -116,11 +123,11 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await page.waitForTimeout(400);
   await page.getByLabel('Bank Name', { exact: true }).fill('STA');
   await button(page, 'State Bank of India').waitFor();
-  await screenshot(page, 'dmt-bank-picker');
+  await look(page, 'dmt-bank-picker');
   assert.equal(await button(page, 'HDFC Bank').count(), 0);
   await button(page, 'State Bank of India').click();
   await page.getByRole('heading', { name: 'Select Bank  Name' }).waitFor({ state: 'detached' });
-  await screenshot(page, 'dmt-add-beneficiary-filled');
+  await look(page, 'dmt-add-beneficiary-filled');
   await button(page, 'Submit').click();
   await seen(page, 'Beneficiary added successfully.');
   await page.getByRole('heading', { name: 'Add Beneficiary' }).waitFor({ state: 'detached' });
@@ -130,18 +137,18 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await button(page, 'Transfer').click();
   const card = shown(page.getByRole('button', { name: /^Salma Ali, State Bank of India/ }));
   await card.waitFor();
-  await screenshot(page, 'dmt-beneficiaries');
+  await look(page, 'dmt-beneficiaries');
 
   await card.click();
   await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor();
   await field(page, 'Amount').fill('99');
   await button(page, 'Transfer Money').click();
   await seen(page, 'Please enter amount between 100 to 2 lac');
-  await screenshot(page, 'dmt-transfer-refused-on-device');
+  await look(page, 'dmt-transfer-refused-on-device');
   assert.equal(transfers(), 0, 'a refused amount is not sent');
 
   await field(page, 'Amount').fill('500');
-  await screenshot(page, 'dmt-transfer-money');
+  await look(page, 'dmt-transfer-money');
   await button(page, 'Transfer Money').click();
   await seen(page, /^Rs 500\.00 sent to Salma Ali\. Ref No DMT[0-9]{14}\.$/);
   await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor({ state: 'detached' });
@@ -150,7 +157,7 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
 
   // Rs 500 and the Rs 10 charge.
   assert.equal(await walletBalance(page), '₹ 24490.00');
-  await screenshot(page, 'dmt-dashboard-after');
+  await look(page, 'dmt-dashboard-after');
   await context.close();
 });
 
@@ -163,7 +170,7 @@ test('from the tile: an unverified sender shows "Verify", and a transfer beyond 
   await search(page, UNVERIFIED_SENDER);
   await button(page, 'Verify').waitFor();
   assert.equal(await field(page, 'Name').inputValue(), 'Pooja Verma');
-  await screenshot(page, 'dmt-unverified-sender');
+  await look(page, 'dmt-unverified-sender');
 
   await search(page, VERIFIED_SENDER);
   await seen(page, 'Verified');
@@ -174,7 +181,7 @@ test('from the tile: an unverified sender shows "Verify", and a transfer beyond 
   await field(page, 'Amount').fill('500');
   await button(page, 'Transfer Money').click();
   await seen(page, /^Insufficient wallet balance\./);
-  await screenshot(page, 'dmt-transfer-refused-by-sandbox');
+  await look(page, 'dmt-transfer-refused-by-sandbox');
   assert.equal(await field(page, 'Amount').inputValue(), '500');
   await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor();
 

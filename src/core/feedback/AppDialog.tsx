@@ -33,6 +33,8 @@ export function AppDialog(props: Props) {
         style={styles.backdrop}
         onPress={dismissOnBackdrop ? onRequestClose : undefined}
         accessible={false}
+        // The backdrop is no control: keep it out of the keyboard's tab order on the web.
+        tabIndex={-1}
       >
         <View style={styles.dialog} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
           {title !== undefined ? (

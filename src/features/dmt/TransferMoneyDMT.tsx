@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess, readAnswer, type Answer } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
+import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -48,7 +49,11 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       const fields = dmtRequest.TransferMoney({ beneid: beneId, phone, amount, userid });
       let answer: Answer;
       try {
-        answer = readAnswer(await client.postData(apiUrl(MONEY_TRANSFER_PATH), fields));
+        answer = readAnswer(
+          await whileMoneyMoves('money transfer', () =>
+            client.postData(apiUrl(MONEY_TRANSFER_PATH), fields),
+          ),
+        );
       } catch (error) {
         settle();
         // Sent, but no answer to read: the money may have moved, so the agent looks first.
