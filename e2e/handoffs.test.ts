@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { checkA11y } from './a11y';
+import { logIn, newPhone, ONBOARDING_PHONE, screenshot, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+// Screens stay mounted beneath the one on top, so a label can be on the page twice.
+const shown = <T extends { filter: (o: { visible: true }) => T }>(l: T) =>
+  l.filter({ visible: true });
+const button = (page: Page, name: string) =>
+  shown(page.getByRole('button', { name, exact: true })).last();
+const toastSays = (page: Page, text: string | RegExp) =>
+  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+
+async function walletBalance(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const header = shown(page.getByLabel(/Wallet Balance ₹ [0-9]/));
+  await header.waitFor();
+  return ((await header.getAttribute('aria-label')) ?? '').replace(/^.*Wallet Balance /, '');
+}
+
+/** The sandbox console in a page of its own, as a person at the desk would use it. */
+async function openConsole(stack: Stack): Promise<Page> {
+  const context = await stack.browser.newContext({ viewport: { width: 1100, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(`${stack.sandboxUrl}/sandbox`);
+  return page;
+}
+
+test('a micro-ATM cash withdrawal of Rs 300 is read from the virtual card and credits the wallet', async () => {
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page);
+  const before = await walletBalance(page);
+  assert.equal(before, '₹ 25000.00');
+
+  await page.getByRole('tab', { name: 'MATM' }).click();
+  await shown(page.getByText('MATM Service')).first().waitFor();
+  await button(page, 'Submit').waitFor();
+  await page.waitForTimeout(1900); // the card's entrance
+  await checkA11y(page, 'matm-form');
+  await shown(page.getByLabel('Enter Mobile Number', { exact: true })).fill('9812345670');
+  await shown(page.getByLabel('Enter Amount', { exact: true })).fill('300');
+  const init = page.waitForResponse((r) => r.url().includes('/matm_init_transection'));
+  const handed = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/invoke') &&
+      r.request().method() === 'POST' &&
+      (r.request().postData() ?? '').includes('sendDataToNative'),
+  );
+  await button(page, 'Submit').click();
+  await init;
+  assert.equal((await handed).status(), 200);
+
+  const desk = await openConsole(stack);
+  await desk.getByText('Virtual native host').waitFor();
+  await desk.getByRole('cell', { name: 'Rs 300.00' }).waitFor();
+  await desk.screenshot({ path: 'e2e/artifacts/console-card-reader.png', fullPage: true });
+  await desk.getByRole('button', { name: 'Card read: success' }).click();
+  await desk.getByText('No card transaction is waiting.').waitFor();
+  await desk.context().close();
+
+  // Rs 300 and the 0.4 % commission, as after an AEPS withdrawal.
+  assert.equal(await walletBalance(page), '₹ 25301.20');
+  await context.close();
+});
+
+async function setInstalled(installed: boolean) {
+  const res = await fetch(`${stack.sandboxUrl}/sandbox/host/installed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ installed: String(installed) }),
+  });
+  assert.equal(res.status, 200);
+}
+
+test('unified AEPS: registration, the download alert without the service app, the hand-off with it', async () => {
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page, ONBOARDING_PHONE);
+  await setInstalled(false);
+  await page.getByRole('tab', { name: 'AEPS' }).click();
+  await button(page, 'Unified AEPS Registration').click();
+  await toastSays(page, 'Unified AEPS registration successful.');
+  await shown(page.getByText('Please download the service application.')).waitFor();
+  await checkA11y(page, 'unified-download-alert');
+  const download = context.waitForEvent('page');
+  await button(page, 'Download').click();
+  const tab = await download;
+  await tab.waitForLoadState();
+  assert.match(tab.url(), /\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/);
+  await tab.close();
+  await button(page, 'Not Now').click();
+
+  // The hub still holds the profile from before the registration: a fresh hub offers the hand-off.
+  await setInstalled(true);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'AEPS' }).click();
+  const status = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/invoke') &&
+      (r.request().postData() ?? '').includes('checkAppInstalledOrNot'),
+  );
+  await button(page, 'Unified AEPS').click();
+  assert.deepEqual(await (await status).json(), { result: true });
+
+  const desk = await openConsole(stack);
+  const record = desk.locator('#host-last-handoff');
+  await record.waitFor();
+  const handed = JSON.parse((await record.textContent()) ?? '{}');
+  assert.equal(handed.startDestination, 'Ref123');
+  assert.equal(handed.SHOP_NAME, 'Meena Mobile Point');
+  assert.equal(handed.SHOP_NAME, handed.BRAND_NAME);
+  await desk.screenshot({ path: 'e2e/artifacts/console-unified-handoff.png', fullPage: true });
+  await desk.context().close();
+
+  // The next hub hears what the service application reported.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'AEPS' }).click();
+  await toastSays(page, /the service application took over/);
+  await screenshot(page, 'unified-status-reported');
+  await context.close();
+});
