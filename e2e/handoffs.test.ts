@@ -91,12 +91,11 @@ test('unified AEPS: registration, the download alert without the service app, th
   await toastSays(page, 'Unified AEPS registration successful.');
   await shown(page.getByText('Please download the service application.')).waitFor();
   await checkA11y(page, 'unified-download-alert');
-  const download = context.waitForEvent('page');
+  // "Download" sends the browser to the installer; the alert stays for "Not Now".
+  const download = context.waitForEvent('request', (r) => r.url().includes('/media/'));
   await button(page, 'Download').click();
-  const tab = await download;
-  await tab.waitForLoadState();
-  assert.match(tab.url(), /\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/);
-  await tab.close();
+  assert.match((await download).url(), /\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/);
+  for (const other of context.pages()) if (other !== page) await other.close();
   await button(page, 'Not Now').click();
 
   // The hub still holds the profile from before the registration: a fresh hub offers the hand-off.
