@@ -8,6 +8,7 @@ import {
   latestOtp,
   logIn,
   newPhone,
+  nextTap,
   screenshot,
   startStack,
   type Stack,
@@ -120,6 +121,7 @@ test('a forgotten password is reset by OTP and the new one logs in', async () =>
   await button(page, 'Login').click();
   await page.getByTestId('toast-red').waitFor();
   assert.equal(await page.getByText('OTP Verification').count(), 0, 'the old password is refused');
+  await nextTap(page);
 
   await logInHere(page, phone, 'new-pass');
   await page.getByText('Forgetful Traders').first().waitFor();

@@ -7,6 +7,7 @@ import {
   latestOtp,
   logIn,
   newPhone,
+  nextTap,
   ONBOARDING_PHONE,
   screenshot,
   startStack,
@@ -74,6 +75,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   await toastSays(page, 'Invalid or expired OTP.');
   assert.equal(await dialog.isVisible(), true);
   await dialog.fill(otp);
+  await nextTap(page);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await toastSays(page, 'Instant AEPS registration successful.');
   await hubButton(page, 'Instant AEPS').waitFor();

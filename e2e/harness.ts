@@ -165,3 +165,11 @@ export async function logIn(
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(root, 'e2e', 'artifacts', `${name}.png`) });
 }
+
+/**
+ * A person's pause before tapping a sending control again: for half a second after its
+ * answer the control ignores taps, so that a double tap sends once.
+ */
+export async function nextTap(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}

@@ -85,23 +85,30 @@ describe('HomeScreen', () => {
     expect(sent.map((s) => s.path)).toContain('/banner_management');
   });
 
-  it.each([
+  it.each<[string, Reply | (() => Promise<Reply>)]>([
     ['a 404', json({ data: profile }, 404)],
     ['a body that is not JSON', text('<html>busy</html>')],
     ['an answer without "data"', json({ status: true, message: 'ok' })],
     ['a balance given as text', json({ data: { ...profile, wallet_balance: '12' } })],
-  ])('keeps loading, and says nothing, after %s', async (_, reply) => {
-    await openDashboard(reply);
-    await advance(5000);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+    ['a refused connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'ends a failed load after %s with a plain message, and "Try again" loads it',
+    async (_, reply) => {
+      const { sent } = await openDashboard(reply);
+      await advance(5000);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText('Your profile could not be loaded.')).toBeOnTheScreen();
 
-  it('keeps loading without a word when the server cannot be reached', async () => {
-    await openDashboard(() => Promise.reject(new TypeError('Network request failed')));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+      sent.length = 0;
+      fakeBackend({
+        '/get_user_profile': json({ status: true, data: profile }),
+        '/banner_management': json({ data: [] }),
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {});
+      expect(screen.getByText('Asha Devi')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['an empty photo and no name or balance', { profile_pic: '' }, 'profile-icon', 'null', '₹ --'],

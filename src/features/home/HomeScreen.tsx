@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
+import { LoadFailed } from '../../core/loading/LoadFailed';
+import { useLoad } from '../../core/loading/useLoad';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { showMessageBar } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
@@ -17,7 +19,6 @@ import { getSessionStore } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { leaveApp } from '../../platform/app-exit';
-import type { UserProfileData } from '../account/UserProfileModel';
 import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
 import { backPressRule, EXIT_HINT_MS } from './backPressRule';
 import { MainServicesList, type MainServiceEntry } from './MainServicesList';
@@ -30,27 +31,16 @@ import { UserprofileHeader } from './UserprofileHeader';
 export function HomeScreen() {
   const navigation = useAppNavigation();
   const [catalogue] = useState(() => new MainServicesList());
-  const [_userprofileData, setProfile] = useState<UserProfileData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
   const lastHint = useRef<number | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    const getuserProfileData = async () => {
+  const profile = useLoad(
+    useCallback(async () => {
       const id = (await getSessionStore()).getString('id') ?? '';
-      try {
-        const profile = await UserProfileService.fetchUserprofile(userProfileUrl(id));
-        if (live) setProfile(profile);
-      } catch {
-        // The loading view stays; a new dashboard (another tab visit) tries again.
-      }
-    };
-    getuserProfileData();
-    return () => {
-      live = false;
-    };
-  }, []);
+      return UserProfileService.fetchUserprofile(userProfileUrl(id));
+    }, []),
+  );
 
   const _onBackPressed = useCallback(() => {
     const outcome = backPressRule(lastHint.current, Date.now());
@@ -71,7 +61,11 @@ export function HomeScreen() {
     });
   };
 
-  if (_userprofileData === null) return <LoadingView />;
+  if (profile.phase === 'loading') return <LoadingView />;
+  if (profile.phase === 'failed') {
+    return <LoadFailed message="Your profile could not be loaded." onRetry={profile.retry} />;
+  }
+  const _userprofileData = profile.data;
 
   const groups: [string, readonly MainServiceEntry[]][] = [
     ['Banking', catalogue.banking],

@@ -36,14 +36,22 @@ describe('MainSlider', () => {
     expect(screen.getByTestId('banner-placeholder')).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, Reply | (() => Promise<Reply>)]>([
     ['"data" is not a list', json({ status: true, data: { photo: 'a.png' } })],
     ['the body is not JSON', text('oops')],
     ['the answer is a 500', json({ data: banners(2) }, 500)],
-  ])('keeps the placeholder, without a word, when %s', async (_, reply) => {
+    ['the server cannot be reached', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('ends with a plain message and "Try again" when %s', async (_, reply) => {
     await openSlider(reply);
-    expect(screen.getByTestId('banner-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+    expect(screen.getByText('The banners could not be loaded.')).toBeOnTheScreen();
     expect(dots().count).toBe(0);
+
+    fakeBackend({ '/banner_management': json({ status: true, data: banners(3) }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.queryByText('The banners could not be loaded.')).toBeNull();
+    expect(dots().count).toBe(3);
   });
 
   it('shows an empty strip without dots for an empty list', async () => {

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { isJsonObject, readAnswer, type Answer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
+import { LoadFailed } from '../../core/loading/LoadFailed';
+import { useLoad } from '../../core/loading/useLoad';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { EndlessCarousel } from './EndlessCarousel';
@@ -25,28 +27,26 @@ export function bannerPhotos(answer: Answer): (string | null)[] | null {
 export function MainSlider() {
   const { hp, wp } = useSizing();
   const [client] = useState(() => new GetPostMethodService());
-  const [banners, setBanners] = useState<(string | null)[] | null>(null);
   const [current, setCurrent] = useState(0);
+  const load = useLoad(
+    useCallback(async () => {
+      const photos = bannerPhotos(
+        readAnswer(await client.fetchData(apiUrl('/banner_management?company=3'))),
+      );
+      if (photos === null) throw new TypeError('The banners are not a list.');
+      return photos;
+    }, [client]),
+  );
 
-  useEffect(() => {
-    let live = true;
-    const _viewAdd = async () => {
-      try {
-        const photos = bannerPhotos(
-          readAnswer(await client.fetchData(apiUrl('/banner_management?company=3'))),
-        );
-        if (live && photos) setBanners(photos);
-      } catch {
-        // No banners: the placeholder stays, and nothing is said.
-      }
-    };
-    _viewAdd();
-    return () => {
-      live = false;
-    };
-  }, [client]);
-
-  if (banners === null) return <BannerPlaceholder />;
+  if (load.phase === 'loading') return <BannerPlaceholder />;
+  if (load.phase === 'failed') {
+    return (
+      <View style={{ height: hp(100 / 4.6), marginTop: hp(100 / 163.2) }}>
+        <LoadFailed message="The banners could not be loaded." onRetry={load.retry} />
+      </View>
+    );
+  }
+  const banners = load.data;
 
   const dot = { width: wp(100 / 43.2), height: hp(100 / 81.6), margin: wp(100 / 86.4) };
   return (

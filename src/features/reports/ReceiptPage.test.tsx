@@ -50,7 +50,7 @@ const entries = (n: number) =>
 const Transaction = () => null;
 
 async function openReceipt(
-  name: 'ReceiptPage' | 'ReceiptPageMS' | 'BalanceEnquiry',
+  name: 'ReceiptPage' | 'ReceiptPageMS' | 'ReceiptPage2' | 'BalanceEnquiry',
   params: object,
 ) {
   const utils = await renderWithNavigation(
@@ -131,12 +131,34 @@ describe('ReceiptPage', () => {
     ['a body that is not JSON', async () => ({ status: 200, body: '<html>' })],
     ['an answer without data', async () => ({ status: 200, body: '{"status":true}' })],
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('keeps the loading view after %s, and back still works', async (_, reply) => {
-    backend(reply);
-    await openReceipt('ReceiptPage', { id: 'EK1', provider: 'eko', aadhar: '1' });
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await pressBack();
-    expect(screen.getByText('Do you want new transection?')).toBeOnTheScreen();
+  ])(
+    'ends the load after %s with a plain message, "Try again" loads it, back still works',
+    async (_, reply) => {
+      backend(reply);
+      await openReceipt('ReceiptPage', { id: 'EK1', provider: 'eko', aadhar: '1' });
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText('This receipt could not be loaded.')).toBeOnTheScreen();
+      await pressBack();
+      expect(screen.getByText('Do you want new transection?')).toBeOnTheScreen();
+      await pressBack();
+
+      backend(answer(RECORD));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {});
+      expect(screen.getByLabelText('Order Id: EK123')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['SUCCESS', 'green'],
+    ['success', 'green'],
+    ['pending', 'yellow'],
+    ['FAILED', 'red'],
+    ['REVERSED', 'grey'],
+  ])('draws the status %s in %s', async (status, colour) => {
+    backend(answer({ ...RECORD, status }));
+    await openReceipt('ReceiptPage2', { id: 'EK1' });
+    expect(screen.getByTestId(`status-${colour}`)).toHaveTextContent(status);
   });
 
   it.each([

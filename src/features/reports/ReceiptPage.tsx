@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -6,6 +6,8 @@ import { readAnswer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
+import { LoadFailed } from '../../core/loading/LoadFailed';
+import { useLoad } from '../../core/loading/useLoad';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import type { ScreenProps } from '../../core/navigation/types';
@@ -14,6 +16,7 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { ReceiptModel, type ReceiptData } from './ReceiptModel';
 import { printReceipt, RECEIPT_NOTE } from './receiptPdf';
+import { STATUS_CHIP, statusColourOf } from './statusColour';
 
 export const SCREEN_HEADING = 'Customer Copy, AEPS Receipt';
 
@@ -35,26 +38,32 @@ export function screenRows(r: ReceiptData): { label: string; value: string }[] {
   ];
 }
 
-/** `_fetchdata`: the record once, on opening; null until it has come and been read. */
-export function useReceiptRecord(id: string): ReceiptData | null {
-  const [record, setRecord] = useState<ReceiptData | null>(null);
+/** `_fetchdata`: the record once, on opening, and again on "Try again" after a failure. */
+export function useReceiptRecord(id: string): ReceiptLoad {
   const [client] = useState(() => new GetPostMethodService());
-  useEffect(() => {
-    let open = true;
-    (async () => {
-      try {
-        const answer = readAnswer(await client.fetchData(apiUrl('/show_receipt_aeps?id=') + q(id)));
-        const { data } = ReceiptModel.fromJson(answer);
-        if (open) setRecord(data);
-      } catch {
-        // No receipt to show: the loading view stays, and back still works.
-      }
-    })();
-    return () => {
-      open = false;
-    };
-  }, [client, id]);
-  return record;
+  return useLoad(
+    useCallback(async () => {
+      const answer = readAnswer(await client.fetchData(apiUrl('/show_receipt_aeps?id=') + q(id)));
+      return ReceiptModel.fromJson(answer).data;
+    }, [client, id]),
+  );
+}
+
+export type ReceiptLoad = ReturnType<typeof useLoad<ReceiptData>>;
+
+/** The loading view, then the receipt, or a plain failure with "Try again"; back still works. */
+export function LoadedReceipt({
+  load,
+  children,
+}: {
+  load: ReceiptLoad;
+  children: (record: ReceiptData) => ReactNode;
+}) {
+  if (load.phase === 'loading') return <ProgressIndiactorScreen />;
+  if (load.phase === 'failed') {
+    return <LoadFailed message="This receipt could not be loaded." onRetry={load.retry} />;
+  }
+  return <>{children(load.data)}</>;
 }
 
 /**
@@ -136,6 +145,17 @@ export function BlueButton({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
+/** The status in its report colour: green success, yellow pending, red failed, grey other. */
+export function StatusChip({ status, fontSize }: { status: string; fontSize: number }) {
+  const colour = statusColourOf(status);
+  const chip = STATUS_CHIP[colour];
+  return (
+    <View style={[styles.chip, { backgroundColor: chip.background }]} testID={`status-${colour}`}>
+      <Text style={[styles.chipText, { fontSize, color: chip.text }]}>{status}</Text>
+    </View>
+  );
+}
+
 export function Divider() {
   return <View style={styles.divider} />;
 }
@@ -175,7 +195,11 @@ export function ReceiptBody({
           <View key={row.label}>
             <View style={styles.row} accessibilityLabel={`${row.label}: ${row.value}`}>
               <Text style={[styles.label, { fontSize: textSize }]}>{row.label}</Text>
-              <Text style={[styles.value, { fontSize: textSize }]}>{row.value}</Text>
+              {row.label === 'Status' ? (
+                <StatusChip status={row.value} fontSize={textSize} />
+              ) : (
+                <Text style={[styles.value, { fontSize: textSize }]}>{row.value}</Text>
+              )}
             </View>
             <Divider />
           </View>
@@ -200,15 +224,15 @@ export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="Receipt" onBack={openDialog} />
-      {record === null ? (
-        <ProgressIndiactorScreen />
-      ) : (
-        <ReceiptBody
-          record={record}
-          onClose={openDialog}
-          onPrint={() => printReceipt({ layout: 'receipt', record })}
-        />
-      )}
+      <LoadedReceipt load={record}>
+        {(data) => (
+          <ReceiptBody
+            record={data}
+            onClose={openDialog}
+            onPrint={() => printReceipt({ layout: 'receipt', record: data })}
+          />
+        )}
+      </LoadedReceipt>
       {dialog}
     </View>
   );
@@ -220,15 +244,15 @@ export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>)
   return (
     <View style={styles.page}>
       <TitleBar title="Receipt" onBack={() => navigation.goBack()} />
-      {record === null ? (
-        <ProgressIndiactorScreen />
-      ) : (
-        <ReceiptBody
-          record={record}
-          onClose={() => navigation.goBack()}
-          onPrint={() => printReceipt({ layout: 'receipt', record })}
-        />
-      )}
+      <LoadedReceipt load={record}>
+        {(data) => (
+          <ReceiptBody
+            record={data}
+            onClose={() => navigation.goBack()}
+            onPrint={() => printReceipt({ layout: 'receipt', record: data })}
+          />
+        )}
+      </LoadedReceipt>
     </View>
   );
 }
@@ -253,6 +277,8 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.text, marginRight: 12 },
   value: { color: colors.text, flexShrink: 1, textAlign: 'right' },
+  chip: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 2, flexShrink: 1 },
+  chipText: { fontWeight: 'bold', textAlign: 'center' },
   note: { color: colors.text, marginTop: 10, textAlign: 'center' },
   space: { height: 80 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },

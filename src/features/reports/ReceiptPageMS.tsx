@@ -1,12 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { TitleBar } from '../../core/controls/TitleBar';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { MiniStatementEntry } from './MiniStatementEntry';
-import { Divider, ReceiptBody, useNewTransactionDialog, useReceiptRecord } from './ReceiptPage';
+import {
+  Divider,
+  LoadedReceipt,
+  ReceiptBody,
+  useNewTransactionDialog,
+  useReceiptRecord,
+} from './ReceiptPage';
 import { MAX_STATEMENT_ENTRIES, printReceipt, RECEIPT_NOTE, STATEMENT_HEADING } from './receiptPdf';
 
 /** `ReceiptPageMS`: a mini statement's receipt, with the entries the AEPS answer gave. */
@@ -17,20 +22,20 @@ export function ReceiptPageMS({ route }: ScreenProps<'ReceiptPageMS'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="Receipt" onBack={openDialog} />
-      {record === null ? (
-        <ProgressIndiactorScreen />
-      ) : (
-        <ReceiptBody
-          record={record}
-          small
-          fullHeight
-          buttonsCentred
-          onClose={openDialog}
-          onPrint={() => printReceipt({ layout: 'miniStatement', record, entries })}
-        >
-          <Statement entries={entries} />
-        </ReceiptBody>
-      )}
+      <LoadedReceipt load={record}>
+        {(data) => (
+          <ReceiptBody
+            record={data}
+            small
+            fullHeight
+            buttonsCentred
+            onClose={openDialog}
+            onPrint={() => printReceipt({ layout: 'miniStatement', record: data, entries })}
+          >
+            <Statement entries={entries} />
+          </ReceiptBody>
+        )}
+      </LoadedReceipt>
       {dialog}
     </View>
   );

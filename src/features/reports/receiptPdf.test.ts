@@ -6,6 +6,7 @@ import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from
 import { pdfPrinter } from '../../platform/pdf-print';
 import { MiniStatementEntry } from './MiniStatementEntry';
 import { ReceiptData } from './ReceiptModel';
+import { STATUS_CHIP } from './statusColour';
 import {
   buildReceiptPdf,
   PAGE_HEIGHT,
@@ -52,6 +53,8 @@ type Read = {
   runs: Run[];
   images: number;
   drawn: number;
+  /** Every fill colour set, in order, as [r, g, b] from 0 to 1. */
+  fills: number[][];
 };
 
 /** Reads the produced bytes back: page size, text runs by position, images placed. */
@@ -94,7 +97,10 @@ async function readPdf(bytes: Uint8Array): Promise<Read> {
     .map(([, line]) => line.sort((a, b) => a.x - b.x).map((r) => r.text));
   const { width, height } = page.getSize();
   const drawn = (content.match(/ Do\b/g) ?? []).length;
-  return { pages: doc.getPageCount(), width, height, lines, runs, images, drawn };
+  const fills = [...content.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) rg/g)].map((m) =>
+    m.slice(1, 4).map(Number),
+  );
+  return { pages: doc.getPageCount(), width, height, lines, runs, images, drawn, fills };
 }
 
 const entries = (count: number, narration = 'ATM WDL') =>
@@ -187,6 +193,34 @@ describe('buildReceiptPdf', () => {
         expect(run.y).toBeLessThan(PAGE_HEIGHT - PAGE_MARGIN);
       }
     }
+  });
+
+  it.each([
+    ['SUCCESS', STATUS_CHIP.green],
+    ['pending', STATUS_CHIP.yellow],
+    ['Failed', STATUS_CHIP.red],
+    ['on hold', STATUS_CHIP.grey],
+  ])('prints the status %s in its box and text colours', async (status, chip) => {
+    const record = { ...RECORD, status };
+    const pdf = await readPdf(await buildReceiptPdf({ layout: 'receipt', record }, LOGO));
+    const hex = (c: number[]) =>
+      '#' +
+      c
+        .map((v) =>
+          Math.round(v * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase();
+    const fills = pdf.fills.map(hex);
+    const box = fills.indexOf(chip.background);
+    expect(box).toBeGreaterThanOrEqual(0);
+    expect(fills[box + 1]).toBe(chip.text);
+    // Every other text stays black.
+    expect(fills.filter((f) => f !== '#000000')).toEqual(
+      chip.text === '#000000' ? [chip.background] : [chip.background, chip.text],
+    );
   });
 
   it('writes text the standard font lacks in a form it can draw', async () => {

@@ -23,6 +23,7 @@ import {
   type ReceiptRow,
 } from './receiptPdf';
 import type { ReceiptData } from './ReceiptModel';
+import { STATUS_CHIP, statusColourOf } from './statusColour';
 
 // The PDF library is large, so it lives here and is loaded only when a receipt is printed.
 
@@ -165,6 +166,18 @@ function row(frame: Frame, { label, value }: ReceiptRow): Block {
         font: regular,
         color: BLACK,
       });
+      // The status sits in a box of its report colour, as on screen.
+      const chip = label === 'Status' ? STATUS_CHIP[statusColourOf(value)] : undefined;
+      if (chip) {
+        const widest = Math.max(...lines.map((l) => regular.widthOfTextAtSize(l, ROW_SIZE)));
+        page.drawRectangle({
+          x: frame.left + frame.width - PADDING - widest - 6,
+          y: baseline - (lines.length - 1) * lineHeight - 5,
+          width: widest + 12,
+          height: lines.length * lineHeight + 4,
+          color: pdfColour(chip.background),
+        });
+      }
       lines.forEach((line, i) => {
         const width = regular.widthOfTextAtSize(line, ROW_SIZE);
         page.drawText(line, {
@@ -172,11 +185,17 @@ function row(frame: Frame, { label, value }: ReceiptRow): Block {
           y: baseline - i * lineHeight,
           size: ROW_SIZE,
           font: regular,
-          color: BLACK,
+          color: chip ? pdfColour(chip.text) : BLACK,
         });
       });
     },
   };
+}
+
+/** A "#RRGGBB" colour for pdf-lib. */
+export function pdfColour(hex: string) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  return rgb(r, g, b);
 }
 
 // Statement columns: offset from the box's left edge and width.
