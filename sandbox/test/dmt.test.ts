@@ -168,10 +168,10 @@ describe('transfers', () => {
     assert.equal(answer.status, true);
     assert.match(String(answer.data), /^Rs 500\.00 sent to Sunil Sharma\. Ref No DMT[0-9]{14}\.$/);
     assert.equal(walletBalancePaise(sandbox.db, DEMO_ID), before - 500_00 - 10_00);
-    const [sent, charge] = walletEntries(sandbox.db, DEMO_ID).slice(-2);
+    const entry = walletEntries(sandbox.db, DEMO_ID).at(-1)!;
     assert.deepEqual(
-      [sent.amountPaise, charge.amountPaise, sent.reference],
-      [500_00, 10_00, answer.ref_no],
+      [entry.amountPaise, entry.chargePaise, entry.orderId, entry.type, entry.closingPaise],
+      [500_00, 10_00, answer.ref_no, 'DMT', before - 510_00],
     );
 
     const [row] = dmtTransfers(sandbox.db, DEMO_ID, new Date(0), new Date('2100-01-01'));
@@ -244,7 +244,7 @@ describe('transfers', () => {
     }
   });
 
-  it('refuses the charge it cannot cover, taking back the amount already debited', async () => {
+  it('refuses a transfer whose charge the wallet cannot cover', async () => {
     // 24,800 leaves 200 after the amount, less than the 248 charge.
     sandbox.db
       .prepare('UPDATE dmt_senders SET monthly_limit_paise = ? WHERE phone = ?')

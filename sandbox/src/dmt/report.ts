@@ -2,7 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import { rupeeText } from '../aeps/money';
 import { indiaDateTime } from '../aeps/transactions';
-import type { TransferRow } from './transfer';
+import { PRODUCT, type TransferRow } from './transfer';
 
 // The money-transfer report's record, under the keys the app's report reads.
 
@@ -12,7 +12,7 @@ export function dmtReportRecord(t: TransferRow): Record<string, string | number>
     ref_no: t.ref_no,
     ack_no: t.ack_no,
     transection_type: 'DMT',
-    product: 'Money Transfer',
+    product: PRODUCT,
     'Bene Number': t.account_no,
     Customer: t.sender_phone,
     amount: rupeeText(t.amount_paise),

@@ -23,6 +23,9 @@ export const GST_PERCENT = 18;
  */
 export const REPEAT_WINDOW_SECONDS = 10;
 
+/** What the reports call a money transfer. */
+export const PRODUCT = 'Money Transfer';
+
 export type TransferRow = {
   id: number;
   ref_no: string;
@@ -117,10 +120,11 @@ export function transferMessage(t: TransferRow, beneName: string): string {
 }
 
 /**
- * Checks the transfer and moves the money in one SQLite transaction: the wallet debit, the
- * charge and the transfer's record all happen, or none does.
+ * "TransferMoney": checks the transfer and moves the money in one SQLite transaction, so the
+ * wallet debit with its charge and the transfer's record all happen, or none does. Answers the
+ * transfer made, the earlier one that this request repeats, or a refusal.
  */
-function decideTransfer(ctx: SandboxContext, r: TransferRequest): TransferOutcome {
+export function transferMoney(ctx: SandboxContext, r: TransferRequest): TransferOutcome {
   const { db } = ctx;
   const at = ctx.now();
   const agentId = parseAgentId(r.userid);
@@ -172,31 +176,28 @@ function decideTransfer(ctx: SandboxContext, r: TransferRequest): TransferOutcom
 
       const charge = chargePaise(amountPaise);
       const refNo = newRefNo(db);
-      let opening: number;
-      let closing: number;
+      const rrn = digits(12);
+      let entry;
       try {
-        const sent = debitWallet(db, {
+        // One ledger row: the amount and its charge leave the wallet together.
+        entry = debitWallet(db, {
           agentId: agent.id,
           amountPaise,
-          narration: `DMT to ${bene.account_no} ${refNo}`,
+          chargePaise: charge,
+          narration: `DMT to ${bene.name} ${bene.account_no} ${refNo}`,
           reference: refNo,
+          orderId: refNo,
+          type: 'DMT',
+          product: PRODUCT,
+          txnId: rrn,
           at,
         });
-        const fee = debitWallet(db, {
-          agentId: agent.id,
-          amountPaise: charge,
-          narration: `DMT charge ${refNo}`,
-          reference: refNo,
-          at,
-        });
-        opening = sent.openingPaise;
-        closing = fee.closingPaise;
       } catch (error) {
         if (error instanceof LedgerError && error.code === 'insufficient_balance') {
-          // Thrown inside this transaction: the first debit goes back with it.
-          throw new Refusal(
-            `Insufficient wallet balance. This transfer needs Rs ${rupeeText(amountPaise + charge)} including the charge of Rs ${rupeeText(charge)}.`,
-          );
+          return {
+            ok: false,
+            message: `Insufficient wallet balance. This transfer needs Rs ${rupeeText(amountPaise + charge)} including the charge of Rs ${rupeeText(charge)}.`,
+          };
         }
         throw error;
       }
@@ -218,9 +219,9 @@ function decideTransfer(ctx: SandboxContext, r: TransferRequest): TransferOutcom
           amountPaise,
           charge,
           gstInsidePaise(charge),
-          opening,
-          closing,
-          digits(12),
+          entry.openingPaise,
+          entry.closingPaise,
+          rrn,
           at.toISOString(),
         ) as TransferRow;
       const message = transferMessage(row, bene.name);
@@ -228,17 +229,4 @@ function decideTransfer(ctx: SandboxContext, r: TransferRequest): TransferOutcom
       return { ok: true, transfer: { ...row, message }, repeated: false };
     })
     .immediate();
-}
-
-/** A refusal found after money started to move: it undoes the transaction around it. */
-class Refusal extends Error {}
-
-/** "TransferMoney": the transfer made, the earlier one it repeats, or a refusal. */
-export function transferMoney(ctx: SandboxContext, r: TransferRequest): TransferOutcome {
-  try {
-    return decideTransfer(ctx, r);
-  } catch (error) {
-    if (error instanceof Refusal) return { ok: false, message: error.message };
-    throw error;
-  }
 }
