@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
 
 // Demo numbers of the sandbox's catalogue (see its console page).
@@ -46,7 +47,7 @@ async function pickPlan(page: Page, amount: string, shot?: string) {
   await button(page, 'Fetch Plan').click();
   await page.getByRole('heading', { name: 'Select Plan' }).waitFor();
   await page.waitForTimeout(500);
-  if (shot) await screenshot(page, shot);
+  if (shot) await checkA11y(page, shot);
   await page
     .getByRole('button', { name: new RegExp(`^₹ ${amount},`) })
     .first()
@@ -61,7 +62,7 @@ test('a mobile recharge: detection, a plan, a wrong PIN, then the balance falls'
   await button(page, 'Mobile Recharge').click();
   await shown(page.getByRole('heading', { name: 'Mobile Recharge' })).waitFor();
   await shown(page.getByRole('combobox', { name: 'Operator: Select Operator' })).waitFor();
-  await screenshot(page, 'recharge-mobile-empty');
+  await checkA11y(page, 'recharge-mobile-empty');
 
   // A series the sandbox does not know: the agent is asked to pick.
   await field(page, 'Mobile').fill(UNKNOWN_SERIES);
@@ -71,7 +72,7 @@ test('a mobile recharge: detection, a plan, a wrong PIN, then the balance falls'
   await field(page, 'Mobile').fill(AIRTEL_DELHI);
   await shown(page.getByRole('combobox', { name: 'Operator: Airtel' })).waitFor();
   await shown(page.getByRole('combobox', { name: 'Circle: Delhi NCR' })).waitFor();
-  await screenshot(page, 'recharge-mobile-detected');
+  await checkA11y(page, 'recharge-mobile-detected');
 
   await field(page, 'Enter Amount').fill('10');
   await pickPlan(page, '299', 'recharge-plan-sheet');
@@ -122,7 +123,7 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
   await field(page, 'DTH Number').fill(TATA_PLAY.number);
   await shown(page.getByText(TATA_PLAY.name)).waitFor();
   await shown(page.getByText('MonthlyRecharge')).waitFor();
-  await screenshot(page, 'recharge-dth-details');
+  await checkA11y(page, 'recharge-dth-details');
 
   await button(page, 'Heavy Referesh').click();
   await toast(page, 'green', /Heavy refresh sent/);
@@ -148,7 +149,7 @@ test('the cable-TV and FASTag forms check their fields and say the service is no
   // An empty field shows its own label as the error.
   await shown(page.getByText('Enter Amount', { exact: true })).waitFor();
   await shown(page.getByText('Enter Transection Pin', { exact: true })).waitFor();
-  await screenshot(page, 'recharge-cable-errors');
+  await checkA11y(page, 'recharge-cable-errors');
 
   await field(page, 'Enter Amount').fill('250');
   await field(page, 'Enter Transection Pin').pressSequentially('123456');
@@ -162,6 +163,6 @@ test('the cable-TV and FASTag forms check their fields and say the service is no
   await shown(page.getByRole('heading', { name: 'Fastag Recharge' })).waitFor();
   await field(page, 'Enter Transection Pin').pressSequentially('123456789012');
   assert.equal(await field(page, 'Enter Transection Pin').inputValue(), '1234567890');
-  await screenshot(page, 'recharge-fastag');
+  await checkA11y(page, 'recharge-fastag');
   await context.close();
 });

@@ -130,7 +130,7 @@ const own = StyleSheet.create({
     marginVertical: 8,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  label: { fontWeight: 'bold', color: colors.text, fontSize: 14, width: 136 },
+  label: { fontWeight: 'bold', color: colors.text, fontSize: 14, width: 150 },
   colon: { color: colors.text, fontSize: 14, marginRight: 8 },
   value: { flex: 1, color: colors.text, fontSize: 14, flexWrap: 'wrap' },
 });

@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppModal } from '../../core/feedback/AppModal';
-import { useSizing } from '../../core/sizing/Sizing';
+import { APP_COLUMN_MAX, useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { RechargePlanData } from './RechargePlan';
 
@@ -76,7 +76,11 @@ export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  // The sheet rises inside the app's column, however wide the window.
   sheet: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

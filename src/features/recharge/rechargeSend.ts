@@ -1,6 +1,7 @@
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
+import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import {
   apiUrl,
   type FormFields,
@@ -19,11 +20,13 @@ export const RECHARGE_DONE = 'Recharge done.';
 const LONG_TOAST_MS = 6000;
 
 /**
- * Sends one recharge and tells the agent how it ended. Answers true only when the backend
+ * Sends one recharge (marked as money in flight while it runs; the label is what the agent
+ * reads if the connection drops: "a mobile recharge was being sent") and tells the agent how it ended. Answers true only when the backend
  * said it was done. Money may have moved whenever no clear answer came back, so the agent
  * is sent to the report then rather than invited to send again.
  */
 export async function sendRecharge(
+  label: string,
   client: GetPostMethodService,
   path: string,
   fields: FormFields,
@@ -33,7 +36,7 @@ export async function sendRecharge(
     showToast(`${text} ${CHECK_RECHARGE_REPORT}`, 'red', 'center', LONG_TOAST_MS);
   let answer;
   try {
-    answer = readAnswer(await client.postData(apiUrl(path), fields));
+    answer = readAnswer(await whileMoneyMoves(label, () => client.postData(apiUrl(path), fields)));
   } catch (error) {
     if (stillOpen()) unsure(problemText(error));
     return false;

@@ -122,6 +122,7 @@ export function useDthRecharge() {
     run(async () => {
       const userId = (await getSessionStore()).getString('id') ?? '';
       const done = await sendRecharge(
+        'DTH recharge',
         client,
         DTH_RECHARGE_PATH,
         [

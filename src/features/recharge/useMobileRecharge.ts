@@ -109,6 +109,7 @@ export function useMobileRecharge() {
     run(async () => {
       const userId = (await getSessionStore()).getString('id') ?? '';
       const done = await sendRecharge(
+        'mobile recharge',
         client,
         MOBILE_RECHARGE_PATH,
         [

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { nextTap } from '../../../test/nextTap';
+import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import {
+  fakeBackend,
+  json,
+  storeSession,
+  text,
+  type Reply,
+  type Sent,
+} from '../account/testing/fakeBackend';
+import { MobileRechargeScreen } from './MobileRechargeScreen';
+import { CHECK_RECHARGE_REPORT } from './rechargeSend';
+import { NOT_DETECTED, PICK_CIRCLE, PICK_OPERATOR } from './useMobileRecharge';
+
+const OPERATORS = json({
+  data: [
+    {
+      ServiceTypeName: 'Prepaid-Mobile',
+      data: [
+        { OperatorCode: 'AT', OperatorName: 'Airtel' },
+        { OperatorCode: 'VF', OperatorName: 'Vi' },
+      ],
+    },
+  ],
+});
+const CIRCLES = json({
+  data: [
+    { circlecode: '4', circlename: 'Delhi' },
+    { circlecode: '21', circlename: 'UP West' },
+  ],
+});
+const detected = (operator: string, circle: string) =>
+  json({ data: { Status: 'Success', OperatorCode: operator, CircleCode: circle } });
+const PLANS = json({
+  data: [
+    { id: '1', recharge_amount: '299', recharge_talktime: '0', recharge_validity: '28 Days' },
+    { id: '2', recharge_amount: '19', recharge_talktime: '0', recharge_validity: '1 Day' },
+  ],
+});
+
+async function open(routes: Record<string, Reply | ((s: Sent) => Reply)> = {}) {
+  const sent = fakeBackend({
+    '/get_operator': OPERATORS,
+    '/get_circle': CIRCLES,
+    '/fetch_operator_circle': detected('VF', '21'),
+    '/fetch_recharge_plan': PLANS,
+    '/create_mobile_recharge': json({ status: true, message: 'Recharge successful' }),
+    ...routes,
+  });
+  const utils = await renderWithNavigation('MobileRechargeScreen', { MobileRechargeScreen });
+  await act(async () => {});
+  return { sent, ...utils };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = async (label: string, value: string) => {
+  await fireEvent.changeText(field(label), value);
+  await act(async () => {});
+};
+const detections = (sent: Sent[]) => sent.filter((s) => s.path === '/fetch_operator_circle');
+const recharges = (sent: Sent[]) => sent.filter((s) => s.path === '/create_mobile_recharge');
+const picked = () => [
+  screen.getByRole('combobox', { name: /^Operator: / }).props.accessibilityLabel,
+  screen.getByRole('combobox', { name: /^Circle: / }).props.accessibilityLabel,
+];
+
+async function fillAndSend(pin = '1234') {
+  await type('Mobile', '9717012345');
+  await type('Enter Amount', '149');
+  await type('Enter Transection Pin', pin);
+  await fireEvent.press(screen.getByRole('button', { name: 'Recharge Now' }));
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetFeedback();
+  await storeSession({ id: '7', name: 'Asha', phoneNumber: '9876543210' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MobileRechargeScreen', () => {
+  it('loads operators and circles side by side, and a failed load offers Try again', async () => {
+    const { sent } = await open({ '/get_circle': json({}, 500) });
+    expect(
+      sent
+        .slice(0, 2)
+        .map((s) => s.path)
+        .sort(),
+    ).toEqual(['/get_circle', '/get_operator']);
+    expect(screen.getByText('The operators and circles could not be loaded.')).toBeOnTheScreen();
+    fakeBackend({ '/get_operator': OPERATORS, '/get_circle': CIRCLES });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(screen.getByRole('combobox', { name: 'Operator: Select Operator' })).toBeOnTheScreen();
+  });
+
+  it('detects at exactly ten characters, again after a retyped digit, and on submit', async () => {
+    const { sent } = await open();
+    await type('Mobile', '971701234');
+    expect(detections(sent)).toHaveLength(0);
+    await type('Mobile', '9717012345');
+    expect(detections(sent).map((s) => s.query)).toEqual([[['phone', '9717012345']]]);
+    expect(picked()).toEqual(['Operator: Vi', 'Circle: UP West']);
+    await type('Mobile', '971701234');
+    await type('Mobile', '9717012345');
+    expect(detections(sent)).toHaveLength(2);
+    await type('Mobile', '98');
+    await fireEvent(field('Mobile'), 'submitEditing');
+    await act(async () => {});
+    expect(detections(sent).at(-1)?.query).toEqual([['phone', '98']]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an unknown operator code', detected('JO', '21')],
+    ['a circle code that differs in form', detected('VF', '021')],
+    ['an answer without data', json({ status: false, message: 'No', data: null })],
+    ['a failed request', text('<html>', 502)],
+  ])('after %s the pickers stay as they were and the agent is asked to pick', async (_, reply) => {
+    await open({
+      '/fetch_operator_circle': (s) =>
+        s.query[0][1] === '9810012345' ? detected('AT', '4') : reply,
+    });
+    await type('Mobile', '9810012345');
+    expect(picked()).toEqual(['Operator: Airtel', 'Circle: Delhi']);
+    await type('Mobile', '981001234');
+    await type('Mobile', '9717012345');
+    expect(picked()).toEqual(['Operator: Airtel', 'Circle: Delhi']);
+    expect(currentToast()).toMatchObject({ text: NOT_DETECTED, color: 'red' });
+    expect(field('Mobile').props.value).toBe('9717012345');
+  });
+
+  it('a picked plan overwrites the amount; the plan query does not follow the screen', async () => {
+    const { sent } = await open();
+    await type('Enter Amount', '50');
+    await fireEvent.press(screen.getByRole('button', { name: 'Fetch Plan' }));
+    await act(async () => {});
+    expect(screen.getByText('Select Plan')).toBeOnTheScreen();
+    expect(sent.find((s) => s.path === '/fetch_recharge_plan')?.query).toEqual([
+      ['phone', '9717012345'],
+      ['operator', 'VF'],
+      ['circle', '21'],
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: /^₹ 19,/ }));
+    await act(async () => {});
+    expect(field('Enter Amount').props.value).toBe('19');
+    expect(screen.queryByText('Select Plan')).toBeNull();
+  });
+
+  it('sends the fields in order and empties number, amount and PIN after success', async () => {
+    const { sent } = await open();
+    await fillAndSend();
+    expect(recharges(sent)[0].fields).toEqual([
+      ['operator', 'VF'],
+      ['number', '9717012345'],
+      ['amount', '149'],
+      ['pin', '1234'],
+      ['circle', '21'],
+      ['user_id', '7'],
+    ]);
+    expect(currentToast()).toMatchObject({ text: 'Recharge successful', color: 'green' });
+    expect(
+      ['Mobile', 'Enter Amount', 'Enter Transection Pin'].map((l) => field(l).props.value),
+    ).toEqual(['', '', '']);
+    expect(picked()).toEqual(['Operator: Vi', 'Circle: UP West']);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      json({ status: false, message: 'Wrong transaction PIN.' }),
+      'Wrong transaction PIN.',
+    ],
+    ['"status" as text', json({ status: 'true', message: 'Done' }), CHECK_RECHARGE_REPORT],
+    ['a body that is not JSON', text('<html>'), CHECK_RECHARGE_REPORT],
+  ])('after %s every field keeps its value', async (_, reply, said) => {
+    await open({ '/create_mobile_recharge': reply });
+    await fillAndSend();
+    expect(currentToast()?.color).toBe('red');
+    expect(currentToast()?.text).toContain(said);
+    expect(field('Enter Transection Pin').props.value).toBe('1234');
+    expect(field('Enter Amount').props.value).toBe('149');
+  });
+
+  it('checks the form, then the pickers, before anything is sent', async () => {
+    const { sent } = await open({ '/fetch_operator_circle': json({ data: null }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Recharge Now' }));
+    await act(async () => {});
+    for (const message of ['Please Enter Mobile Number', 'Enter Amount', 'Enter Transection Pin']) {
+      expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    }
+    await fillAndSend();
+    expect(currentToast()?.text).toBe(PICK_OPERATOR);
+    await fireEvent.press(screen.getByRole('combobox', { name: /^Operator: / }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Airtel' }));
+    await nextTap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Recharge Now' }));
+    await act(async () => {});
+    expect(currentToast()?.text).toBe(PICK_CIRCLE);
+    expect(recharges(sent)).toHaveLength(0);
+  });
+
+  it.each(['the back button', 'the title bar arrow'])(
+    '%s opens a fresh tab bar on top instead of closing',
+    async (way) => {
+      const listeners: (() => boolean | null | undefined)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+        listeners.push(handler);
+        return { remove: () => undefined };
+      });
+      const { navigation } = await open();
+      await act(async () => {
+        if (way === 'the title bar arrow') {
+          fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+          return;
+        }
+        for (const handler of [...listeners].reverse()) if (handler()) return;
+      });
+      expect(stackOf(navigation)).toEqual(['MobileRechargeScreen', 'MainHome']);
+    },
+  );
+});
