@@ -24,6 +24,16 @@ const planQuery = {
   circle: env.KORVANI_PLAN_CIRCLE ?? '21',
 };
 
+// The wallet: where the top-up payment page returns (empty: the backend's own return page)
+// and the account agents deposit into.
+const wallet = {
+  topupRedirectUrl: env.KORVANI_TOPUP_REDIRECT_URL ?? '',
+  depositHolderName: env.KORVANI_DEPOSIT_HOLDER ?? 'Korvani Payments Pvt Ltd',
+  depositBankName: env.KORVANI_DEPOSIT_BANK ?? 'State Bank of India',
+  depositAccountNumber: env.KORVANI_DEPOSIT_ACCOUNT ?? '39876543214321',
+  depositIfsc: env.KORVANI_DEPOSIT_IFSC ?? 'SBIN0004567',
+};
+
 const config: ExpoConfig = {
   name: 'Korvani',
   slug: 'korvani',
@@ -33,7 +43,7 @@ const config: ExpoConfig = {
   android: { package: 'in.korvani.app' },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
   plugins: ['expo-font', 'expo-asset', 'expo-sharing', './plugins/withRdServiceQueries'],
-  extra: { baseUrl, hostUrl, eko, planQuery },
+  extra: { baseUrl, hostUrl, eko, planQuery, wallet },
 };
 
 export default config;

@@ -537,7 +537,7 @@ function render(art: Artwork): Buffer {
     throw new Error(`${art.file}: rendered ${image.width}x${image.height}`);
   }
   if (art.needsFont) assertInked(art, image.pixels, image.width, Math.round(image.height * 0.62));
-  if (art.file.endsWith('.jpg')) {
+  if (/\.jpe?g$/.test(art.file)) {
     const data = flattenOnWhite(image.pixels);
     return jpeg.encode({ data, width: image.width, height: image.height }, 92).data;
   }
@@ -596,6 +596,60 @@ const bankOk: Artwork = {
     <path d="M66 70 L72 76 L83 64" fill="none" stroke="${WHITE}" stroke-width="4" ${round}/>`,
 };
 
+// ---------- wallet top-up choices ----------
+
+// A phone paying by UPI: the screen's check mark and the arrows of a payment going out.
+const upi: Artwork = {
+  file: 'images/upi.jpeg',
+  width: 192,
+  height: 192,
+  view: [96, 96],
+  body: `
+    <rect x="14" y="6" width="42" height="84" rx="8" fill="${DEEP}"/>
+    <rect x="19" y="15" width="32" height="62" rx="4" fill="${WHITE}"/>
+    <circle cx="35" cy="83" r="3" fill="${ACCENT}"/>
+    <circle cx="35" cy="40" r="11" fill="${ACCENT}"/>
+    <path d="M29.5 40 L33.5 44 L41 36" fill="none" stroke="${WHITE}" stroke-width="3.5" ${round}/>
+    <rect x="25" y="58" width="20" height="4" rx="2" fill="${PALE}"/>
+    <path d="M60 30 L76 46 L60 62 Z" fill="${ACCENT}"/>
+    <path d="M70 30 L86 46 L70 62 Z" fill="${DEEP}"/>`,
+};
+
+// Bank notes with a rupee coin: money paid in at a bank counter.
+const money: Artwork = {
+  file: 'images/money.jpeg',
+  width: 192,
+  height: 192,
+  view: [96, 96],
+  body: `
+    <rect x="14" y="18" width="70" height="40" rx="6" fill="${PALE}" transform="rotate(-8 49 38)"/>
+    <rect x="8" y="30" width="70" height="40" rx="6" fill="${ACCENT}"/>
+    <rect x="14" y="36" width="58" height="28" rx="4" fill="none" stroke="${WHITE}" stroke-width="2.5"/>
+    <circle cx="43" cy="50" r="8" fill="${WHITE}"/>
+    <circle cx="70" cy="70" r="18" fill="${DEEP}"/>
+    <path d="M63 62 H77 M63 67.5 H77 M66 62 C74 62 74 73 66 73 L75 80" fill="none" stroke="${WHITE}" stroke-width="3" ${round}/>`,
+};
+
+// A form with a raised hand of a pencil: a request written out.
+const request: Artwork = {
+  file: 'images/request.jpeg',
+  width: 192,
+  height: 192,
+  view: [96, 96],
+  body: `
+    <rect x="14" y="8" width="52" height="78" rx="6" fill="${ACCENT}"/>
+    <rect x="28" y="4" width="24" height="10" rx="4" fill="${DEEP}"/>
+    <rect x="22" y="24" width="36" height="5" rx="2.5" fill="${WHITE}"/>
+    <rect x="22" y="36" width="28" height="5" rx="2.5" fill="${PALE}"/>
+    <rect x="22" y="48" width="32" height="5" rx="2.5" fill="${WHITE}"/>
+    <rect x="22" y="60" width="20" height="5" rx="2.5" fill="${PALE}"/>
+    <g transform="rotate(40 70 58)">
+      <rect x="64" y="22" width="12" height="52" rx="3" fill="${DEEP}"/>
+      <path d="M64 74 L70 86 L76 74 Z" fill="${GLOW}"/>
+      <rect x="64" y="22" width="12" height="8" rx="3" fill="${ALERT}"/>
+    </g>`,
+};
+
 const ARTWORK: Artwork[] = [
   background,
   light1,
@@ -607,6 +661,9 @@ const ARTWORK: Artwork[] = [
   adhar,
   scanf,
   bankOk,
+  upi,
+  money,
+  request,
   ...services,
 ];
 

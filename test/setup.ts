@@ -17,3 +17,13 @@ jest.mock('expo-intent-launcher', () => ({
   ActivityAction: {},
   ResultCode: { Success: -1, Canceled: 0 },
 }));
+
+// The embedded web page: tests see its address and drive its navigation callback.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: { source: { uri: string } }) =>
+    createElement(View, { ...props, testID: 'webview' });
+  return { WebView };
+});
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

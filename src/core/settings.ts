@@ -14,6 +14,17 @@ export type Settings = {
   eko: EkoSettings;
   /** The fixed query of the recharge plan list: the same plans whatever number is on screen. */
   planQuery: { phone: string; operator: string; circle: string };
+  /** Where the top-up payment page returns when it is done; the app watches for it. */
+  topupRedirectUrl: string;
+  /** The account agents deposit into to top up their wallet by bank transfer. */
+  depositAccount: DepositAccount;
+};
+
+export type DepositAccount = {
+  holderName: string;
+  bankName: string;
+  accountNumber: string;
+  ifsc: string;
 };
 
 export type EkoSettings = {
@@ -65,11 +76,38 @@ function readPlanQuery(): Settings['planQuery'] {
   return { phone: pick('phone'), operator: pick('operator'), circle: pick('circle') };
 }
 
+const DEFAULT_DEPOSIT: DepositAccount = {
+  holderName: 'Korvani Payments Pvt Ltd',
+  bankName: 'State Bank of India',
+  accountNumber: '39876543214321',
+  ifsc: 'SBIN0004567',
+};
+
+function readWallet(baseUrl: string): Pick<Settings, 'topupRedirectUrl' | 'depositAccount'> {
+  const given = (
+    typeof extra.wallet === 'object' && extra.wallet !== null ? extra.wallet : {}
+  ) as Record<string, unknown>;
+  const pick = (key: string, fallback: string) => textOf(given[key]).trim() || fallback;
+  return {
+    // Every address begins with an empty text, so an empty redirect URL would stop every page.
+    topupRedirectUrl: pick('topupRedirectUrl', `${baseUrl}/wallet_topup_return`),
+    depositAccount: {
+      holderName: pick('depositHolderName', DEFAULT_DEPOSIT.holderName),
+      bankName: pick('depositBankName', DEFAULT_DEPOSIT.bankName),
+      accountNumber: pick('depositAccountNumber', DEFAULT_DEPOSIT.accountNumber),
+      ifsc: pick('depositIfsc', DEFAULT_DEPOSIT.ifsc),
+    },
+  };
+}
+
+const baseUrl = readBaseUrl();
+
 export const settings: Settings = {
-  baseUrl: readBaseUrl(),
+  baseUrl,
   rdServicePorts: Array.from({ length: 21 }, (_, i) => 11100 + i),
   requestTimeoutMs: 90_000,
   hostUrl: textOf(extra.hostUrl) === '' ? null : withoutTrailingSlash(textOf(extra.hostUrl)),
   eko: readEko(),
   planQuery: readPlanQuery(),
+  ...readWallet(baseUrl),
 };

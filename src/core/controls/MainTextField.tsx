@@ -37,6 +37,8 @@ export type MainTextFieldProps = {
   autoFocus?: boolean;
   /** The keyboard's enter key, for a field that acts when it is submitted. */
   onSubmit?: () => void;
+  /** A frame all round instead of the bottom line. */
+  outlined?: boolean;
 };
 
 /** A one-line field with a brand-coloured bottom line; its label is also its hint. */
@@ -75,7 +77,13 @@ export function MainTextField(props: MainTextFieldProps) {
       <Text style={styles.floating} aria-hidden>
         {value === '' ? ' ' : label}
       </Text>
-      <View style={[styles.row, { borderBottomColor: error ? colors.red : colors.brandAccent }]}>
+      <View
+        style={[
+          styles.row,
+          props.outlined && styles.outlined,
+          { borderColor: error ? colors.red : colors.brandAccent },
+        ]}
+      >
         {leading}
         <TextInput
           style={[styles.input, { fontSize: sizing.sp(16) }]}
@@ -111,6 +119,7 @@ const styles = StyleSheet.create({
   wrap: { width: '100%', marginVertical: 2 },
   floating: { fontSize: 12, color: colors.deepPurple, minHeight: 14 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  outlined: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6 },
   input: {
     flex: 1,
     paddingVertical: 10,

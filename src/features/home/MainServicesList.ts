@@ -55,14 +55,13 @@ export class MainServicesList {
     entry('DMT', 'Banking', 'assets/service/aeps_auth.png', { name: 'DMTScreen' }),
     entry('AEPS', 'Banking', 'assets/service/aeps.png', { name: 'AEPS' }),
     entry('MATM', 'Banking', 'assets/service/matmicon.jpg', { name: 'MATM' }),
-    entry('Payout', 'Banking', 'assets/service/payout.png', notYet('Payout')),
-    entry('Add Fund', 'Banking', 'assets/service/mobile_recharge.png', notYet('Add Fund')),
-    entry(
-      'IntraWallet Transfer',
-      'profile',
-      'assets/service/wallet.png',
-      notYet('IntraWallet Transfer'),
-    ),
+    entry('Payout', 'Banking', 'assets/service/payout.png', { name: 'WalletSettlement' }),
+    entry('Add Fund', 'Banking', 'assets/service/mobile_recharge.png', {
+      name: 'WalletRechargeScreen',
+    }),
+    entry('IntraWallet Transfer', 'profile', 'assets/service/wallet.png', {
+      name: 'IntraWalletTransfer',
+    }),
   ];
 
   readonly financial: readonly MainServiceEntry[] = [

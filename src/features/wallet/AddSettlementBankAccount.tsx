@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { isSuccess, textOf } from '../../core/api/answer';
+import { exchange, REFUSED_WITHOUT_REASON, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoader';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { toastPurple, toastRed } from '../../core/feedback/toast';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { coordinateText } from '../aeps/coordinateText';
+import type { BeneBankName } from '../aeps/ResponseBankNames';
+import { EKO_BANK_PICKER, SelectbankWidget } from '../aeps/SelectbankWidget';
+import { useScreenPosition } from './settlementPosition';
+
+export const CHOOSE_BANK = 'Please choose the bank first.';
+export const LOCATION_NEEDED =
+  'Your location is needed to add an account. Please allow location access and try again.';
+
+/** "Add Bank Account": registers a settlement account with the backend. */
+export function AddSettlementBankAccount() {
+  const navigation = useAppNavigation();
+  const [client] = useState(() => new GetPostMethodService());
+  const [position, _getCurrentPosition] = useScreenPosition();
+  const [bank, setBank] = useState<BeneBankName | null>(null);
+  const [bankName, setBankName] = useState<string | null>(null);
+  // Held as the picker hands it over; the backend is sent the name.
+  const [, setBankCode] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [account, setAccount] = useState('');
+  const [ifsc, setIfsc] = useState('');
+  const [holder, setHolder] = useState('');
+  const [busy, run] = useBusyAction();
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    _getCurrentPosition();
+    return () => {
+      open.current = false;
+    };
+  }, [_getCurrentPosition]);
+
+  const _addNewBankAccount = () => {
+    if (bank === null || bankName === null) {
+      toastRed(CHOOSE_BANK);
+      return;
+    }
+    if (position === null) {
+      toastRed(LOCATION_NEEDED);
+      _getCurrentPosition();
+      return;
+    }
+    run(async (settle) => {
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/payout_action_manager'), [
+          ['user_id', userId],
+          ['bankname', bankName],
+          ['account', account],
+          ['name', holder],
+          ['ifsccode', ifsc],
+          ['action', 'ADD'],
+          ['lat', coordinateText(position.latitude)],
+          ['long', coordinateText(position.longitude)],
+        ]),
+      );
+      settle();
+      if (answer === null || !open.current) return;
+      if (isSuccess(answer)) {
+        tellAnswer(answer, true, 'data');
+        navigation.goBack();
+      } else {
+        toastPurple(textOf(answer, 'data')?.trim() || REFUSED_WITHOUT_REASON);
+      }
+    });
+  };
+
+  const filled = account !== '' && ifsc !== '' && holder !== '';
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Add Bank Account" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={bankName ?? 'Select Bank Name'}
+            onPress={() => setPickerOpen(true)}
+            style={styles.bankBox}
+          >
+            <MaterialIcons name="account-balance" size={22} color={colors.deepPurple} />
+            <Text style={[styles.bankText, bankName === null && styles.hint]} numberOfLines={1}>
+              {bankName ?? 'Select Bank Name'}
+            </Text>
+          </Pressable>
+          <MainTextField
+            label="Enter Account Number"
+            value={account}
+            onChangeText={setAccount}
+            keyboard="number"
+            maxLength={20}
+          />
+          <MainTextField
+            label="Enter IFSC Code"
+            value={ifsc}
+            onChangeText={setIfsc}
+            maxLength={500}
+            capitals
+          />
+          <MainTextField
+            label="Enter Holder Name"
+            value={holder}
+            onChangeText={setHolder}
+            maxLength={500}
+          />
+          <View style={styles.submit}>
+            <SubmitButtonWithLoader
+              onPress={_addNewBankAccount}
+              busy={busy}
+              enabled={filled && !busy}
+            />
+          </View>
+        </View>
+      </ScrollView>
+      {pickerOpen ? (
+        <SelectbankWidget
+          config={EKO_BANK_PICKER}
+          onPickedRecord={setBank}
+          onPickedName={setBankName}
+          onPickedCode={setBankCode}
+          onClose={() => setPickerOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F8' },
+  scroll: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    gap: 4,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bankBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: colors.deepPurple,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  bankText: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  hint: { color: colors.grey },
+  submit: { marginTop: 16 },
+});

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { TitleBar } from '../../core/controls/TitleBar';
+import { showMessageBar } from '../../core/feedback/toast';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { settings } from '../../core/settings';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { clipboard } from '../../platform/clipboard';
+import { maskAccountNumber } from './depositAccount';
+
+export const COPIED = 'Account number copied to clipboard';
+export const NOT_COPIED = 'The account number could not be copied. Please note it down.';
+const BAR_MS = 3000;
+
+/** "Add Fund Through Bank Account": where to deposit; nothing is fetched or sent. */
+export function FundThroughBankAccount() {
+  const navigation = useAppNavigation();
+  const { sp } = useSizing();
+  const account = settings.depositAccount;
+  const masked = maskAccountNumber(account.accountNumber);
+
+  const copy = () => {
+    clipboard.setText(masked).then(
+      () => showMessageBar(COPIED, BAR_MS),
+      () => showMessageBar(NOT_COPIED, BAR_MS),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Add Fund Through Bank Account" onBack={() => navigation.goBack()} />
+      <View style={styles.card}>
+        <View style={styles.head}>
+          <MaterialIcons name="house" size={36} color={colors.deepPurple} />
+          <View style={styles.names}>
+            <Text style={[styles.holder, { fontSize: sp(20) }]}>{account.holderName}</Text>
+            <Text style={styles.bank}>{account.bankName}</Text>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Account Number: ${masked}`}
+          accessibilityHint="Copies the account number"
+          onPress={copy}
+          style={styles.accountRow}
+        >
+          <Text style={styles.accountText}>{`Account Number: ${masked}`}</Text>
+          <MaterialIcons name="content-copy" size={20} color={colors.deepPurple} />
+        </Pressable>
+        <View style={styles.divider} />
+        <View style={styles.ifscRow}>
+          <Text style={styles.ifscLabel}>IFSC Code</Text>
+          <Text style={styles.ifsc}>{account.ifsc}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F8' },
+  card: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  names: { flexShrink: 1 },
+  holder: { fontWeight: 'bold', color: colors.text },
+  bank: { fontSize: 15, color: colors.text, marginTop: 2 },
+  accountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  accountText: { fontSize: 16, color: colors.text },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
+  ifscRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  ifscLabel: { fontSize: 15, color: colors.grey },
+  ifsc: { fontSize: 16, fontWeight: '600', color: colors.text },
+});

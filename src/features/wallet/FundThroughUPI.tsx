@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { MainClickableButton } from '../../core/controls/MainClickableButton';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useForm } from '../../core/controls/useForm';
+import { toastRed } from '../../core/feedback/toast';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { settings } from '../../core/settings';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { WebPage } from '../../platform/web-page';
+import { _launchURL } from './launchURL';
+import { paymentPageRule } from './paymentPageRule';
+import { AN_ERROR, INVALID_RESPONSE, readOrderAnswer } from './walletRules';
+
+/** The payment page's rule, applied: true lets the page open the address. */
+export function shouldPaymentPageOpen(address: string): boolean {
+  const decision = paymentPageRule(address, settings.topupRedirectUrl);
+  if (decision.kind === 'open') return true;
+  void _launchURL(decision.address);
+  return false;
+}
+
+/** "Add Fund Through UPI": an amount, an order, then the provider's payment page. */
+export function FundThroughUPI() {
+  const navigation = useAppNavigation();
+  const form = useForm();
+  const [client] = useState(() => new GetPostMethodService());
+  const [amount, setAmount] = useState('');
+  const [sending, run] = useBusyAction();
+  const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const _rechargeNow = useCallback(() => {
+    if (!form.validate()) return;
+    run(async (settle) => {
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      let body: string;
+      try {
+        const response = await client.postData(apiUrl('/create_order_wallet_topup'), [
+          ['amount', amount],
+          ['userid', userId],
+        ]);
+        body = response.body;
+      } catch {
+        settle();
+        if (open.current) toastRed(AN_ERROR);
+        return;
+      }
+      settle();
+      if (!open.current) return;
+      const outcome = readOrderAnswer(body);
+      if (outcome.kind === 'invalid') toastRed(INVALID_RESPONSE);
+      else if (outcome.kind === 'error') toastRed(AN_ERROR);
+      else if (outcome.kind === 'refused') tellAnswer(outcome.answer, false);
+      else {
+        // An order whose page is itself a UPI or return address goes straight to the device.
+        if (shouldPaymentPageOpen(outcome.paymentUrl)) setPaymentUrl(outcome.paymentUrl);
+        tellAnswer(outcome.answer, true);
+        setAmount('');
+      }
+    });
+  }, [amount, client, form, run]);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Add Fund Through UPI" onBack={() => navigation.goBack()} />
+      {paymentUrl !== null ? (
+        <View style={styles.page} testID="payment-page">
+          <WebPage url={paymentUrl} shouldOpen={shouldPaymentPageOpen} title="Payment page" />
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <MainTextField
+            label="Amount"
+            hint="Enter Amount"
+            emptyMessage="Please enter amount"
+            value={amount}
+            onChangeText={setAmount}
+            keyboard="number"
+            maxLength={10}
+            form={form}
+            name="amount"
+          />
+          <View style={styles.action}>
+            {sending ? (
+              <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
+            ) : (
+              <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  card: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  action: { marginTop: 16, minHeight: 50, justifyContent: 'center' },
+});

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiError, problemText } from '../../core/api/ApiError';
+import { isJsonObject, isSuccess, readAnswer, type Answer } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import {
+  apiUrl,
+  GetPostMethodService,
+  q,
+  type ApiResponse,
+} from '../../core/api/GetPostMethodService';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useForm } from '../../core/controls/useForm';
+import { showToast, toastRed } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { useBackHandler } from '../../core/navigation/useBackHandler';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import {
+  fieldsAfterTransfer,
+  maskedPinEdit,
+  PIN_LENGTH,
+  PIN_MASK,
+  type TransferEnd,
+  type TransferFields,
+} from './walletRules';
+
+export const MOBILE_LENGTH = 10;
+export const FAILED_TO_CONNECT = 'Failed to connect to the server.';
+export const CHECK_MAIN_WALLET =
+  'The money may have moved: please check the Main Wallet report before trying again.';
+const LONG_TOAST_MS = 6000;
+
+type Recipient = { name: string; Email: string; phone: string };
+const NOBODY: Recipient = { name: '', Email: '', phone: '' };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** "Intrawallet Transfer": money from this agent's wallet to another user's, by phone. */
+export function IntraWalletTransfer() {
+  const navigation = useAppNavigation();
+  const form = useForm();
+  const [client] = useState(() => new GetPostMethodService());
+  // The PIN lives here only: it goes with the request and is gone when the screen closes.
+  const [fields, setFields] = useState<TransferFields>({
+    mobile: '',
+    amount: '',
+    remark: '',
+    pin: '',
+  });
+  const [found, setFound] = useState(false);
+  const [recipient, setRecipient] = useState<Recipient>(NOBODY);
+  const [sending, run] = useBusyAction();
+  const lookup = useRef(0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const _onWillPop = useCallback(() => {
+    pushScreen(navigation, 'MainHome');
+    return true;
+  }, [navigation]);
+  useBackHandler(_onWillPop);
+
+  const set = (key: keyof TransferFields) => (value: string) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const _searchCustomer = async (number: string, ticket: number) => {
+    const answer = await exchange(
+      () => client.fetchData(apiUrl('/get_user_wallet_id?phone=') + q(number)),
+      'bottom',
+    );
+    // Only the lookup of the number still typed may show a recipient.
+    if (ticket !== lookup.current || !open.current || answer === null) return;
+    if (!isSuccess(answer)) {
+      tellAnswer(answer, false, 'data', 'bottom');
+      return;
+    }
+    if (!isJsonObject(answer.data)) {
+      toastRed(problemText(new ApiError('unreadable', 'No recipient in the answer.')), 'bottom');
+      return;
+    }
+    const data = answer.data;
+    setRecipient({ name: text(data.name), Email: text(data.Email), phone: text(data.phone) });
+    setFound(true);
+  };
+
+  const changeMobile = (value: string) => {
+    set('mobile')(value);
+    const ticket = ++lookup.current;
+    if (Array.from(value).length === MOBILE_LENGTH) void _searchCustomer(value, ticket);
+    else setFound(false);
+  };
+
+  const changePin = (shown: string) =>
+    setFields((f) => ({ ...f, pin: maskedPinEdit(f.pin, shown) }));
+
+  const finish = (end: TransferEnd, answer?: Answer, failure?: string) => {
+    setFields((f) => fieldsAfterTransfer(f, end));
+    if (answer) tellAnswer(answer, end === 'accepted', 'data', 'bottom');
+    else showToast(`${failure} ${CHECK_MAIN_WALLET}`, 'red', 'bottom', LONG_TOAST_MS);
+  };
+
+  const _TransferMoney = () => {
+    if (!found) return;
+    if (!form.validate()) return;
+    const sent = fields;
+    run(async (settle) => {
+      const sphone = (await getSessionStore()).getString('phoneNumber') ?? '';
+      let response: ApiResponse;
+      try {
+        response = await client.postData(apiUrl('/intra_wallet_transfer'), [
+          ['sphone', sphone],
+          ['rphone', sent.mobile],
+          ['amount', sent.amount],
+          ['mpin', sent.pin],
+          ['remark', sent.remark],
+        ]);
+      } catch (error) {
+        settle();
+        if (open.current) finish('no-answer', undefined, problemText(error));
+        return;
+      }
+      settle();
+      if (!open.current) return;
+      if (response.status !== 200) {
+        finish('not-200', undefined, FAILED_TO_CONNECT);
+        return;
+      }
+      let answer: Answer;
+      try {
+        answer = readAnswer(response);
+      } catch (error) {
+        finish('no-answer', undefined, problemText(error));
+        return;
+      }
+      finish(isSuccess(answer) ? 'accepted' : 'refused', answer);
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Intrawallet Transfer" onBack={_onWillPop} />
+      {sending ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <MainTextField
+            label="Mobile"
+            emptyMessage="Please enter mobile Number"
+            value={fields.mobile}
+            onChangeText={changeMobile}
+            keyboard="number"
+            maxLength={MOBILE_LENGTH}
+            form={form}
+            name="mobile"
+            outlined
+          />
+          {found ? (
+            <View style={styles.recipient} testID="recipient">
+              <Row label="Name" value={recipient.name} />
+              <Row label="Email" value={recipient.Email} />
+            </View>
+          ) : null}
+          <MainTextField
+            label="Amount"
+            emptyMessage="Enter Amount"
+            value={fields.amount}
+            onChangeText={set('amount')}
+            keyboard="number"
+            form={form}
+            name="amount"
+            outlined
+          />
+          <MainTextField
+            label="Remark"
+            emptyMessage="Enter Remark"
+            value={fields.remark}
+            onChangeText={set('remark')}
+            form={form}
+            name="remark"
+            outlined
+          />
+          <MainTextField
+            label="Pin"
+            emptyMessage="Enter Pin"
+            value={PIN_MASK.repeat(Array.from(fields.pin).length)}
+            onChangeText={changePin}
+            keyboard="number"
+            maxLength={PIN_LENGTH}
+            form={form}
+            name="pin"
+            outlined
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={_onWillPop}
+              style={[styles.button, { backgroundColor: colors.red }]}
+            >
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              onPress={_TransferMoney}
+              style={[styles.button, { backgroundColor: colors.blue }]}
+            >
+              <Text style={styles.buttonText}>Submit</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 6 },
+  recipient: {
+    borderRadius: 8,
+    backgroundColor: '#F3F1FA',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 6,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
+  rowLabel: { fontSize: 15, color: colors.grey },
+  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,23 @@
+import { Linking } from 'react-native';
+
+import { NoHandlerError, type AddressLauncher } from './types';
+
+export * from './types';
+
+export const addressLauncher: AddressLauncher = {
+  async canOpen(address) {
+    try {
+      return await Linking.canOpenURL(address);
+    } catch {
+      return false;
+    }
+  },
+  async open(address) {
+    try {
+      await Linking.openURL(address);
+    } catch {
+      // Android rejects when no activity takes the address's intent.
+      throw new NoHandlerError(address);
+    }
+  },
+};

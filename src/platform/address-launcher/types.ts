@@ -1,0 +1,16 @@
+// Handing an address to whatever the device opens it with: the browser, a UPI payment app.
+
+export type AddressLauncher = {
+  /** Whether the system says something can open the address. */
+  canOpen(address: string): Promise<boolean>;
+  /** Opens the address; rejects with NoHandlerError when nothing on the device takes it. */
+  open(address: string): Promise<void>;
+};
+
+export class NoHandlerError extends Error {
+  constructor(address: string) {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1] ?? 'this';
+    super(`Nothing on this device opens ${scheme} addresses`);
+    this.name = 'NoHandlerError';
+  }
+}
