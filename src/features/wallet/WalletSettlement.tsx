@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#EEEEEE', borderRadius: 10, padding: 14 },
   cardTitle: { color: colors.purple, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   detail: { flexDirection: 'row', paddingVertical: 3, gap: 8 },
-  detailLabel: { width: 130, fontWeight: '600', color: colors.text },
+  detailLabel: { width: 150, fontWeight: '600', color: colors.text },
   detailValue: { flex: 1, color: colors.text },
   settle: {
     marginTop: 10,

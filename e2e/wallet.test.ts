@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  ONBOARDING_PHONE,
+  latestOtp,
+  logIn,
+  newPhone,
+  screenshot,
+  startStack,
+  type Stack,
+} from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+
+const DEMO_PIN = '1234';
+
+// Screens stay mounted beneath the one on top: only what is visible counts.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const shownText = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true }).first();
+
+/** The wallet balance the dashboard on top shows, in rupees. */
+async function dashboardBalance(page: Page): Promise<number> {
+  const header = page
+    .getByRole('button', { name: /Wallet Balance ₹ [0-9]/ })
+    .filter({ visible: true });
+  await header.first().waitFor();
+  const label = (await header.first().getAttribute('aria-label')) ?? '';
+  return Number(/₹ ([0-9.]+)$/.exec(label)?.[1]);
+}
+
+async function openTile(page: Page, name: string) {
+  await button(page, name).first().click();
+}
+
+/** The back arrow of the screen on top. */
+async function back(page: Page) {
+  await button(page, 'Back').last().click();
+}
+
+test('a top-up of 500 through the stand-in payment page raises the dashboard balance by 500', async () => {
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page);
+  const before = await dashboardBalance(page);
+
+  await openTile(page, 'Add Fund');
+  await page.getByRole('heading', { name: 'Load Wallet Amount' }).waitFor();
+  await button(page, 'Raise a Request').click();
+  await shownText(page, 'Raising a request is not available yet.').waitFor();
+  await screenshot(page, 'wallet-load-amount');
+
+  await button(page, 'Add fund through UPI').click();
+  await page.getByRole('heading', { name: 'Add Fund Through UPI' }).waitFor();
+  await button(page, 'Recharge Now').click();
+  await shownText(page, 'Please enter amount').waitFor();
+  await field(page, 'Amount').fill('500');
+  await screenshot(page, 'wallet-upi-amount');
+  await button(page, 'Recharge Now').click();
+
+  const frame = page.frameLocator('iframe[title="Payment page"]');
+  await frame.getByText('stand-in payment page').waitFor();
+  assert.match(
+    (await frame.getByRole('link', { name: 'Pay with a UPI app' }).getAttribute('href')) ?? '',
+    /^upi:\/\/pay\?pa=korvani\.sandbox%40upi&pn=Korvani%20Sandbox&am=500\.00/,
+  );
+  await screenshot(page, 'wallet-payment-page');
+  await frame.getByRole('button', { name: 'Complete payment' }).click();
+  await frame.getByText('Payment successful').waitFor();
+  // A second press or a reload of the page must not pay again.
+  await frame.locator('body').evaluate(() => location.reload());
+  await frame.getByText('Payment successful').waitFor();
+  await screenshot(page, 'wallet-payment-done');
+  await frame.getByRole('link', { name: 'Return to Korvani' }).click();
+  await frame.getByText('Top-up finished').waitFor();
+
+  await back(page);
+  await page.getByRole('heading', { name: 'Load Wallet Amount' }).waitFor();
+  await back(page);
+  assert.equal(await dashboardBalance(page), before + 500);
+  await context.close();
+});
+
+test('the deposit account number is copied as shown', async () => {
+  const { context, page } = await newPhone(stack);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
+  await logIn(stack, page);
+  await openTile(page, 'Add Fund');
+  await button(page, 'Add fund through Account').click();
+  await page.getByRole('heading', { name: 'Add Fund Through Bank Account' }).waitFor();
+  await button(page, 'Account Number: *********4321').click();
+  await shownText(page, 'Account number copied to clipboard').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '*********4321');
+  await screenshot(page, 'wallet-deposit-account');
+  await context.close();
+});
+
+async function logInAs(phone: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await newPhone(stack);
+  await page.goto(stack.webUrl);
+  await field(page, 'Enter Phone Number').fill(phone);
+  await field(page, 'Enter Password').fill(DEMO_PASSWORD);
+  await button(page, 'Login').click();
+  await page.getByText('OTP Verification').waitFor();
+  await field(page, 'Enter OTP').fill(await latestOtp(stack, phone, 'login'));
+  await button(page, 'Submit').click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return { page, close: () => context.close() };
+}
+
+async function fillTransfer(page: Page, amount: string, pin: string) {
+  await field(page, 'Mobile').fill(ONBOARDING_PHONE);
+  await page.getByLabel('Name: Meena Patil').waitFor();
+  await field(page, 'Amount').fill(amount);
+  await field(page, 'Remark').fill('Float for the week');
+  await field(page, 'Pin').pressSequentially(pin);
+}
+
+test('a transfer of 200 to the onboarding agent moves both balances; a wrong PIN moves nothing', async () => {
+  const meena = await logInAs(ONBOARDING_PHONE);
+  const meenaBefore = await dashboardBalance(meena.page);
+  await meena.close();
+
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page, DEMO_PHONE);
+  const before = await dashboardBalance(page);
+  await openTile(page, 'IntraWallet Transfer');
+  await page.getByRole('heading', { name: 'Intrawallet Transfer' }).waitFor();
+
+  await fillTransfer(page, '200', '0000');
+  assert.equal(await field(page, 'Pin').inputValue(), '****');
+  await screenshot(page, 'wallet-transfer-form');
+  await button(page, 'Submit').click();
+  await shownText(page, 'Wrong transaction PIN.').waitFor();
+  // A refusal empties the number and the amount, as an accepted transfer does.
+  assert.equal(await field(page, 'Amount').inputValue(), '');
+  // A person types the next attempt after the refusal has been read, not within its pause.
+  await shownText(page, 'Wrong transaction PIN.').waitFor({ state: 'hidden' });
+
+  await fillTransfer(page, '200', DEMO_PIN);
+  await field(page, 'Pin').press('Backspace');
+  await field(page, 'Pin').pressSequentially('45');
+  assert.equal(await field(page, 'Pin').inputValue(), '****');
+  await field(page, 'Pin').fill('');
+  await field(page, 'Pin').pressSequentially(DEMO_PIN);
+  await button(page, 'Submit').click();
+  await shownText(page, /Rs 200\.00 transferred to Meena Patil/).waitFor();
+
+  await screenshot(page, 'wallet-transfer-done');
+
+  await button(page, 'Cancel').click();
+  assert.equal(await dashboardBalance(page), before - 200);
+  await context.close();
+
+  const meenaAfter = await logInAs(ONBOARDING_PHONE);
+  assert.equal(await dashboardBalance(meenaAfter.page), meenaBefore + 200);
+  await meenaAfter.close();
+});
+
+test('an agent adds a settlement account and settles 100 by NEFT', async () => {
+  const { context, page } = await newPhone(stack);
+  await logIn(stack, page);
+  const before = await dashboardBalance(page);
+  await openTile(page, 'Payout');
+  await page.getByRole('heading', { name: 'Wallet Settlement' }).waitFor();
+  await button(page, 'Add Account').waitFor();
+  await screenshot(page, 'wallet-settlement-empty');
+
+  await button(page, 'Add Account').click();
+  await page.getByRole('heading', { name: 'Add Bank Account' }).waitFor();
+  await field(page, 'Enter Account Number').fill('30112345678');
+  await field(page, 'Enter IFSC Code').fill('sbin0001234');
+  await field(page, 'Enter Holder Name').fill('Ravi Kumar');
+  assert.equal(await field(page, 'Enter IFSC Code').inputValue(), 'SBIN0001234');
+  await button(page, 'Submit').click();
+  await shownText(page, 'Please choose the bank first.').waitFor();
+  await button(page, 'Select Bank Name').click();
+  await page.getByLabel('Bank Name', { exact: true }).fill('state');
+  await button(page, 'State Bank of India').click();
+  await screenshot(page, 'wallet-add-account');
+  await button(page, 'Submit').click();
+  await shownText(page, 'Settlement account added successfully.').waitFor();
+
+  // Back on the list, which is not loaded again until the screen opens anew.
+  await page.getByRole('heading', { name: 'Wallet Settlement' }).waitFor();
+  assert.equal(await button(page, 'Settle Now').count(), 0);
+  await back(page);
+  await openTile(page, 'Payout');
+  await button(page, 'Settle Now').click();
+  await page.getByRole('heading', { name: 'Make Transection' }).waitFor();
+  await field(page, 'Enter Amount').fill('100');
+  await page.getByRole('combobox', { name: 'Select Transection Type: IMPS' }).click();
+  await page.getByRole('menuitem', { name: 'NEFT' }).click();
+  await field(page, 'Enter Remark').fill('Weekly settlement');
+  await shownText(page, 'Settlement account added successfully.').waitFor({ state: 'hidden' });
+  await screenshot(page, 'wallet-make-payment');
+  await button(page, 'Make Payment').click();
+  await shownText(page, /Rs 100\.00 sent by NEFT/).waitFor();
+  await screenshot(page, 'wallet-settled');
+
+  await back(page);
+  assert.equal(await dashboardBalance(page), before - 100 - 3);
+  await context.close();
+});
+
+test('"Settle Now" without the location permission asks for it, and "Allow Permission" gets it', async () => {
+  // An account of the demo agent's, added straight at the sandbox.
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    user_id: '1',
+    bankname: 'Bank of Baroda',
+    account: '445566778899',
+    name: 'Ravi Kumar',
+    ifsccode: 'BARB0PUNEXX',
+    action: 'ADD',
+    lat: '18.5',
+    long: '73.8',
+  })) {
+    form.append(k, v);
+  }
+  await fetch(`${stack.sandboxUrl}/payout_action_manager`, { method: 'POST', body: form });
+
+  const { context, page } = await newPhone(stack);
+  await context.clearPermissions();
+  await logIn(stack, page);
+  await openTile(page, 'Payout');
+  await shownText(page, 'Location permissions are denied').waitFor();
+  await button(page, 'Settle Now').first().click();
+  await shownText(
+    page,
+    'Please allow Permission for location to initiate the transaction',
+  ).waitFor();
+  // The dialog fades in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'wallet-location-dialog');
+
+  await context.grantPermissions(['geolocation'], { origin: stack.webUrl });
+  await button(page, 'Allow Permission').click();
+  await page.getByRole('heading', { name: 'Make Transection' }).waitFor({ state: 'detached' });
+  // The fix arrives in its own time; "Settle Now" opens the payout dialog once it has.
+  await page.waitForTimeout(500);
+  await button(page, 'Settle Now').first().click();
+  await field(page, 'Enter Amount').waitFor();
+  await button(page, 'Close').click();
+  await context.close();
+});

@@ -1,0 +1,300 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { settings } from '../../core/settings';
+import { addressLauncher, NoHandlerError } from '../../platform/address-launcher';
+import { location } from '../../platform/location';
+import { nextTap } from '../../../test/nextTap';
+import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { fakeBackend, json, storeSession, text } from '../account/testing/fakeBackend';
+import { AddSettlementBankAccount, CHOOSE_BANK } from './AddSettlementBankAccount';
+import { FundThroughUPI } from './FundThroughUPI';
+import { CHECK_MAIN_WALLET, FAILED_TO_CONNECT, IntraWalletTransfer } from './IntraWalletTransfer';
+import { NO_UPI_APP } from './launchURL';
+import { CHECK_PAYOUT_REPORT } from './MakePaymentDialog';
+import { ALLOW_LOCATION, LIST_FAILED, WalletSettlement } from './WalletSettlement';
+import { AN_ERROR, INVALID_RESPONSE } from './walletRules';
+
+jest.mock('../../platform/address-launcher', () => ({
+  ...jest.requireActual('../../platform/address-launcher/types'),
+  addressLauncher: { canOpen: jest.fn(async () => false), open: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/location', () => ({
+  location: {
+    isLocationServiceEnabled: jest.fn(),
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    getCurrentPosition: jest.fn(),
+  },
+}));
+
+const launcher = addressLauncher as jest.Mocked<typeof addressLauncher>;
+const gps = location as jest.Mocked<typeof location>;
+const toast = () => currentToast() && { color: currentToast()!.color, text: currentToast()!.text };
+const settle = () => act(async () => {});
+const press = async (name: string) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetFeedback();
+  await storeSession({ id: '7', name: 'Ravi', phoneNumber: '9876543210' });
+  gps.isLocationServiceEnabled.mockResolvedValue(true);
+  gps.checkPermission.mockResolvedValue('whileInUse');
+  gps.getCurrentPosition.mockResolvedValue({ latitude: 28, longitude: 77.209 });
+});
+
+describe('FundThroughUPI', () => {
+  const PAGE = 'https://pay.example/checkout/7';
+  const created = json({ status: true, message: 'Order created', data: { payment_url: PAGE } });
+
+  async function order(reply: Parameters<typeof fakeBackend>[0][string]) {
+    const sent = fakeBackend({ '/create_order_wallet_topup': reply });
+    await renderWithNavigation('FundThroughUPI', { FundThroughUPI });
+    await fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    await press('Recharge Now');
+    return sent;
+  }
+
+  it('sends the amount and the user id, then shows the payment page whose rule it applies', async () => {
+    const sent = await order(created);
+    expect(sent.map((s) => [s.path, s.fields])).toEqual([
+      [
+        '/create_order_wallet_topup',
+        [
+          ['amount', '500'],
+          ['userid', '7'],
+        ],
+      ],
+    ]);
+    expect(toast()).toEqual({ color: 'green', text: 'Order created' });
+    const page = screen.getByTestId('webview');
+    expect(page.props.source).toEqual({ uri: PAGE });
+    const opens = (url: string) => page.props.onShouldStartLoadWithRequest({ url });
+
+    expect(opens('https://bank.example/3ds')).toBe(true);
+    expect(opens('upi://pay?pa=shop@upi&pn=Ravi Store')).toBe(false);
+    expect(opens(`${settings.topupRedirectUrl}?status=success`)).toBe(false);
+    await settle();
+    expect(launcher.open.mock.calls).toEqual([
+      ['upi://pay?pa=shop@upi&pn=Ravi%20Store'],
+      [settings.topupRedirectUrl],
+    ]);
+  });
+
+  it.each([
+    [
+      'a body with white space before "{"',
+      text(` {"status":true,"data":{"payment_url":"${PAGE}"}}`),
+      INVALID_RESPONSE,
+    ],
+    ['success without "payment_url"', json({ status: true, message: 'ok', data: {} }), AN_ERROR],
+    ['a refusal', json({ status: false, message: 'Top-up limit reached' }), 'Top-up limit reached'],
+  ])('after %s it says so in red and stays on the form', async (_, reply, words) => {
+    await order(reply);
+    expect(toast()).toEqual({ color: 'red', text: words });
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Recharge Now' })).toBeTruthy();
+  });
+
+  it('says no UPI app was found when nothing opens a "upi://" address', async () => {
+    launcher.open.mockRejectedValueOnce(new NoHandlerError('upi://pay'));
+    await order(created);
+    screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url: 'upi://pay?pa=a@b' });
+    await settle();
+    expect(toast()).toEqual({ color: 'red', text: NO_UPI_APP });
+  });
+});
+
+describe('IntraWalletTransfer', () => {
+  const FOUND = json({ status: true, data: { name: 'Meena Patil', Email: 'meena@example.com' } });
+
+  async function open(transfer: Parameters<typeof fakeBackend>[0][string] = json({})) {
+    const sent = fakeBackend({ '/get_user_wallet_id': FOUND, '/intra_wallet_transfer': transfer });
+    const utils = await renderWithNavigation('IntraWalletTransfer', { IntraWalletTransfer });
+    return { sent, ...utils };
+  }
+  const type = async (label: string, value: string) => {
+    await fireEvent.changeText(screen.getByLabelText(label), value);
+    await settle();
+  };
+  const fillRest = async () => {
+    await type('Amount', '200');
+    await type('Remark', 'float');
+    await type('Pin', '1');
+    await type('Pin', '*2');
+    await type('Pin', '**34');
+  };
+
+  it('looks the recipient up at the tenth digit and hides it at once when one is deleted', async () => {
+    const { sent } = await open();
+    await type('Mobile', '987654321');
+    expect(sent).toHaveLength(0);
+    await type('Mobile', '9876543211');
+    expect(sent[0].query).toEqual([['phone', '9876543211']]);
+    expect(screen.getByLabelText('Name: Meena Patil')).toBeTruthy();
+    expect(screen.getByLabelText('Email: meena@example.com')).toBeTruthy();
+    await type('Mobile', '987654321');
+    expect(screen.queryByTestId('recipient')).toBeNull();
+  });
+
+  it('does nothing on "Submit" before a recipient is found, even with every field filled', async () => {
+    const { sent } = await open();
+    await type('Mobile', '98765');
+    await fillRest();
+    await press('Submit');
+    expect(sent).toHaveLength(0);
+    expect(screen.queryByText('Enter Amount')).toBeNull();
+  });
+
+  it('sends the form with the own phone, and a refusal empties the number and the amount', async () => {
+    const { sent } = await open(json({ status: false, data: 'Wrong transaction PIN.' }));
+    await type('Mobile', '9876543211');
+    await fillRest();
+    expect(screen.getByLabelText('Pin').props.value).toBe('****');
+    await type('Pin', '*****');
+    expect(screen.getByLabelText('Pin').props.value).toBe('****');
+    await press('Submit');
+    expect(sent[1].fields).toEqual([
+      ['sphone', '9876543210'],
+      ['rphone', '9876543211'],
+      ['amount', '200'],
+      ['mpin', '1234'],
+      ['remark', 'float'],
+    ]);
+    expect(toast()).toEqual({ color: 'red', text: 'Wrong transaction PIN.' });
+    expect(screen.getByLabelText('Mobile').props.value).toBe('');
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    expect(screen.getByLabelText('Remark').props.value).toBe('float');
+    expect(screen.getByLabelText('Pin').props.value).toBe('****');
+    // The recipient stays, and the next "Submit" stops at the empty number.
+    await nextTap();
+    await press('Submit');
+    expect(screen.getByText('Please enter mobile Number')).toBeTruthy();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('after an answer other than 200 says the money may have moved, and keeps the form', async () => {
+    await open(json({ status: true, data: 'done' }, 502));
+    await type('Mobile', '9876543211');
+    await fillRest();
+    await press('Submit');
+    expect(toast()).toEqual({ color: 'red', text: `${FAILED_TO_CONNECT} ${CHECK_MAIN_WALLET}` });
+    expect(screen.getByLabelText('Amount').props.value).toBe('200');
+  });
+
+  it('opens a fresh tab bar on top for "Cancel"', async () => {
+    const { navigation } = await open();
+    await press('Cancel');
+    expect(stackOf(navigation)).toEqual(['IntraWalletTransfer', 'MainHome']);
+  });
+});
+
+describe('WalletSettlement', () => {
+  const ACCOUNT = {
+    account: '30112345678',
+    IFSC_Code: 'SBIN0001234',
+    name: 'Ravi',
+    Bank_Name: 'SBI',
+  };
+  const LIST = json({ status: true, data: [ACCOUNT] });
+
+  type Route = Parameters<typeof fakeBackend>[0][string];
+  async function open(list: Route = LIST, payout: Route = json({})) {
+    const sent = fakeBackend({ '/payout_action_manager': list, '/wallet_payment_request': payout });
+    await renderWithNavigation('WalletSettlement', { WalletSettlement });
+    await settle();
+    return sent;
+  }
+
+  it('ends a list it cannot read with "Try again", which loads it anew', async () => {
+    let calls = 0;
+    await open(() => (++calls === 1 ? json({ status: true, data: [{ account: 1 }] }) : LIST));
+    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    await press('Try again');
+    expect(screen.getByText('30112345678')).toBeTruthy();
+  });
+
+  it('asks for the location before a payout, and pays out by NEFT once it has one', async () => {
+    gps.checkPermission.mockResolvedValue('deniedForever');
+    const sent = await open(LIST, json({ status: true, message: 'Rs 100.00 sent by NEFT' }));
+    await press('Settle Now');
+    expect(screen.getByText(ALLOW_LOCATION)).toBeTruthy();
+    gps.checkPermission.mockResolvedValue('whileInUse');
+    await press('Allow Permission');
+    await press('Settle Now');
+    await fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Select Transection Type: IMPS' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'NEFT' }));
+    await fireEvent.changeText(screen.getByLabelText('Enter Remark'), 'weekly');
+    await press('Make Payment');
+    expect(sent.filter((s) => s.path === '/wallet_payment_request')[0].fields).toEqual([
+      ['transection_mode', 'NEFT'],
+      ['userid', '7'],
+      ['account_number', '30112345678'],
+      ['ifsc_code', 'SBIN0001234'],
+      ['holder_name', 'Ravi'],
+      ['bank_name', 'SBI'],
+      ['remark', 'weekly'],
+      ['amount', '100'],
+      ['lat', '28.0'],
+      ['long', '77.209'],
+    ]);
+    expect(toast()).toEqual({ color: 'green', text: 'Rs 100.00 sent by NEFT' });
+    expect(screen.queryByLabelText('Enter Amount')).toBeNull();
+  });
+
+  it('keeps the dialog and says the money may have moved when a payout gets no answer', async () => {
+    await open(LIST, text('<html>Bad gateway</html>', 502));
+    await press('Settle Now');
+    await fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    await fireEvent.changeText(screen.getByLabelText('Enter Remark'), 'weekly');
+    await press('Make Payment');
+    expect(toast()?.text).toContain(CHECK_PAYOUT_REPORT);
+    expect(screen.getByLabelText('Enter Amount').props.value).toBe('100');
+  });
+});
+
+describe('AddSettlementBankAccount', () => {
+  it('asks for the bank first, then sends the IFSC in capitals and goes back', async () => {
+    const sent = fakeBackend({
+      '/eko_bank_list': json({ data: [{ bank_name: 'State Bank of India', bank_code: '108' }] }),
+      '/payout_action_manager': json({
+        status: true,
+        data: 'Settlement account added successfully.',
+      }),
+    });
+    const { navigation } = await renderWithNavigation('WalletSettlement', {
+      WalletSettlement: () => null,
+      AddSettlementBankAccount,
+    });
+    await act(async () => navigation.navigate('AddSettlementBankAccount'));
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Enter Account Number'), '30112345678');
+    await fireEvent.changeText(screen.getByLabelText('Enter IFSC Code'), 'sbin0001234');
+    await fireEvent.changeText(screen.getByLabelText('Enter Holder Name'), 'Ravi Kumar');
+    await press('Submit');
+    expect(toast()).toEqual({ color: 'red', text: CHOOSE_BANK });
+    expect(sent.filter((s) => s.path === '/payout_action_manager')).toHaveLength(0);
+
+    await press('Select Bank Name');
+    await fireEvent.press(await screen.findByRole('button', { name: 'State Bank of India' }));
+    await nextTap();
+    await press('Submit');
+    expect(sent.filter((s) => s.path === '/payout_action_manager')[0].fields).toEqual([
+      ['user_id', '7'],
+      ['bankname', 'State Bank of India'],
+      ['account', '30112345678'],
+      ['name', 'Ravi Kumar'],
+      ['ifsccode', 'SBIN0001234'],
+      ['action', 'ADD'],
+      ['lat', '28.0'],
+      ['long', '77.209'],
+    ]);
+    expect(toast()).toEqual({ color: 'green', text: 'Settlement account added successfully.' });
+    expect(stackOf(navigation)).toEqual(['WalletSettlement']);
+  });
+});
