@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -33,6 +34,12 @@ const field = (page: Page, label: string) =>
 const shownText = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first();
 
+/** The screen in front as a person sees it, held to the accessibility check. */
+async function look(page: Page, name: string) {
+  await screenshot(page, name);
+  await checkA11y(page, name);
+}
+
 /** The wallet balance the dashboard on top shows, in rupees. */
 async function dashboardBalance(page: Page): Promise<number> {
   const header = page
@@ -61,14 +68,14 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
   await page.getByRole('heading', { name: 'Load Wallet Amount' }).waitFor();
   await button(page, 'Raise a Request').click();
   await shownText(page, 'Raising a request is not available yet.').waitFor();
-  await screenshot(page, 'wallet-load-amount');
+  await look(page, 'wallet-load-amount');
 
   await button(page, 'Add fund through UPI').click();
   await page.getByRole('heading', { name: 'Add Fund Through UPI' }).waitFor();
   await button(page, 'Recharge Now').click();
   await shownText(page, 'Please enter amount').waitFor();
   await field(page, 'Amount').fill('500');
-  await screenshot(page, 'wallet-upi-amount');
+  await look(page, 'wallet-upi-amount');
   await button(page, 'Recharge Now').click();
 
   const frame = page.frameLocator('iframe[title="Payment page"]');
@@ -77,13 +84,13 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
     (await frame.getByRole('link', { name: 'Pay with a UPI app' }).getAttribute('href')) ?? '',
     /^upi:\/\/pay\?pa=korvani\.sandbox%40upi&pn=Korvani%20Sandbox&am=500\.00/,
   );
-  await screenshot(page, 'wallet-payment-page');
+  await look(page, 'wallet-payment-page');
   await frame.getByRole('button', { name: 'Complete payment' }).click();
   await frame.getByText('Payment successful').waitFor();
   // A second press or a reload of the page must not pay again.
   await frame.locator('body').evaluate(() => location.reload());
   await frame.getByText('Payment successful').waitFor();
-  await screenshot(page, 'wallet-payment-done');
+  await look(page, 'wallet-payment-done');
   await frame.getByRole('link', { name: 'Return to Korvani' }).click();
   await frame.getByText('Top-up finished').waitFor();
 
@@ -104,7 +111,7 @@ test('the deposit account number is copied as shown', async () => {
   await button(page, 'Account Number: *********4321').click();
   await shownText(page, 'Account number copied to clipboard').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '*********4321');
-  await screenshot(page, 'wallet-deposit-account');
+  await look(page, 'wallet-deposit-account');
   await context.close();
 });
 
@@ -142,7 +149,7 @@ test('a transfer of 200 to the onboarding agent moves both balances; a wrong PIN
 
   await fillTransfer(page, '200', '0000');
   assert.equal(await field(page, 'Pin').inputValue(), '****');
-  await screenshot(page, 'wallet-transfer-form');
+  await look(page, 'wallet-transfer-form');
   await button(page, 'Submit').click();
   await shownText(page, 'Wrong transaction PIN.').waitFor();
   // A refusal empties the number and the amount, as an accepted transfer does.
@@ -159,7 +166,7 @@ test('a transfer of 200 to the onboarding agent moves both balances; a wrong PIN
   await button(page, 'Submit').click();
   await shownText(page, /Rs 200\.00 transferred to Meena Patil/).waitFor();
 
-  await screenshot(page, 'wallet-transfer-done');
+  await look(page, 'wallet-transfer-done');
 
   await button(page, 'Cancel').click();
   assert.equal(await dashboardBalance(page), before - 200);
@@ -177,7 +184,7 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await openTile(page, 'Payout');
   await page.getByRole('heading', { name: 'Wallet Settlement' }).waitFor();
   await button(page, 'Add Account').waitFor();
-  await screenshot(page, 'wallet-settlement-empty');
+  await look(page, 'wallet-settlement-empty');
 
   await button(page, 'Add Account').click();
   await page.getByRole('heading', { name: 'Add Bank Account' }).waitFor();
@@ -190,7 +197,7 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await button(page, 'Select Bank Name').click();
   await page.getByLabel('Bank Name', { exact: true }).fill('state');
   await button(page, 'State Bank of India').click();
-  await screenshot(page, 'wallet-add-account');
+  await look(page, 'wallet-add-account');
   await button(page, 'Submit').click();
   await shownText(page, 'Settlement account added successfully.').waitFor();
 
@@ -206,10 +213,10 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await page.getByRole('menuitem', { name: 'NEFT' }).click();
   await field(page, 'Enter Remark').fill('Weekly settlement');
   await shownText(page, 'Settlement account added successfully.').waitFor({ state: 'hidden' });
-  await screenshot(page, 'wallet-make-payment');
+  await look(page, 'wallet-make-payment');
   await button(page, 'Make Payment').click();
   await shownText(page, /Rs 100\.00 sent by NEFT/).waitFor();
-  await screenshot(page, 'wallet-settled');
+  await look(page, 'wallet-settled');
 
   await back(page);
   assert.equal(await dashboardBalance(page), before - 100 - 3);
@@ -245,7 +252,7 @@ test('"Settle Now" without the location permission asks for it, and "Allow Permi
   ).waitFor();
   // The dialog fades in.
   await page.waitForTimeout(500);
-  await screenshot(page, 'wallet-location-dialog');
+  await look(page, 'wallet-location-dialog');
 
   await context.grantPermissions(['geolocation'], { origin: stack.webUrl });
   await button(page, 'Allow Permission').click();

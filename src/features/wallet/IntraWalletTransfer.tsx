@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess, readAnswer, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
+import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import {
   apiUrl,
   GetPostMethodService,
@@ -116,13 +117,15 @@ export function IntraWalletTransfer() {
       const sphone = (await getSessionStore()).getString('phoneNumber') ?? '';
       let response: ApiResponse;
       try {
-        response = await client.postData(apiUrl('/intra_wallet_transfer'), [
-          ['sphone', sphone],
-          ['rphone', sent.mobile],
-          ['amount', sent.amount],
-          ['mpin', sent.pin],
-          ['remark', sent.remark],
-        ]);
+        response = await whileMoneyMoves('wallet transfer', () =>
+          client.postData(apiUrl('/intra_wallet_transfer'), [
+            ['sphone', sphone],
+            ['rphone', sent.mobile],
+            ['amount', sent.amount],
+            ['mpin', sent.pin],
+            ['remark', sent.remark],
+          ]),
+        );
       } catch (error) {
         settle();
         if (open.current) finish('no-answer', undefined, problemText(error));

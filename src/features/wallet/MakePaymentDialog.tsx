@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess, readAnswer, type Answer } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
+import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -55,18 +56,20 @@ export function MakePaymentDialog({ account, position, onClose }: Props) {
       const userId = (await getSessionStore()).getString('id') ?? '';
       let answer: Answer;
       try {
-        const response = await client.postData(apiUrl('/wallet_payment_request'), [
-          ['transection_mode', type],
-          ['userid', userId],
-          ['account_number', account.accountNumber],
-          ['ifsc_code', account.ifsc],
-          ['holder_name', account.holderName],
-          ['bank_name', account.bankName],
-          ['remark', remark],
-          ['amount', amount],
-          ['lat', coordinateText(position.latitude)],
-          ['long', coordinateText(position.longitude)],
-        ]);
+        const response = await whileMoneyMoves('wallet settlement', () =>
+          client.postData(apiUrl('/wallet_payment_request'), [
+            ['transection_mode', type],
+            ['userid', userId],
+            ['account_number', account.accountNumber],
+            ['ifsc_code', account.ifsc],
+            ['holder_name', account.holderName],
+            ['bank_name', account.bankName],
+            ['remark', remark],
+            ['amount', amount],
+            ['lat', coordinateText(position.latitude)],
+            ['long', coordinateText(position.longitude)],
+          ]),
+        );
         answer = readAnswer(response);
       } catch (error) {
         settle();
