@@ -7,6 +7,7 @@ import {
   latestOtp,
   logIn,
   newPhone,
+  nextTap,
   ONBOARDING_PHONE,
   screenshot,
   startStack,
@@ -91,8 +92,7 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await button(page, 'Submit').click();
   await seen(page, 'Invalid or expired OTP.');
   assert.equal(await page.getByText('OTP Verification').isVisible(), true);
-  // A person retypes the OTP well after the refusal; Submit stays inert for a moment after it.
-  await page.waitForTimeout(600);
+  await nextTap(page);
   await field(page, 'Enter OTP').fill(await latestOtp(stack, NEW_SENDER, 'dmt_sender'));
   await button(page, 'Submit').click();
   await seen(page, 'Customer verified successfully.');

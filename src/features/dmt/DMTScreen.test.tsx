@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { REFUSED_WITHOUT_REASON, UNCLEAR_ANSWER } from '../../core/api/exchange';
 import { currentMessageBar, currentToast, resetFeedback } from '../../core/feedback/toast';
 import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
 import { nextTap } from '../../../test/nextTap';
@@ -304,6 +305,35 @@ describe('the beneficiaries', () => {
     // The list stays as it was until the next "Transfer".
     expect(sent('FetchBene')).toHaveLength(1);
     expect(screen.queryByText('Salma Ali')).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      { status: false, data: 'This IFSC code is not a branch of HDFC Bank.' },
+      'This IFSC code is not a branch of HDFC Bank.',
+    ],
+    ['a refusal without words', { status: false }, REFUSED_WITHOUT_REASON],
+    ['an answer neither yes nor no', { status: 'ok', data: 'Added' }, UNCLEAR_ANSWER],
+  ])('keeps the dialog open after %s, saying so in red', async (_, answer, text) => {
+    dmtBackend({ SearchCustomer: found(true), FetchBene: { data: [] }, AddBene: answer });
+    await open();
+    await search();
+    await press('Transfer');
+    await press('Add Beneficiary');
+    await press('Select  bank');
+    await press('HDFC Bank');
+    for (const label of [
+      'Enter Account Number',
+      'Enter IFSC Code',
+      'Enter Bene Name',
+      'Enter Mobile Number',
+    ]) {
+      await type(label, '9812300055');
+    }
+    await press('Submit');
+    expect(currentMessageBar()).toMatchObject({ text, color: 'red' });
+    expect(screen.getByText('Add Beneficiary')).toBeOnTheScreen();
   });
 
   it('hides the list when a new search starts', async () => {

@@ -105,6 +105,8 @@ describe('TransferMoneyDMT', () => {
     ],
     ['no answer', new TypeError('Network request failed'), CHECK_DMT_REPORT],
     ['an answer that is not JSON', '<html>502</html>', CHECK_DMT_REPORT],
+    ['a "status" that is neither yes nor no', { status: 'true', data: 'Sent' }, CHECK_DMT_REPORT],
+    ['a refusal without words', { status: false }, 'refused this without giving a reason'],
   ])('after %s: a red toast, the screen and the amount stay', async (_, answer, words) => {
     const { navigation, sent } = await open(answer);
     await send('500');

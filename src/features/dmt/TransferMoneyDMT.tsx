@@ -23,6 +23,7 @@ import { checkTransferAmount } from './transferAmount';
 
 export const CHECK_DMT_REPORT =
   'The transfer may have gone through: please check the DMT report before trying again.';
+const UNCLEAR_TRANSFER = 'The server did not say whether the transfer was made.';
 const LONG_TOAST_MS = 6000;
 
 /** "Transfer Money": the amount for the beneficiary picked on the DMT screen. */
@@ -70,6 +71,11 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
         tellAnswer(answer, true, 'data', 'bottom');
         setAmount('');
         if (open.current) navigation.goBack();
+        return;
+      }
+      if (answer.status !== false) {
+        // Not a refusal either: the backend may have sent the money all the same.
+        showToast(`Error: ${UNCLEAR_TRANSFER} ${CHECK_DMT_REPORT}`, 'red', 'bottom', LONG_TOAST_MS);
         return;
       }
       tellAnswer(answer, false, 'data', 'bottom');
