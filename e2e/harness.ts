@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { sandboxThreadPoolEnv } from '../sandbox/src/threadPool';
 import { serveWeb } from '../scripts/serve-web';
 import { launchBrowser } from './browser';
 
@@ -64,6 +65,7 @@ export async function startStack(options: { browserArgs?: string[] } = {}): Prom
       cwd: root,
       env: {
         ...process.env,
+        ...sandboxThreadPoolEnv(),
         KORVANI_SANDBOX_HOST: '127.0.0.1',
         KORVANI_SANDBOX_PORT: String(E2E_SANDBOX_PORT),
         KORVANI_SANDBOX_DB: join(dir, 'sandbox.db'),

@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { sandboxThreadPoolEnv } from '../sandbox/src/threadPool';
 import { serveWeb } from './serve-web';
 
 // One command for a working Korvani: the sandbox, and the web build served against it.
@@ -32,7 +33,7 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 
 const sandbox = spawn(bin('tsx'), [join(root, 'sandbox', 'src', 'main.ts')], {
   cwd: root,
-  env: process.env,
+  env: { ...process.env, ...sandboxThreadPoolEnv() },
   stdio: 'inherit',
 });
 sandbox.on('exit', (code) => process.exit(code ?? 0));

@@ -1,5 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { statement } from './db';
 import type { SandboxContext } from './feature';
 import { creditWallet, paiseToRupees } from './ledger';
 import { hashSecretSync, verifySecret } from './secrets';
@@ -16,11 +17,18 @@ export type AgentRow = Record<string, unknown> & {
 };
 
 export function findAgentById(db: BetterSqlite3.Database, id: number): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
+  return statement(db, 'SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
+}
+
+/** Moves on every change of the agent's row (a trigger keeps it); 0 for a row never changed. */
+export function agentVersion(db: BetterSqlite3.Database, id: number): number {
+  const row = statement(db, 'SELECT version FROM agent_versions WHERE agent_id = ?').get(id) as
+    { version: number } | undefined;
+  return row?.version ?? 0;
 }
 
 export function findAgentByPhone(db: BetterSqlite3.Database, phone: string): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE mobile = ?').get(phone) as AgentRow | undefined;
+  return statement(db, 'SELECT * FROM agents WHERE mobile = ?').get(phone) as AgentRow | undefined;
 }
 
 /** The user id as the app sends it: decimal digits only. */

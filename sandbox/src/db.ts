@@ -6,11 +6,33 @@ import Database from 'better-sqlite3';
 import type { SandboxContext, SandboxFeature } from './feature';
 import { ensureLedgerColumns } from './ledger';
 
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/**
+ * The statement for `sql`, prepared once per database: preparing costs more than running most
+ * of the sandbox's reads, so the paths every request takes use this instead of `db.prepare`.
+ * The statement is shared: do not switch its modes (pluck, raw, expand) nor run it again while
+ * iterating it.
+ */
+export function statement(db: Database.Database, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let prepared = byText.get(sql);
+  if (!prepared) byText.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
 /** Opens (and creates) the database; a file gets WAL so a reader never blocks the writer. */
 export function openDatabase(file: string): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL still survives a killed process whole and never corrupts; it leaves out
+    // the disk flush at every commit (about 1 ms each, on the one thread that serves requests).
+    // Only a power cut may lose the last moments.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
@@ -78,6 +100,21 @@ CREATE TABLE IF NOT EXISTS agents (
   daily_always INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
+
+-- Bumped by every change of an agent's row, so a reader can keep what it built from the row
+-- until the row changes (the profile answer).
+CREATE TABLE IF NOT EXISTS agent_versions (
+  agent_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS agents_versioned AFTER UPDATE ON agents BEGIN
+  INSERT OR REPLACE INTO agent_versions (agent_id, version) VALUES (
+    NEW.id, COALESCE((SELECT version FROM agent_versions WHERE agent_id = NEW.id), 0) + 1);
+END;
+CREATE TRIGGER IF NOT EXISTS agents_deleted AFTER DELETE ON agents BEGIN
+  INSERT OR REPLACE INTO agent_versions (agent_id, version) VALUES (
+    OLD.id, COALESCE((SELECT version FROM agent_versions WHERE agent_id = OLD.id), 0) + 1);
+END;
 
 CREATE TABLE IF NOT EXISTS wallet_ledger (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,5 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { statement } from './db';
 import type { SandboxContext } from './feature';
 import { addMinutes } from './time';
 
@@ -10,9 +11,9 @@ export const LOCK_MINUTES = 15;
 type FailureRow = { failures: number; locked_until: string | null };
 
 function row(ctx: SandboxContext, phone: string): FailureRow | undefined {
-  return ctx.db
-    .prepare('SELECT failures, locked_until FROM login_failures WHERE phone = ?')
-    .get(phone) as FailureRow | undefined;
+  return statement(ctx.db, 'SELECT failures, locked_until FROM login_failures WHERE phone = ?').get(
+    phone,
+  ) as FailureRow | undefined;
 }
 
 function lockRunOut(current: FailureRow | undefined, now: Date): boolean {
@@ -44,18 +45,17 @@ export function recordFailure(ctx: SandboxContext, phone: string): number {
   // A lock that has run out starts the count again.
   const failures = failureCount(ctx, phone) + 1;
   const lockedUntil = failures >= MAX_FAILURES ? addMinutes(now, LOCK_MINUTES).toISOString() : null;
-  ctx.db
-    .prepare(
-      `INSERT INTO login_failures (phone, failures, locked_until) VALUES (?, ?, ?)
+  statement(
+    ctx.db,
+    `INSERT INTO login_failures (phone, failures, locked_until) VALUES (?, ?, ?)
        ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures,
          locked_until = excluded.locked_until`,
-    )
-    .run(phone, failures, lockedUntil);
+  ).run(phone, failures, lockedUntil);
   return lockedUntil ? LOCK_MINUTES : 0;
 }
 
 export function clearFailures(ctx: SandboxContext, phone: string): void {
-  ctx.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+  statement(ctx.db, 'DELETE FROM login_failures WHERE phone = ?').run(phone);
 }
 
 // Per key: requests inside a guarded check (waiting or not), checks running, and the waiting

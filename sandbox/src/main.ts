@@ -20,6 +20,13 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`[sandbox] listening on ${address} (console: ${address}/sandbox)`);
   console.log(`[sandbox] database: ${settings.dbFile}`);
+  const pool = process.env.UV_THREADPOOL_SIZE;
+  console.log(
+    pool
+      ? `[sandbox] ${pool} threads for password hashing (UV_THREADPOOL_SIZE)`
+      : '[sandbox] 4 threads for password hashing: start it with `npm run sandbox`, or set ' +
+          'UV_THREADPOOL_SIZE, to use every CPU',
+  );
 
   // The virtual fingerprint scanner, always on loopback like a real desktop RD service.
   const rd = createRdServer({ key: deviceKey(db, settings.rdKey), control: new RdControl(db) });

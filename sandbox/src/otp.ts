@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type BetterSqlite3 from 'better-sqlite3';
 
 import { Refusal } from './answers';
+import { statement } from './db';
 import type { SandboxContext } from './feature';
 import { guardedCheck, lockMessage, lockMinutesLeft, type GuardedAnswer } from './lockout';
 import { deliverMessage } from './outbox';
@@ -24,10 +25,10 @@ const otpKeys = new WeakMap<BetterSqlite3.Database, Buffer>();
 function otpKey(db: BetterSqlite3.Database): Buffer {
   let key = otpKeys.get(db);
   if (!key) {
-    db.prepare("INSERT OR IGNORE INTO sandbox_keys (name, key_hex) VALUES ('otp', ?)").run(
+    statement(db, "INSERT OR IGNORE INTO sandbox_keys (name, key_hex) VALUES ('otp', ?)").run(
       randomBytes(32).toString('hex'),
     );
-    const row = db.prepare("SELECT key_hex FROM sandbox_keys WHERE name = 'otp'").get() as {
+    const row = statement(db, "SELECT key_hex FROM sandbox_keys WHERE name = 'otp'").get() as {
       key_hex: string;
     };
     key = Buffer.from(row.key_hex, 'hex');
@@ -51,12 +52,11 @@ export function otpSendRefusal(ctx: SandboxContext, phone: string, purpose: stri
   if (lock > 0) return lockMessage(lock);
   const now = ctx.now();
   const since = addMinutes(now, -OTP_SEND_WINDOW_MINUTES).toISOString();
-  const sent = ctx.db
-    .prepare(
-      `SELECT created_at FROM otps WHERE phone = ? AND purpose = ? AND created_at > ?
+  const sent = statement(
+    ctx.db,
+    `SELECT created_at FROM otps WHERE phone = ? AND purpose = ? AND created_at > ?
        ORDER BY created_at DESC LIMIT ?`,
-    )
-    .all(phone, purpose, since, ctx.settings.otpSendLimit) as { created_at: string }[];
+  ).all(phone, purpose, since, ctx.settings.otpSendLimit) as { created_at: string }[];
   if (sent.length < ctx.settings.otpSendLimit) return null;
   // A send is allowed again once the oldest of the last few leaves the window.
   const freeAt = addMinutes(new Date(sent[sent.length - 1].created_at), OTP_SEND_WINDOW_MINUTES);
@@ -81,20 +81,20 @@ export async function issueOtp(ctx: SandboxContext, phone: string, purpose: stri
   const otpHash = HASH_PREFIX + otpDigest(ctx.db, phone, purpose, otp).toString('hex');
   const now = ctx.now();
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE otps SET spent_at = ? WHERE phone = ? AND purpose = ? AND spent_at IS NULL')
-      .run(now.toISOString(), phone, purpose);
-    ctx.db
-      .prepare(
-        'INSERT INTO otps (phone, purpose, otp_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        phone,
-        purpose,
-        otpHash,
-        now.toISOString(),
-        addMinutes(now, OTP_VALID_MINUTES).toISOString(),
-      );
+    statement(
+      ctx.db,
+      'UPDATE otps SET spent_at = ? WHERE phone = ? AND purpose = ? AND spent_at IS NULL',
+    ).run(now.toISOString(), phone, purpose);
+    statement(
+      ctx.db,
+      'INSERT INTO otps (phone, purpose, otp_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
+      phone,
+      purpose,
+      otpHash,
+      now.toISOString(),
+      addMinutes(now, OTP_VALID_MINUTES).toISOString(),
+    );
   })();
   deliverMessage(ctx, {
     phone,
@@ -116,21 +116,21 @@ export async function takeOtp(
   otp: string,
 ): Promise<boolean> {
   if (!/^[0-9]{1,12}$/.test(otp)) return false;
-  const live = ctx.db
-    .prepare(
-      `SELECT id, otp_hash FROM otps
+  const live = statement(
+    ctx.db,
+    `SELECT id, otp_hash FROM otps
        WHERE phone = ? AND purpose = ? AND spent_at IS NULL AND expires_at > ?
        ORDER BY id DESC LIMIT 1`,
-    )
-    .get(phone, purpose, ctx.now().toISOString()) as { id: number; otp_hash: string } | undefined;
+  ).get(phone, purpose, ctx.now().toISOString()) as { id: number; otp_hash: string } | undefined;
   if (!live?.otp_hash.startsWith(HASH_PREFIX)) return false;
   const stored = Buffer.from(live.otp_hash.slice(HASH_PREFIX.length), 'hex');
   const given = otpDigest(ctx.db, phone, purpose, otp);
   if (stored.length !== given.length || !timingSafeEqual(stored, given)) return false;
   // Two requests with the same OTP may both get here; only one of them spends it.
-  const { changes } = ctx.db
-    .prepare('UPDATE otps SET spent_at = ? WHERE id = ? AND spent_at IS NULL')
-    .run(ctx.now().toISOString(), live.id);
+  const { changes } = statement(
+    ctx.db,
+    'UPDATE otps SET spent_at = ? WHERE id = ? AND spent_at IS NULL',
+  ).run(ctx.now().toISOString(), live.id);
   return changes === 1;
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { isValidAadhaar } from '../src/aeps/verhoeff';
 import { markDailyDone } from '../src/agents';
+import { creditWallet } from '../src/ledger';
 import {
   DEMO,
   ONBOARDING,
@@ -138,6 +139,52 @@ describe('profile record', () => {
     assert.equal((await profile(ONBOARDING_ID)).outlet_login, true, '00:29 India');
     sandbox.clock.advanceMinutes(2);
     assert.equal((await profile(ONBOARDING_ID)).outlet_login, false, '00:31 India');
+  });
+
+  it('shows every change of the row at once, however it was made, and none rolled back', async () => {
+    const changes: [string, () => Promise<unknown> | unknown, string, unknown][] = [
+      [
+        'the profile update',
+        () =>
+          postForm(sandbox.app, '/profile_wl_update', {
+            id: String(DEMO_ID),
+            action: 'profile_update',
+            city: 'Mysuru',
+          }),
+        'city',
+        'Mysuru',
+      ],
+      [
+        'a wallet credit',
+        () =>
+          creditWallet(sandbox.db, {
+            agentId: DEMO_ID,
+            amountPaise: 100_00,
+            narration: 'Test',
+            reference: 'T1',
+            at: sandbox.clock.now,
+          }),
+        'wallet_balance',
+        25_100,
+      ],
+      [
+        'plain SQL',
+        () => sandbox.db.prepare("UPDATE agents SET kyc = 'Rejected' WHERE id = ?").run(DEMO_ID),
+        'kyc',
+        'Rejected',
+      ],
+    ];
+    for (const [label, change, key, value] of changes) {
+      await profile(DEMO_ID); // read (and kept) before the change
+      await change();
+      assert.equal((await profile(DEMO_ID))[key], value, label);
+    }
+    const rollBack = sandbox.db.transaction(() => {
+      sandbox.db.prepare("UPDATE agents SET kyc = 'Approved' WHERE id = ?").run(DEMO_ID);
+      throw new Error('rolled back');
+    });
+    assert.throws(rollBack);
+    assert.equal((await profile(DEMO_ID)).kyc, 'Rejected');
   });
 
   it("keeps the demo agent's daily steps done on later days", async () => {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findAgentById, parseAgentId, profileRecord, type AgentRow } from '../agents';
+import { agentVersion, findAgentById, parseAgentId, profileRecord, type AgentRow } from '../agents';
 import { done, refused, type Answer } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm, type SandboxForm } from '../form';
+import { indiaDate } from '../time';
 
 export type ProfileAction = (
   ctx: SandboxContext,
@@ -46,15 +47,37 @@ const updateProfile: ProfileAction = (ctx, agent, form) => {
 /** The document photos a KYC update carries ("gst" is the PAN card again). */
 export const PROFILE_FILES = ['profile', 'aadharfront', 'aadharback', 'pan', 'gst'] as const;
 
+// The profile is read far more often than an agent changes: the answer built from a row is kept
+// until the row's version moves or the India date turns (the daily flags lapse at midnight).
+type KeptProfile = { version: number; date: string; body: string };
+const keptProfiles = new WeakMap<SandboxContext['db'], Map<number, KeptProfile>>();
+
+/** The profile answer's JSON text, or undefined for an unknown agent. */
+function profileAnswer(ctx: SandboxContext, id: number): string | undefined {
+  let kept = keptProfiles.get(ctx.db);
+  if (!kept) keptProfiles.set(ctx.db, (kept = new Map()));
+  const now = ctx.now();
+  const date = indiaDate(now);
+  const version = agentVersion(ctx.db, id);
+  const known = kept.get(id);
+  if (known && known.version === version && known.date === date) return known.body;
+  const agent = findAgentById(ctx.db, id);
+  if (!agent) return undefined;
+  const body = JSON.stringify({ status: true, data: profileRecord(agent, now) });
+  // Only what is committed is kept: a row read inside a transaction may yet be rolled back.
+  if (!ctx.db.inTransaction) kept.set(id, { version, date, body });
+  return body;
+}
+
 /** The actions of "/profile_wl_update"; later features add theirs (documents, bank details). */
 export const profileActions = new Map<string, ProfileAction>([['profile_update', updateProfile]]);
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get<{ Querystring: { user?: unknown } }>('/get_user_profile', async (request) => {
+  app.get<{ Querystring: { user?: unknown } }>('/get_user_profile', async (request, reply) => {
     const id = parseAgentId(request.query.user);
-    const agent = id === null ? undefined : findAgentById(ctx.db, id);
-    if (!agent) return refused('User not found.');
-    return { status: true, data: profileRecord(agent, ctx.now()) };
+    const body = id === null ? undefined : profileAnswer(ctx, id);
+    if (body === undefined) return refused('User not found.');
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/profile_wl_update', async (request) => {
