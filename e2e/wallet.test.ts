@@ -91,6 +91,8 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
   await frame.locator('body').evaluate(() => location.reload());
   await frame.getByText('Payment successful').waitFor();
   await look(page, 'wallet-payment-done');
+  // The sandbox's page is of another origin: the browser follows its return link inside the
+  // frame without letting the app see it, so the frame shows the return page itself.
   await frame.getByRole('link', { name: 'Return to Korvani' }).click();
   await frame.getByText('Top-up finished').waitFor();
 
@@ -262,5 +264,71 @@ test('"Settle Now" without the location permission asks for it, and "Allow Permi
   await button(page, 'Settle Now').first().click();
   await field(page, 'Enter Amount').waitFor();
   await button(page, 'Close').click();
+  await context.close();
+});
+
+test("on the web, a payment page of the app's own origin has its UPI link and its return stopped and handed on", async () => {
+  const { context, page } = await newPhone(stack);
+  const redirect = `${stack.sandboxUrl}/wallet_topup_return`;
+  const own = `${stack.webUrl}/__payment-test`;
+  const html = (body: string) => ({
+    status: 200,
+    contentType: 'text/html',
+    body: `<!doctype html><html><body>${body}</body></html>`,
+  });
+  await context.route(`${stack.sandboxUrl}/create_order_wallet_topup`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': stack.webUrl },
+      body: JSON.stringify({
+        status: true,
+        message: 'Order created',
+        data: { payment_url: `${own}/1` },
+      }),
+    }),
+  );
+  await context.route(`${own}/1`, (route) =>
+    route.fulfill(
+      html(`<h1>Step one</h1>
+        <a href="upi://pay?pa=shop@upi&pn=Shop%20One&am=1.00">Pay by UPI</a>
+        <a href="${redirect}?status=success">Back to the shop</a>
+        <a href="${own}/2">Next step</a>`),
+    ),
+  );
+  await context.route(`${own}/2`, (route) => route.fulfill(html('<h1>Step two</h1>')));
+  // What the app hands to the device, instead of a UPI app opening.
+  await context.addInitScript(() => {
+    const handed: string[] = [];
+    (window as unknown as { handed: string[] }).handed = handed;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      handed.push(this.href);
+      if (!this.href.startsWith('upi:')) click.call(this);
+    };
+  });
+
+  await logIn(stack, page);
+  await openTile(page, 'Add Fund');
+  await button(page, 'Add fund through UPI').click();
+  await field(page, 'Amount').fill('1');
+  await button(page, 'Recharge Now').click();
+  const frame = page.frameLocator('iframe[title="Payment page"]');
+  await frame.getByRole('heading', { name: 'Step one' }).waitFor();
+
+  await frame.getByRole('link', { name: 'Pay by UPI' }).click();
+  const returned = context.waitForEvent('page');
+  await frame.getByRole('link', { name: 'Back to the shop' }).click();
+  const opened = await returned;
+  // The page stayed where it was through both.
+  await frame.getByRole('heading', { name: 'Step one' }).waitFor();
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { handed: string[] }).handed), [
+    'upi://pay?pa=shop@upi&pn=Shop%20One&am=1.00',
+    redirect,
+  ]);
+  await opened.waitForURL(redirect);
+
+  await frame.getByRole('link', { name: 'Next step' }).click();
+  await frame.getByRole('heading', { name: 'Step two' }).waitFor();
   await context.close();
 });

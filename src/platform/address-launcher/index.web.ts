@@ -5,21 +5,22 @@ export * from './types';
 const isWeb = (address: string) => /^https?:\/\//i.test(address);
 
 // A browser does not tell a page whether an app is registered for a scheme: it hands the
-// address to the system, or quietly does nothing. Only a page the browser refuses to open
-// (a blocked pop-up) can be told apart.
+// address to the system, or quietly does nothing. So canOpen cannot say no, and open cannot
+// tell that nothing took the address.
 export const addressLauncher: AddressLauncher = {
   async canOpen() {
-    return typeof window !== 'undefined';
+    return typeof document !== 'undefined';
   },
   async open(address) {
-    if (typeof window === 'undefined') throw new NoHandlerError(address);
+    if (typeof document === 'undefined') throw new NoHandlerError(address);
+    // A link followed by the page: a web address in a new tab, a scheme such as upi:// to
+    // the system's handler, and this page stays where it is either way.
+    const link = document.createElement('a');
+    link.href = address;
     if (isWeb(address)) {
-      const opened = window.open(address, '_blank', 'noopener,noreferrer');
-      // With "noopener" the browser answers null even when the tab opened; nothing to learn.
-      void opened;
-      return;
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
     }
-    // Schemes such as upi:// go to the system's handler and leave this page where it is.
-    window.location.assign(address);
+    link.click();
   },
 };
