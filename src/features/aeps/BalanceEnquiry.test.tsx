@@ -9,7 +9,13 @@ import { rdService } from '../../platform/rd-service';
 import { systemSettings } from '../../platform/system-settings';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './BalanceEnquiry';
-import { CHECK_AEPS_REPORT, LOCATION_NOT_READY } from './useBalanceEnquiry';
+import { WAITING_FOR_FINGER } from './fingerprintCapture';
+import {
+  CHECK_AEPS_REPORT,
+  FINGER_STILL_CAPTURING,
+  FINGERPRINT_FIRST,
+  LOCATION_NOT_READY,
+} from './useBalanceEnquiry';
 import { nextTap } from '../../../test/nextTap';
 
 jest.mock('../../platform/location', () => ({
@@ -362,15 +368,46 @@ describe('BalanceEnquiry and the PID block', () => {
     expect(sent('/aeps_epayment')[0].fields).toContainEqual(['finger_code', pid(1)]);
   });
 
-  it('sends an empty block for "Bluetooth Device", which captures nothing', async () => {
+  it.each<[string, string, () => void]>([
+    ['"Bluetooth Device", which captures nothing', 'Bluetooth Device', () => undefined],
+    [
+      'a capture that failed',
+      'USB Device',
+      () => capture.mockRejectedValueOnce(new Error('The finger was lifted too soon')),
+    ],
+    [
+      'a capture the scanner timed out',
+      'USB Device',
+      () =>
+        capture.mockResolvedValueOnce('<PidData><Resp errCode="720" errInfo="Timeout"/></PidData>'),
+    ],
+  ])('after %s sends nothing and asks for the fingerprint first', async (_, device, arrange) => {
     const { sent } = backend({ '/aeps_epayment': ekoAnswer(false, 'Not captured', {}) });
+    arrange();
     await open();
     await fill();
-    await pickDevice('Bluetooth Device');
+    await pickDevice(device);
     await makeTransaction();
-    expect(capture).not.toHaveBeenCalled();
-    expect(sent('/aeps_epayment')[0].fields).toContainEqual(['finger_code', '']);
-    expect(sent('/aeps_epayment')[0].fields).toContainEqual(['finger_device', 'Bluetooth Device']);
+    expect(toast()).toEqual({ color: 'red', text: FINGERPRINT_FIRST });
+    expect(sent('/aeps_epayment')).toHaveLength(0);
+  });
+
+  it('shows that it waits for the finger while the scanner captures, and sends nothing meanwhile', async () => {
+    let finish!: () => void;
+    capture.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(pid(1)))),
+    );
+    const { sent } = backend({ '/aeps_epayment': ekoAnswer(true, 'Done', { tid: 'EK1' }) });
+    await open();
+    await fill();
+    await pickDevice();
+    expect(screen.getByText(WAITING_FOR_FINGER)).toBeOnTheScreen();
+    await makeTransaction();
+    expect(toast()).toEqual({ color: 'red', text: FINGER_STILL_CAPTURING });
+    await act(async () => finish());
+    expect(screen.queryByText(WAITING_FOR_FINGER)).toBeNull();
+    await makeTransaction();
+    expect(sent('/aeps_epayment')[0].fields).toContainEqual(['finger_code', pid(1)]);
   });
 });
 

@@ -22,6 +22,7 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { AppModal } from '../../core/feedback/AppModal';
 import { colors } from '../../core/theme';
 import { BottomSheetExample } from './BottomSheetExample';
+import { CaptureWaiting } from './BottomSheetParts';
 import { SelectbankWidget } from './SelectbankWidget';
 import {
   AADHAAR_LENGTH,
@@ -144,6 +145,7 @@ export function AepsTransactionScreen<T>({ provider, aadhar }: Props<T>) {
             selected={s.capture.chosenDevice}
             onChange={s.capture.dropDownCallBack}
           />
+          <CaptureWaiting capturing={s.capture.capturing} />
 
           <Pressable
             accessibilityRole="checkbox"

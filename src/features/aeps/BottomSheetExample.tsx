@@ -13,14 +13,15 @@ import { useBusyAction } from '../../core/useBusyAction';
 import type { Position } from '../../platform/location';
 import {
   AadhaarLine,
+  CaptureWaiting,
   ConsentRow,
   NO_POSITION_TEXT,
-  sheetRefusal,
-  SheetSubmit,
   positionFields,
   ScannerPicture,
   sendSheetRequest,
   SheetFrame,
+  sheetRefusal,
+  SheetSubmit,
   SheetTitle,
 } from './BottomSheetParts';
 import { useFingerprintCapture } from './fingerprintCapture';
@@ -159,6 +160,7 @@ export function BottomSheetExample({
           selected={capture.chosenDevice}
           onChange={(choice) => void capture.dropDownCallBack(choice)}
         />
+        <CaptureWaiting capturing={capture.capturing} />
         <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />
         <SheetSubmit
           busy={busy}

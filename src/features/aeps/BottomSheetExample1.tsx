@@ -13,13 +13,14 @@ import { useBusyAction } from '../../core/useBusyAction';
 import type { Position } from '../../platform/location';
 import {
   AadhaarLine,
+  CaptureWaiting,
   ConsentRow,
-  sheetRefusal,
-  SheetSubmit,
   positionFields,
   ScannerPicture,
   sendSheetRequest,
   SheetFrame,
+  sheetRefusal,
+  SheetSubmit,
   SheetTitle,
 } from './BottomSheetParts';
 import { useFingerprintCapture } from './fingerprintCapture';
@@ -128,6 +129,7 @@ export function BottomSheetExample1({
           selected={capture.chosenDevice}
           onChange={(choice) => void capture.dropDownCallBack(choice)}
         />
+        <CaptureWaiting capturing={capture.capturing} />
         <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />
         <SheetSubmit busy={busy} onPress={submit} style={styles.submit} />
       </View>

@@ -19,9 +19,11 @@ import type { ApiResponse } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { toastRed } from '../../core/feedback/toast';
 import { AppModal } from '../../core/feedback/AppModal';
+import { APP_COLUMN_MAX } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
 import { coordinateText } from './coordinateText';
+import { WAITING_FOR_FINGER } from './fingerprintCapture';
 
 // What the fingerprint sheets share: their frame, the consent line, the scanner picture, the
 // plain alert of a failed capture, and how they send.
@@ -41,6 +43,21 @@ export type SheetReadiness = {
 };
 
 /** The position to send with, or the first reason the sheet cannot send yet. */
+/** While the RD service waits for the finger, the screen says so. */
+export function CaptureWaiting({ capturing }: { capturing: boolean }) {
+  if (!capturing) return null;
+  return (
+    <View
+      style={styles.waiting}
+      accessibilityRole="progressbar"
+      accessibilityLabel={WAITING_FOR_FINGER}
+    >
+      <ActivityIndicator color={colors.deepPurple} />
+      <Text style={styles.waitingText}>{WAITING_FOR_FINGER}</Text>
+    </View>
+  );
+}
+
 export function sheetRefusal(
   r: SheetReadiness,
 ): { refusal: string; at?: undefined } | { refusal: null; at: Position } {
@@ -227,7 +244,12 @@ const styles = StyleSheet.create({
   submit: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   submitText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 6 },
+  waitingText: { color: colors.text, fontSize: 15 },
   panel: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

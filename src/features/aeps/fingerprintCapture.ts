@@ -10,6 +10,8 @@ export const USB_DEVICE = 'USB Device';
 export const DEVICE_LIST: readonly string[] = [BLUETOOTH_DEVICE, USB_DEVICE];
 
 export const NO_RD_SERVICE_ALERT = 'No fingerprint scanner service was found on this device.';
+/** Shown while the RD service waits for the finger (it may take up to 20 s). */
+export const WAITING_FOR_FINGER = 'Waiting for the finger on the scanner…';
 
 export type FingerprintCaptureOptions = {
   /** The wadh of this screen's captures; "" except on the agent's e-KYC sheet. */
@@ -34,6 +36,7 @@ export class FingerprintCapture {
   readonly deviceList = DEVICE_LIST;
   private device = '';
   private pidBlock = '';
+  private captures = 0;
   private closed = false;
   private options: FingerprintCaptureOptions;
 
@@ -48,6 +51,11 @@ export class FingerprintCapture {
 
   get chosenDevice(): string {
     return this.device;
+  }
+
+  /** A capture is running: the RD service is waiting for the finger. */
+  get capturing(): boolean {
+    return this.captures > 0;
   }
 
   /** What the screen sends as "finger_code" or "xml_data". */
@@ -71,9 +79,12 @@ export class FingerprintCapture {
 
   navigateToFingerPrintEKYCPage = async (): Promise<void> => {
     let block: string;
+    this.captures += 1;
+    this.options.onChange?.();
     try {
       block = readRdAnswer(await rdService.capture(pidOptions(this.options.wadh ?? '')));
     } catch (error) {
+      this.endCapture();
       if (this.closed) return;
       this.options.displyAlert(
         error instanceof RdClientMissingError
@@ -84,7 +95,13 @@ export class FingerprintCapture {
     }
     // A capture that ends after its screen has closed must not leave the block behind.
     if (!this.closed) this.pidBlock = block;
+    this.endCapture();
   };
+
+  private endCapture(): void {
+    this.captures -= 1;
+    if (!this.closed) this.options.onChange?.();
+  }
 
   /** Empties the held block and the chosen device, as after every transaction. */
   clear = (): void => {
@@ -125,6 +142,7 @@ export function useFingerprintCapture(options: Omit<FingerprintCaptureOptions, '
   return {
     deviceList: instance.deviceList,
     chosenDevice: instance.chosenDevice,
+    capturing: instance.capturing,
     getHeldPidBlock,
     dropDownCallBack: instance.dropDownCallBack,
     navigateToFingerPrintEKYCPage: instance.navigateToFingerPrintEKYCPage,

@@ -73,6 +73,10 @@ export const LOCATION_NOT_READY = NO_POSITION_TEXT;
 export const CHECK_AEPS_REPORT =
   'The cash withdrawal may have gone through: please check the AEPS report before trying again.';
 const LONG_TOAST_MS = 6000;
+export const FINGERPRINT_FIRST =
+  "The customer's fingerprint must be captured first: choose the device to capture it.";
+export const FINGER_STILL_CAPTURING =
+  "The customer's fingerprint is still being captured: please wait for the scanner.";
 
 /** The answer's "data"."data", where both providers put the transaction id and statement. */
 function innerData(answer: Answer): Record<string, unknown> | undefined {
@@ -235,6 +239,11 @@ export function useBalanceEnquiry<T>(provider: AepsProvider<T>, aadharParam: str
       }
       if (device === '') {
         toastRed('Please select a device.', 'bottom');
+        return;
+      }
+      // A request without a PID block can only be refused: nothing goes out without one.
+      if (capture.getHeldPidBlock() === '') {
+        toastRed(capture.capturing ? FINGER_STILL_CAPTURING : FINGERPRINT_FIRST, 'bottom');
         return;
       }
       const at = positionRef.current;
