@@ -34,7 +34,7 @@ after(async () => {
 /** Screens beneath the top one stay in the page; only the one in front is visible. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-test('scanning an Aadhaar QR code opens one Eko transaction screen for the scanned number', async () => {
+test("scanning an Aadhaar QR code fills the transaction screen's customer field and returns there", async () => {
   const { context, page } = await newPhone(stack);
   await context.grantPermissions(['camera']);
   // The decoder must come from the app itself, never from a CDN.
@@ -48,12 +48,20 @@ test('scanning an Aadhaar QR code opens one Eko transaction screen for the scann
   const headings = page.getByRole('heading', { name: 'AEPS Payment Options', includeHidden: true });
   await shown(headings).waitFor();
 
+  await shown(page.getByLabel('Enter Mobile Number')).fill('9812345670');
   await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
-  // The new screen covers the scanner once the code is read.
+  // The scanner reads the card and goes back to the screen that opened it.
   await page.locator('video').waitFor({ state: 'attached' });
-  await shown(page.getByLabel('Enter Aadhaar Number')).waitFor();
-  await shown(headings).waitFor();
-  await screenshot(page, 'qr-scan-opened-transaction');
+  await page.locator('video').waitFor({ state: 'detached' });
+  const aadhaar = shown(page.getByLabel('Enter Aadhaar Number'));
+  await page.waitForFunction(
+    (want) => Array.from(document.querySelectorAll('input')).some((i) => i.value === want),
+    SCANNED,
+  );
+  assert.equal(await aadhaar.inputValue(), SCANNED);
+  // Typed before the scan, still there.
+  assert.equal(await shown(page.getByLabel('Enter Mobile Number')).inputValue(), '9812345670');
+  await screenshot(page, 'qr-scan-filled-aadhaar');
 
   assert.deepEqual(
     fetched.map((url) => new URL(url).origin),
@@ -61,16 +69,15 @@ test('scanning an Aadhaar QR code opens one Eko transaction screen for the scann
     `the decoder came from ${fetched.join(', ')}`,
   );
   assert.equal(await page.getByText(/QR scanning is not available/).count(), 0);
-  // The camera keeps showing the same card, yet only one screen opened on top of the scanner.
+  // One transaction screen, the one that opened the scan: no new one was stacked.
   await page.waitForTimeout(1500);
-  assert.equal(await headings.count(), 2);
-  // The number is handed to the screen, not typed into its Aadhaar field.
-  assert.equal(await shown(page.getByLabel('Enter Aadhaar Number')).inputValue(), '');
+  assert.equal(await headings.count(), 1);
 
-  // The retailer check of a cash withdrawal shows the screen's Aadhaar number.
+  // The retailer check of a cash withdrawal speaks of the agent's own number, not the customer's.
   await shown(page.getByRole('tab', { name: 'Cash Withdrawl' })).click();
   await page.getByText('Verify Retailer FingerPrint').waitFor();
-  await page.getByText(`Aadhaar No.: ${SCANNED}`).waitFor();
+  await page.getByText(/^Aadhaar No\.: /).waitFor();
+  assert.equal(await page.getByText(SCANNED.slice(0, 8)).count(), 0);
   await page.waitForTimeout(400);
   await screenshot(page, 'qr-scan-retailer-check');
 

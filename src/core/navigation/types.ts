@@ -34,10 +34,13 @@ type CoreRoutes = {
   /** A service whose screen has not been built yet. */
   NotAvailable: { title: string };
   AEPS: undefined;
-  /** The AEPS transaction screens, opened with the Aadhaar text the hub (or a receipt) gives. */
-  BalanceEnquiry: { aadhar: string };
-  BalanceEnquiryPage2: { aadhar: string };
-  /** The Aadhaar QR scan; a matching code opens a new BalanceEnquiry. */
+  /**
+   * The AEPS transaction screens, opened with the agent's Aadhaar text the hub (or a receipt)
+   * gives; the QR scan hands back the customer's number as scannedAadhaar.
+   */
+  BalanceEnquiry: { aadhar: string; scannedAadhaar?: string };
+  BalanceEnquiryPage2: { aadhar: string; scannedAadhaar?: string };
+  /** The Aadhaar QR scan; a matching code fills the Aadhaar field of the screen that opened it. */
   QRViewExample: undefined;
   /** AEPS receipts: the receipt id, the provider tag ("eko" or "inspay") and the Aadhaar text. */
   ReceiptPage: { id: string; provider: string; aadhar: string };

@@ -10,6 +10,7 @@ import { systemSettings } from '../../platform/system-settings';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './BalanceEnquiry';
 import { WAITING_FOR_FINGER } from './fingerprintCapture';
+import { QRViewExample } from './QRViewExample';
 import {
   CHECK_AEPS_REPORT,
   FINGER_STILL_CAPTURING,
@@ -32,6 +33,14 @@ jest.mock('../../platform/rd-service', () => ({
 }));
 jest.mock('../../platform/system-settings', () => ({
   systemSettings: { openBluetoothSettings: jest.fn() },
+}));
+// The camera stands in as a view whose props the test holds, to report codes through them.
+const mockScanner: { props?: { onCode: (text: string) => void } } = {};
+jest.mock('../../platform/qr-scanner', () => ({
+  QrScannerView: (props: { onCode: (text: string) => void }) => {
+    mockScanner.props = props;
+    return null;
+  },
 }));
 // The retailer check is its own screen part: here it only shows what it was opened with.
 jest.mock('./BottomSheetExample', () => {
@@ -101,7 +110,13 @@ async function open(which: 'eko' | 'instant' = 'eko') {
   const name = which === 'eko' ? 'BalanceEnquiry' : 'BalanceEnquiryPage2';
   const utils = await renderWithNavigation(
     name,
-    { BalanceEnquiry, BalanceEnquiryPage2, ReceiptPage: Receipt, ReceiptPageMS: Receipt },
+    {
+      BalanceEnquiry,
+      BalanceEnquiryPage2,
+      QRViewExample,
+      ReceiptPage: Receipt,
+      ReceiptPageMS: Receipt,
+    },
     { aadhar: AGENT_AADHAAR },
   );
   await act(async () => {});
@@ -409,6 +424,30 @@ describe('BalanceEnquiry and the PID block', () => {
     await makeTransaction();
     expect(sent('/aeps_epayment')[0].fields).toContainEqual(['finger_code', pid(1)]);
   });
+});
+
+describe('BalanceEnquiry and the QR scan', () => {
+  it.each([['eko'], ['instant']] as const)(
+    'on the %s screen a scanned card fills the customer Aadhaar field and the screen stays',
+    async (which) => {
+      const { sent } = backend({
+        '/aadhar_validate': { status: true, data: 'Aadhaar number is valid.' },
+      });
+      const { navigation } = await open(which);
+      await fireEvent.changeText(screen.getByLabelText('Enter Mobile Number'), CUSTOMER.mobile);
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan Aadhaar QR' }));
+      await act(async () =>
+        mockScanner.props!.onCode(`urn:uidai:dc:uid=${CUSTOMER.aadhaar} n="S"`),
+      );
+      await act(async () => {});
+      expect(navigation.getState().routes.map((r) => r.name)).toHaveLength(1);
+      expect(screen.getByLabelText('Enter Aadhaar Number').props.value).toBe(CUSTOMER.aadhaar);
+      // What was typed before the scan is kept, and the agent's own number is untouched.
+      expect(screen.getByLabelText('Enter Mobile Number').props.value).toBe(CUSTOMER.mobile);
+      expect(navigation.getCurrentRoute()?.params).toEqual({ aadhar: AGENT_AADHAAR });
+      expect(sent('/aadhar_validate')).toHaveLength(which === 'instant' ? 1 : 0);
+    },
+  );
 });
 
 describe('BalanceEnquiry failed exchanges', () => {

@@ -33,14 +33,19 @@ import {
   type AepsProvider,
 } from './useBalanceEnquiry';
 
-type Props<T> = { provider: AepsProvider<T>; aadhar: string };
+type Props<T> = {
+  provider: AepsProvider<T>;
+  aadhar: string;
+  /** The customer's number a QR scan handed back. */
+  scanned?: string;
+};
 
 /** Collapses the tab labels' blanks and line break into the words a person reads. */
 const spoken = (label: string) => label.trim().replace(/\s+/g, ' ');
 
 /** One AEPS transaction screen; the provider makes it the Eko or the instant-pay one. */
-export function AepsTransactionScreen<T>({ provider, aadhar }: Props<T>) {
-  const s = useBalanceEnquiry(provider, aadhar);
+export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>) {
+  const s = useBalanceEnquiry(provider, aadhar, scanned);
   const { hp, wp } = useSizing();
   const theme = provider.themeColor;
   useBackHandler(s._onBackPressed);
@@ -189,12 +194,24 @@ export function AepsTransactionScreen<T>({ provider, aadhar }: Props<T>) {
 
 /** `BalanceEnquiry`: the Eko transaction screen. */
 export function BalanceEnquiry({ route }: ScreenProps<'BalanceEnquiry'>) {
-  return <AepsTransactionScreen provider={EKO_PROVIDER} aadhar={route.params.aadhar} />;
+  return (
+    <AepsTransactionScreen
+      provider={EKO_PROVIDER}
+      aadhar={route.params.aadhar}
+      scanned={route.params.scannedAadhaar}
+    />
+  );
 }
 
 /** `BalanceEnquiryPage2`: the same screen for the instant-pay provider. */
 export function BalanceEnquiryPage2({ route }: ScreenProps<'BalanceEnquiryPage2'>) {
-  return <AepsTransactionScreen provider={INSTANT_PROVIDER} aadhar={route.params.aadhar} />;
+  return (
+    <AepsTransactionScreen
+      provider={INSTANT_PROVIDER}
+      aadhar={route.params.aadhar}
+      scanned={route.params.scannedAadhaar}
+    />
+  );
 }
 
 type AadhaarFieldProps = {

@@ -6,6 +6,7 @@ import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigatio
 import {
   aadhaarFromQr,
   NO_CAMERA_PERMISSION,
+  NO_OPENER,
   QRViewExample,
   SCANNING_UNAVAILABLE,
 } from './QRViewExample';
@@ -54,15 +55,31 @@ describe('aadhaarFromQr', () => {
 });
 
 describe('QRViewExample', () => {
-  it('opens one Eko screen for the first matching code and then stops scanning', async () => {
-    const { navigation } = await openScanner();
+  it('hands the first matching code back to the screen that opened it, then stops scanning', async () => {
+    const { navigation } = await renderWithNavigation(
+      'BalanceEnquiry',
+      { QRViewExample, BalanceEnquiry: Transaction },
+      { aadhar: '111122223333' },
+    );
+    await act(async () => navigation.navigate('QRViewExample'));
     await report('not an aadhaar code');
-    expect(stackOf(navigation)).toEqual(['QRViewExample']);
+    expect(stackOf(navigation)).toEqual(['BalanceEnquiry', 'QRViewExample']);
     expect(mockScanner.props!.scanning).toBe(true);
     await report('urn:uidai:dc:uid=123456789012 n="A"');
     await report('urn:uidai:dc:uid=999988887777 n="B"');
-    expect(stackOf(navigation)).toEqual(['QRViewExample', 'BalanceEnquiry']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ aadhar: '123456789012' });
+    expect(stackOf(navigation)).toEqual(['BalanceEnquiry']);
+    // The agent's own number stays as it was; the customer's comes as its own param.
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      aadhar: '111122223333',
+      scannedAadhaar: '123456789012',
+    });
+  });
+
+  it('opened on its own, says where to scan from and stays', async () => {
+    const { navigation } = await openScanner();
+    await report('urn:uidai:dc:uid=123456789012 n="A"');
+    expect(stackOf(navigation)).toEqual(['QRViewExample']);
+    expect(currentMessageBar()?.text).toBe(NO_OPENER);
     expect(mockScanner.props!.scanning).toBe(false);
   });
 

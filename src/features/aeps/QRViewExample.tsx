@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 
 import { showMessageBar } from '../../core/feedback/toast';
-import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { QrScannerView } from '../../platform/qr-scanner';
@@ -10,6 +11,7 @@ import { QrScannerView } from '../../platform/qr-scanner';
 export const NO_CAMERA_PERMISSION = 'No camera permission';
 export const SCANNING_UNAVAILABLE =
   'QR scanning is not available in this browser. Go back and type the Aadhaar number.';
+export const NO_OPENER = 'Open the scan from a transaction screen to fill its Aadhaar field.';
 const MESSAGE_MS = 4000;
 const CORNER = 30;
 
@@ -23,8 +25,8 @@ export function aadhaarFromQr(text: string): string | null {
 }
 
 /**
- * The Aadhaar QR scan. The first matching code opens a new Eko transaction screen with the
- * number and scanning stops, so one card cannot open a pile of screens.
+ * The Aadhaar QR scan. The first matching code goes back to the screen that opened the scan,
+ * into its customer Aadhaar field, and scanning stops, so one card is read once.
  */
 export function QRViewExample() {
   const navigation = useAppNavigation();
@@ -41,7 +43,17 @@ export function QRViewExample() {
       if (aadhar === null) return;
       done.current = true;
       setScanning(false);
-      pushScreen(navigation, 'BalanceEnquiry', { aadhar });
+      const { routes, index } = navigation.getState();
+      const opener = routes[index - 1];
+      if (opener === undefined) {
+        showMessageBar(NO_OPENER, MESSAGE_MS);
+        return;
+      }
+      navigation.dispatch({
+        ...CommonActions.setParams({ scannedAadhaar: aadhar }),
+        source: opener.key,
+      });
+      navigation.goBack();
     },
     [navigation],
   );

@@ -96,7 +96,11 @@ function statementOf(value: unknown): MiniStatementEntry[] {
 }
 
 /** State and handlers of `BalanceEnquiry`; the provider decides the differences. */
-export function useBalanceEnquiry<T>(provider: AepsProvider<T>, aadharParam: string) {
+export function useBalanceEnquiry<T>(
+  provider: AepsProvider<T>,
+  aadharParam: string,
+  scannedAadhaar?: string,
+) {
   const navigation = useAppNavigation();
   const form = useForm();
   const [client] = useState(() => new GetPostMethodService());
@@ -284,6 +288,17 @@ export function useBalanceEnquiry<T>(provider: AepsProvider<T>, aadharParam: str
       if (open.current) handleAnswer(type, answer);
     });
   };
+
+  // A scan hands its number back once; the param is cleared so the same card can be read again.
+  const changeAadhaarRef = useRef(changeAadhaar);
+  useEffect(() => {
+    changeAadhaarRef.current = changeAadhaar;
+  });
+  useEffect(() => {
+    if (scannedAadhaar === undefined) return;
+    changeAadhaarRef.current(scannedAadhaar);
+    navigation.setParams({ scannedAadhaar: undefined });
+  }, [scannedAadhaar, navigation]);
 
   const pickBank = {
     onPickedRecord: (bank: T) => setChosenBank(bank),
