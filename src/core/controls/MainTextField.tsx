@@ -39,6 +39,8 @@ export type MainTextFieldProps = {
   onSubmit?: () => void;
   /** A frame all round instead of the bottom line. */
   outlined?: boolean;
+  /** Shown for reading only: it cannot be changed, and the form does not check it. */
+  readOnly?: boolean;
 };
 
 /** A one-line field with a brand-coloured bottom line; its label is also its hint. */
@@ -48,15 +50,16 @@ export function MainTextField(props: MainTextFieldProps) {
   const sizing = useSizing();
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const fieldName = name ?? label;
+  const readOnly = props.readOnly ?? false;
 
   useEffect(() => {
-    if (!form) return;
+    if (!form || readOnly) return;
     form.setRule(fieldName, () => {
       if (validator) return validator(value);
       return value === '' ? (emptyMessage ?? label) : undefined;
     });
     return () => form.setRule(fieldName, null);
-  }, [form, fieldName, validator, value, emptyMessage, label]);
+  }, [form, readOnly, fieldName, validator, value, emptyMessage, label]);
 
   const change = (text: string) => {
     if (!capitals) {
@@ -82,12 +85,16 @@ export function MainTextField(props: MainTextFieldProps) {
           styles.row,
           props.outlined && styles.outlined,
           { borderColor: error ? colors.red : colors.brandAccent },
+          readOnly && styles.readOnlyRow,
         ]}
       >
         {leading}
         <TextInput
-          style={[styles.input, { fontSize: sizing.sp(16) }]}
+          style={[styles.input, { fontSize: sizing.sp(16) }, readOnly && styles.readOnlyText]}
           value={value}
+          editable={!readOnly}
+          readOnly={readOnly}
+          aria-readonly={readOnly}
           onChangeText={change}
           placeholder={props.hint ?? label}
           placeholderTextColor={colors.grey}
@@ -107,7 +114,7 @@ export function MainTextField(props: MainTextFieldProps) {
       </View>
       <View style={styles.below}>
         <Text style={styles.error}>{error ?? ''}</Text>
-        {maxLength !== undefined ? (
+        {maxLength !== undefined && !readOnly ? (
           <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
         ) : null}
       </View>
@@ -127,6 +134,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     outlineWidth: 0,
   },
+  readOnlyRow: { borderColor: colors.lightGrey, borderStyle: 'dashed' },
+  readOnlyText: { color: colors.darkGrey },
   below: { flexDirection: 'row', justifyContent: 'space-between', minHeight: 16 },
   error: { color: colors.red, fontSize: 12, flex: 1 },
   counter: { color: colors.grey, fontSize: 12 },

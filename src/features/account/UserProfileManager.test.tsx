@@ -80,10 +80,14 @@ describe('UserProfileManager', () => {
     ]);
   });
 
-  it('sends the personal details but not a changed phone or e-mail, and stores the answer', async () => {
+  it('shows the phone and e-mail read-only, sends the personal details, and stores the answer', async () => {
     const sent = await openProfile();
+    for (const label of ['Enter Phone Number', 'Enter Email']) {
+      expect(screen.getByLabelText(label).props.editable).toBe(false);
+    }
+    expect(screen.getByLabelText('Enter Name').props.editable).toBe(true);
     await fireEvent.changeText(screen.getByLabelText('Enter Phone Number'), '9000000000');
-    await fireEvent.changeText(screen.getByLabelText('Enter Email'), 'new@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Enter City'), 'Nashik');
     await fireEvent.press(screen.getByRole('button', { name: 'Update profile' }));
     expect(await screen.findByText('Profile updated')).toBeOnTheScreen();
     expect(sent.map((s) => [s.method, s.path, s.fields]).at(-1)).toEqual([
@@ -93,7 +97,7 @@ describe('UserProfileManager', () => {
         ['id', '7'],
         ['name', 'Asha Devi'],
         ['state', 'Maharashtra'],
-        ['city', 'Pune'],
+        ['city', 'Nashik'],
         ['pin_code', '411005'],
         ['address', 'Shop 4, Laxmi Market'],
         ['dob', '1988-06-14'],
@@ -106,18 +110,40 @@ describe('UserProfileManager', () => {
       store.getString('name'),
       store.getString('phoneNumber'),
     ]).toEqual(['7', 'Asha D', '9876543210']);
-    // The screen stays with what was typed; nothing is loaded again.
-    expect(values()[1]).toBe('9000000000');
+    // The screen stays with what was typed and the phone as it was; nothing is loaded again.
+    expect(values().slice(1, 5)).toEqual([
+      '9876543210',
+      'asha@example.com',
+      'Maharashtra',
+      'Nashik',
+    ]);
     expect(sent.filter((s) => s.path === '/get_user_profile')).toHaveLength(1);
   });
 
-  it('refuses an empty e-mail although it is not sent', async () => {
-    const sent = await openProfile();
-    await fireEvent.changeText(screen.getByLabelText('Enter Email'), '');
+  it('sends a profile without a phone or e-mail: the read-only fields are not checked', async () => {
+    const sent = await openProfile(undefined, { ...profile, mobile: null, email: null });
     await fireEvent.press(screen.getByRole('button', { name: 'Update profile' }));
-    expect(screen.getByText('Enter Email')).toBeOnTheScreen();
-    expect(sent.map((s) => s.path)).toEqual(['/get_user_profile']);
+    await screen.findByText('Profile updated');
+    expect(sent.map((s) => s.path)).toEqual(['/get_user_profile', '/profile_wl_update']);
   });
+
+  it.each<[string, Reply]>([
+    ['a 500', json({ status: true, data: profile }, 500)],
+    ['an answer without "data"', json({ status: true })],
+  ])(
+    'ends a failed load after %s with a plain message, and "Try again" loads it',
+    async (_, reply) => {
+      fakeBackend({ '/get_user_profile': reply });
+      await renderWithNavigation('UserProfileManager', { UserProfileManager });
+      await act(async () => {});
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText('Your profile could not be loaded.')).toBeOnTheScreen();
+      fakeBackend({ '/get_user_profile': json({ status: true, data: profile }) });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {});
+      expect(values()[0]).toBe('Asha Devi');
+    },
+  );
 
   it('tells a refusal in red and leaves the session alone', async () => {
     await openProfile(json({ status: false, message: 'Enter a valid 6-digit pin code.' }));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
@@ -9,6 +9,8 @@ import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextFi
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
+import { LoadFailed } from '../../core/loading/LoadFailed';
+import { useLoad } from '../../core/loading/useLoad';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -33,6 +35,8 @@ type ProfileField = {
   emptyMessage?: string;
   keyboard: KeyboardKind;
   maxLength: number;
+  /** The update does not send it: it is shown as it is and cannot be changed here. */
+  readOnly?: boolean;
 };
 
 // The eight fields in order, each filled from the profile key of the same name.
@@ -44,8 +48,9 @@ const profileFields: readonly ProfileField[] = [
     emptyMessage: 'Enter Your Phone Number',
     keyboard: 'number',
     maxLength: 10,
+    readOnly: true,
   },
-  { key: 'email', label: 'Enter Email', keyboard: 'email', maxLength: 50 },
+  { key: 'email', label: 'Enter Email', keyboard: 'email', maxLength: 50, readOnly: true },
   { key: 'state', label: 'Enter State', keyboard: 'text', maxLength: 500 },
   { key: 'city', label: 'Enter City', keyboard: 'text', maxLength: 500 },
   { key: 'pincode', label: 'Enter Pincode', keyboard: 'number', maxLength: 6 },
@@ -64,30 +69,22 @@ export function UserProfileManager() {
   const navigation = useAppNavigation();
   const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
-  const [texts, setTexts] = useState<Texts | null>(null);
   const [busy, run] = useBusyAction();
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
+  const load = useLoad(
+    useCallback(async () => {
       const id = (await getSessionStore()).getString('id') ?? '';
-      try {
-        const profile = await UserProfileService.fetchUserprofile(userProfileUrl(id));
-        if (live) setTexts(textsOf(profile));
-      } catch {
-        // The loading view stays, as it does wherever the profile cannot be read.
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+      return textsOf(await UserProfileService.fetchUserprofile(userProfileUrl(id)));
+    }, []),
+  );
+  // What the agent has typed, over what was loaded.
+  const [edits, setEdits] = useState<Partial<Texts>>({});
+  const texts = load.phase === 'ready' ? { ...load.data, ...edits } : null;
 
   const update = () => {
     if (!texts || !form.validate()) return;
     run(async (settle) => {
       const store = await getSessionStore();
-      // Phone and e-mail are shown and checked, but the backend takes no change of them here.
+      // Phone and e-mail are shown read-only: the backend takes no change of them here.
       const answer = await exchange(() =>
         client.postData(apiUrl('/profile_wl_update'), [
           ['id', store.getString('id') ?? ''],
@@ -114,22 +111,25 @@ export function UserProfileManager() {
   return (
     <View style={styles.page}>
       <TitleBar title="User Account" onBack={() => navigation.goBack()} />
-      {texts === null ? (
-        <ProgressIndiactorScreen />
-      ) : (
+      {load.phase === 'loading' ? <ProgressIndiactorScreen /> : null}
+      {load.phase === 'failed' ? (
+        <LoadFailed message="Your profile could not be loaded." onRetry={load.retry} />
+      ) : null}
+      {texts === null ? null : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             {profileFields.map((field) => (
               <MainTextField
                 key={field.key}
                 value={texts[field.key]}
-                onChangeText={(text) => setTexts((t) => (t ? { ...t, [field.key]: text } : t))}
+                onChangeText={(text) => setEdits((e) => ({ ...e, [field.key]: text }))}
                 label={field.label}
                 emptyMessage={field.emptyMessage ?? field.label}
                 keyboard={field.keyboard}
                 maxLength={field.maxLength}
                 form={form}
                 name={field.key}
+                readOnly={field.readOnly}
               />
             ))}
           </View>
