@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
+import { LoadFailed } from '../../core/loading/LoadFailed';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -51,19 +52,10 @@ export function AEPSScreen({ hosted = false }: Props) {
     );
   } else if (hub.phase === 'no-location' || hub.phase === 'no-profile') {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.notice}>
-          {hub.phase === 'no-location' ? NO_LOCATION_TEXT : NO_PROFILE_TEXT}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={hub.tryAgain}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        message={hub.phase === 'no-location' ? NO_LOCATION_TEXT : NO_PROFILE_TEXT}
+        onRetry={hub.tryAgain}
+      />
     );
   } else if (hub.phase === 'ready' && hub.profile) {
     const unified = unifiedButton(hub.profile);
@@ -209,14 +201,6 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   buttonText: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  notice: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 20 },
-  retry: {
-    backgroundColor: colors.deepPurple,
-    borderRadius: 10,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  retryText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   dialogBusy: { marginVertical: 18 },
   alertText: { fontSize: 16, color: colors.text, marginVertical: 8 },
 });
