@@ -10,7 +10,10 @@ type Props = {
   onSubmit: () => void;
 };
 
-/** The second login step. A tap outside does not close it; the typed OTP survives a close. */
+/**
+ * The OTP dialog of the second login step and of a money-transfer sender. A tap outside does
+ * not close it; the typed OTP survives a close.
+ */
 export function AlertDialogForOTP({ visible, otp, onChangeOtp, busy, onClose, onSubmit }: Props) {
   return (
     <AppDialog

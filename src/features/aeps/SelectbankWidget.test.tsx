@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
+  DMT_BANK_PICKER,
   EKO_BANK_PICKER,
   INSTANT_BANK_PICKER,
   SelectbankWidget,
@@ -30,14 +31,15 @@ function backend(bodies: (object | string | Error)[]) {
   return paths;
 }
 
-async function openPicker<T>(config: SelectbankConfig<T>) {
+async function openPicker<T>(config: SelectbankConfig<T>, searchText?: string) {
   const callbacks = {
     onPickedRecord: jest.fn(),
     onPickedName: jest.fn(),
     onPickedCode: jest.fn(),
     onClose: jest.fn(),
+    onSearchTextChange: jest.fn(),
   };
-  await render(<SelectbankWidget config={config} {...callbacks} />);
+  await render(<SelectbankWidget config={config} searchText={searchText} {...callbacks} />);
   await act(async () => {});
   return callbacks;
 }
@@ -149,5 +151,26 @@ describe('SelectbankWidget', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'HDFC Bank' }));
     expect(cb.onPickedCode).toHaveBeenCalledWith('607152');
     expect(cb.onPickedName).toHaveBeenCalledWith('HDFC Bank');
+  });
+
+  it('as the beneficiary picker: its own list and title, the kept search, and a failed load with "Try again"', async () => {
+    const paths = backend([new TypeError('Network request failed'), EKO]);
+    const cb = await openPicker(DMT_BANK_PICKER, 'bank of');
+    expect(screen.getByText('Select Bank  Name')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bank Name').props.value).toBe('bank of');
+    expect(screen.getByText('The bank list could not be loaded.')).toBeOnTheScreen();
+    expect(shownBanks()).toEqual(['Try again']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(shownBanks()).toEqual(['Bank of Baroda', 'bank of india']);
+    expect(paths).toEqual(['/is_bank_list', '/is_bank_list']);
+    await search('state');
+    expect(cb.onSearchTextChange).toHaveBeenLastCalledWith('state');
+    // The chosen bank's name is what the beneficiary form sends.
+    await fireEvent.press(screen.getByRole('button', { name: 'State Bank of India' }));
+    expect(cb.onPickedRecord).toHaveBeenCalledWith({
+      bankName: 'State Bank of India',
+      bankCode: '108',
+    });
   });
 });
