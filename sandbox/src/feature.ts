@@ -18,8 +18,8 @@ export type SandboxContext = {
   settings: SandboxSettings;
   /** The clock; tests move it forward instead of waiting. */
   now: () => Date;
-  /** Makes the digits of a one-time password. */
-  generateOtp: () => string;
+  /** Makes the digits of a one-time password, as many as asked. */
+  generateOtp: (digits: number) => string;
   /** Told of every message put in the outbox (the console prints them). */
   onOutbox: (message: OutboxMessage) => void;
   /** The pictures that ship with the sandbox. */

@@ -51,6 +51,9 @@ export class FormError extends Error {
 /** Teaches the server both form encodings; call once on the root instance. */
 export async function registerFormParsers(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
+    // The sent file name arrives whole, so a name shaped to climb folders can be refused
+    // instead of being trimmed silently; stored files never take their name from it.
+    preservePath: true,
     limits: {
       fileSize: MAX_FILE_BYTES,
       fieldSize: MAX_FIELD_BYTES,
@@ -131,14 +134,16 @@ export async function readForm(
 
 /**
  * Saves an uploaded file under the uploads folder with a name of our own making (the sent file
- * name only lends its extension) and answers its media path, "uploads/agents/<id>/...".
+ * name only lends its extension, unless the caller knows it from the content) and answers its media path, "uploads/agents/<id>/...".
  */
 export async function storeUpload(
   uploadsDir: string,
   agentId: number,
   file: UploadedFile,
+  knownExtension?: string,
 ): Promise<string> {
-  const extension = /\.([a-z0-9]{1,8})$/i.exec(file.filename)?.[1]?.toLowerCase() ?? 'bin';
+  const extension =
+    knownExtension ?? /\.([a-z0-9]{1,8})$/i.exec(file.filename)?.[1]?.toLowerCase() ?? 'bin';
   const field = file.field.replace(/[^a-z0-9_-]/gi, '').slice(0, 32) || 'file';
   const name = `${field}-${randomBytes(8).toString('hex')}.${extension}`;
   const folder = path.join(uploadsDir, 'agents', String(agentId));

@@ -13,9 +13,11 @@ export const OTP_VALID_MINUTES = 5;
 /** The window of the send limit (`settings.otpSendLimit` sends per phone and purpose). */
 export const OTP_SEND_WINDOW_MINUTES = 15;
 
-/** Five random digits. */
-export function randomOtp(): string {
-  return String(randomInt(0, 100_000)).padStart(5, '0');
+/** Five digits unless a screen asks for another length. */
+export const OTP_DIGITS = 5;
+
+export function randomOtp(digits: number = OTP_DIGITS): string {
+  return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
 // An OTP lives 5 minutes behind the attempt lock, so a slow password hash buys nothing; a keyed
@@ -74,10 +76,15 @@ export function otpSendRefusal(ctx: SandboxContext, phone: string, purpose: stri
  * the server answers it as a plain refusal, so do nothing after this call that should not
  * happen without an OTP. Catch it only to answer in a shape of your own.
  */
-export async function issueOtp(ctx: SandboxContext, phone: string, purpose: string): Promise<void> {
+export async function issueOtp(
+  ctx: SandboxContext,
+  phone: string,
+  purpose: string,
+  digits: number = OTP_DIGITS,
+): Promise<void> {
   const refusal = otpSendRefusal(ctx, phone, purpose);
   if (refusal !== null) throw new Refusal(refusal);
-  const otp = ctx.generateOtp();
+  const otp = ctx.generateOtp(digits);
   const otpHash = HASH_PREFIX + otpDigest(ctx.db, phone, purpose, otp).toString('hex');
   const now = ctx.now();
   ctx.db.transaction(() => {

@@ -5,7 +5,7 @@ import { guardedCheck } from './lockout';
 export type PinCheck = { ok: true } | { ok: false; message: string };
 
 // Transaction PINs have a failure count of their own, apart from the login's.
-const pinKey = (agent: AgentRow) => `pin:${agent.mobile}`;
+export const pinKey = (agent: AgentRow) => `pin:${agent.mobile}`;
 
 /**
  * Checks a transaction PIN behind a lockout (see `guardedCheck`): guesses sent all at once

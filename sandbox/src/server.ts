@@ -18,6 +18,7 @@ import { consoleRoutes, outboxFeature } from './routes/console';
 import { mediaFeature } from './routes/media';
 import { profileFeature } from './routes/profile';
 import { walletFeature } from './wallet/routes';
+import { referralsFeature } from './routes/referrals';
 import { SEEDED_MEDIA_DIR, type SandboxSettings } from './settings';
 
 // Every feature of the sandbox, in the order their tables are made and seeded.
@@ -33,13 +34,14 @@ export const features: SandboxFeature[] = [
   walletFeature,
   handoffFeature,
   rechargeFeature,
+  referralsFeature,
 ];
 
 export type BuildServerOptions = {
   db: BetterSqlite3.Database;
   settings: SandboxSettings;
   now?: () => Date;
-  generateOtp?: () => string;
+  generateOtp?: (digits: number) => string;
   onOutbox?: (message: OutboxMessage) => void;
   /** Told of failures that answered 500, which are bugs of the sandbox. */
   onServerError?: (error: unknown) => void;

@@ -1,11 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findAgentByPhone, insertAgent, seedAgents } from '../agents';
+import {
+  findAgentById,
+  findAgentByPhone,
+  insertAgent,
+  parseAgentId,
+  seedAgents,
+  type AgentRow,
+} from '../agents';
 import { done, refused, type Answer } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm } from '../form';
 import { guardedCheck, type GuardedAnswer } from '../lockout';
 import { issueOtp, takeOtp } from '../otp';
+import { pinKey } from '../pinGuard';
 import { hashSecret, verifySecret } from '../secrets';
 
 const WRONG_LOGIN = 'Invalid phone number or password.';
@@ -112,7 +120,84 @@ async function resetPassword(ctx: SandboxContext, phone: string, otp: string, pa
   return done('Your password has been reset. Please log in with your new password.');
 }
 
+// The transaction PIN is changed with a 4-digit OTP of its own purpose; wrong OTPs count
+// towards the phone's lockout like the login's.
+const PIN_OTP_PURPOSE = 'transaction_pin';
+const PIN_OTP_DIGITS = 4;
+
+/** The answer of the PIN and password changes: "mtype" tells the app how it went. */
+type SecretAnswer = Answer & { mtype: 'success' | 'error' };
+
+const secretDone = (message: string): SecretAnswer => ({ ...done(message), mtype: 'success' });
+const secretRefused = (message: string): SecretAnswer => ({ ...refused(message), mtype: 'error' });
+
+function agentOf(ctx: SandboxContext, userId: unknown): AgentRow | undefined {
+  const id = parseAgentId(userId);
+  return id === null ? undefined : findAgentById(ctx.db, id);
+}
+
+async function sendPinOtp(ctx: SandboxContext, agent: AgentRow | undefined): Promise<Answer> {
+  if (!agent) return refused('User not found.');
+  const locked = lockedAnswer(ctx, agent.mobile);
+  if (locked) return locked;
+  await issueOtp(ctx, agent.mobile, PIN_OTP_PURPOSE, PIN_OTP_DIGITS);
+  return done(OTP_SENT);
+}
+
+async function changePin(
+  ctx: SandboxContext,
+  agent: AgentRow | undefined,
+  otp: string,
+  pin: string,
+): Promise<SecretAnswer> {
+  if (!agent) return secretRefused('User not found.');
+  const minutes = lockMinutesLeft(ctx, agent.mobile);
+  if (minutes > 0) return secretRefused(lockMessage(minutes));
+  // Checked before the OTP, so a mistyped PIN does not use the OTP up.
+  if (!/^[0-9]{4}$/.test(pin)) return secretRefused('Enter a 4-digit PIN.');
+  if (!(await takeOtp(ctx, agent.mobile, PIN_OTP_PURPOSE, otp))) {
+    return secretRefused(failure(ctx, agent.mobile, WRONG_OTP).message);
+  }
+  const pinHash = await hashSecret(pin);
+  ctx.db.prepare('UPDATE agents SET pin_hash = ? WHERE id = ?').run(pinHash, agent.id);
+  clearFailures(ctx, agent.mobile);
+  // A PIN set by OTP starts with a clean count of PIN guesses.
+  clearFailures(ctx, pinKey(agent));
+  return secretDone('Transaction PIN changed successfully.');
+}
+
+async function changePassword(
+  ctx: SandboxContext,
+  agent: AgentRow | undefined,
+  password: string,
+): Promise<SecretAnswer> {
+  if (!agent) return secretRefused('User not found.');
+  if (password.trim() === '') return secretRefused('Enter a new password.');
+  const passwordHash = await hashSecret(password);
+  ctx.db.prepare('UPDATE agents SET password_hash = ? WHERE id = ?').run(passwordHash, agent.id);
+  return secretDone('Password changed successfully.');
+}
+
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get<{ Querystring: { userid?: unknown } }>('/get_otp', async (request) =>
+    sendPinOtp(ctx, agentOf(ctx, request.query.userid)),
+  );
+
+  app.post('/change_transection_pin', async (request) => {
+    const form = await readForm(request);
+    return changePin(
+      ctx,
+      agentOf(ctx, form.get('user_id')),
+      form.text('otp'),
+      form.text('otp_pin'),
+    );
+  });
+
+  app.post('/change_password', async (request) => {
+    const form = await readForm(request);
+    return changePassword(ctx, agentOf(ctx, form.get('user_id')), form.get('password') ?? '');
+  });
+
   app.post('/login_request', async (request) => {
     const form = await readForm(request);
     return loginRequest(ctx, form.text('phone'), form.get('password') ?? '');

@@ -5,6 +5,7 @@ import { done, refused, type Answer } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm, type SandboxForm } from '../form';
 import { indiaDate } from '../time';
+import { updateBank, updateKyc } from './documents';
 
 export type ProfileAction = (
   ctx: SandboxContext,
@@ -69,8 +70,12 @@ function profileAnswer(ctx: SandboxContext, id: number): string | undefined {
   return body;
 }
 
-/** The actions of "/profile_wl_update"; later features add theirs (documents, bank details). */
-export const profileActions = new Map<string, ProfileAction>([['profile_update', updateProfile]]);
+/** The actions of "/profile_wl_update": personal details, documents, bank details. */
+export const profileActions = new Map<string, ProfileAction>([
+  ['profile_update', updateProfile],
+  ['kyc_update', updateKyc],
+  ['bank_update', updateBank],
+]);
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Querystring: { user?: unknown } }>('/get_user_profile', async (request, reply) => {
