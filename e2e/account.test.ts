@@ -154,10 +154,10 @@ const tiles: [string, 'placeholder' | 'login' | 'aeps' | 'profile' | 'screen', s
   ['Payout Report', 'placeholder'],
   ['DMT Report', 'placeholder'],
   ['User Profile', 'profile'],
-  ['KYC Details', 'placeholder'],
-  ['Add Bank Details', 'placeholder'],
-  ['Password Manager', 'placeholder'],
-  ['Pin Manager', 'placeholder'],
+  ['KYC Details', 'screen', 'User KYC Manager'],
+  ['Add Bank Details', 'screen', 'Add Bank Account'],
+  ['Password Manager', 'screen', 'Password Manager'],
+  ['Pin Manager', 'screen', 'Pin Manager'],
 ];
 
 test('the dashboard shows the demo agent, the banners, and every tile opens its screen', async () => {

@@ -16,6 +16,10 @@ async function openAccount() {
   const utils = await renderWithNavigation('MainHome', {
     UserAccount: UserAccountScreen,
     UserProfileManager: stub('UserProfileManager'),
+    UserKYCManager: stub('UserKYCManager'),
+    AddBankDetials: stub('AddBankDetials'),
+    UserpasswordManager: stub('UserpasswordManager'),
+    UserpinManager: stub('UserpinManager'),
     Logout: LogoutScreen,
   });
   await act(async () => utils.navigation.navigate('UserAccount'));
@@ -40,7 +44,10 @@ describe('UserAccountScreen', () => {
 
   it.each([
     ['User Profile', 'UserProfileManager', undefined],
-    ['Add Bank Details', 'NotAvailable', { title: 'Add Bank Details' }],
+    ['KYC Details', 'UserKYCManager', undefined],
+    ['Add Bank Details', 'AddBankDetials', undefined],
+    ['Password Manager', 'UserpasswordManager', undefined],
+    ['Pin Manager', 'UserpinManager', undefined],
   ])('%s opens %s on top', async (tile, route, params) => {
     const { navigation } = await openAccount();
     await fireEvent.press(screen.getByRole('button', { name: tile }));

@@ -1,6 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
 import { readAnswer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { getSessionStore } from '../../core/session/SessionStore';
 import { UserProfileModel, type UserProfileData } from './UserProfileModel';
 
 /** The address of an agent's profile. */
@@ -28,4 +29,10 @@ export class UserProfileService {
     if (model.data === null) throw new ApiError('unreadable', 'The answer holds no profile.');
     return model.data;
   }
+}
+
+/** The logged-in agent's profile, for the id in the session store at this moment. */
+export async function fetchOwnProfile(): Promise<UserProfileData> {
+  const id = (await getSessionStore()).getString('id') ?? '';
+  return UserProfileService.fetchUserprofile(userProfileUrl(id));
 }

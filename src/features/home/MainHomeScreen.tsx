@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { colors } from '../../core/theme';
 import { AEPSScreen } from '../aeps/AEPSScreen';
+import { GetReferalTab } from '../referrals/routes';
 import { HomeScreen } from './HomeScreen';
 import { matmScreens } from '../matm/routes';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -22,7 +23,7 @@ export const hostedTabs: readonly HostedTab[] = [
   {
     label: 'Referal',
     icon: 'local-offer',
-    screen: () => <TabPlaceholder title="Referal" back="default" />,
+    screen: () => <GetReferalTab />,
   },
   {
     label: 'AEPS',

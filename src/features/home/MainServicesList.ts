@@ -98,10 +98,12 @@ export class MainServicesList {
 
   readonly userAccount: readonly MainServiceEntry[] = [
     entry('User Profile', 'profile', 'assets/images/user_icon.png', { name: 'UserProfileManager' }),
-    entry('KYC Details', 'profile', 'assets/service/kyc.png', notYet('KYC Details')),
-    entry('Add Bank Details', 'profile', 'assets/service/kyc.png', notYet('Add Bank Details')),
-    entry('Password Manager', 'Report', 'assets/service/passwor.png', notYet('Password Manager')),
-    entry('Pin Manager', 'Report', 'assets/service/pin.jpg', notYet('Pin Manager')),
+    entry('KYC Details', 'profile', 'assets/service/kyc.png', { name: 'UserKYCManager' }),
+    entry('Add Bank Details', 'profile', 'assets/service/kyc.png', { name: 'AddBankDetials' }),
+    entry('Password Manager', 'Report', 'assets/service/passwor.png', {
+      name: 'UserpasswordManager',
+    }),
+    entry('Pin Manager', 'Report', 'assets/service/pin.jpg', { name: 'UserpinManager' }),
     entry('Logout', 'profile', 'assets/service/logout.png', { name: 'Logout' }),
   ];
 

@@ -27,7 +27,12 @@ export type ImagePicker = {
   /** One picture from the source; null when the agent cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
   /** A compressed copy named `fileName`; fails when the picture cannot be read. */
-  compressImage(image: PickedImage, rules: CompressRules, fileName: string): Promise<CompressedImage>;
+  compressImage(
+    image: PickedImage,
+    rules: CompressRules,
+    fileName: string,
+  ): Promise<CompressedImage>;
 };
 
-export const NOT_A_PICTURE_TEXT = 'This file is not a picture that can be used. Please pick a photo.';
+export const NOT_A_PICTURE_TEXT =
+  'This file is not a picture that can be used. Please pick a photo.';

@@ -10,6 +10,8 @@ export type Sent = {
   path: string;
   query: [string, string][];
   fields: [string, string][];
+  /** File parts: their name and the file name they carry. */
+  files: [string, string][];
 };
 
 export type Reply = { status: number; body: string };
@@ -24,11 +26,28 @@ export const hang = (): Promise<Reply> => new Promise(() => undefined);
 
 type Route = Reply | ((sent: Sent) => Reply | Promise<Reply>);
 
-function fieldsOf(body: unknown): [string, string][] {
+type Part = { fieldName: string; string?: string; uri?: string; name?: string };
+
+function partsOf(body: unknown): Part[] {
   if (!body) return [];
-  const form = body as { getParts?: () => { fieldName: string; string?: string }[] };
-  if (form.getParts) return form.getParts().map((p) => [p.fieldName, p.string ?? '']);
-  return [...(body as Iterable<[string, string]>)].map(([k, v]) => [k, String(v)]);
+  const form = body as { getParts?: () => Part[] };
+  if (form.getParts) return form.getParts();
+  return [...(body as Iterable<[string, string]>)].map(([k, v]) => ({
+    fieldName: k,
+    string: String(v),
+  }));
+}
+
+function fieldsOf(body: unknown): [string, string][] {
+  return partsOf(body)
+    .filter((p) => p.uri === undefined)
+    .map((p) => [p.fieldName, p.string ?? '']);
+}
+
+function filesOf(body: unknown): [string, string][] {
+  return partsOf(body)
+    .filter((p) => p.uri !== undefined)
+    .map((p) => [p.fieldName, p.name ?? '']);
 }
 
 /**
@@ -44,6 +63,7 @@ export function fakeBackend(routes: Record<string, Route>): Sent[] {
       path: address.pathname,
       query: [...address.searchParams.entries()],
       fields: fieldsOf(init.body),
+      files: filesOf(init.body),
     };
     sent.push(request);
     const route = routes[address.pathname];

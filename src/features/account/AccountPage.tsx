@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { LoadFailed } from '../../core/loading/LoadFailed';
+import type { LoadState } from '../../core/loading/useLoad';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { colors } from '../../core/theme';
+
+export const PROFILE_LOAD_FAILED = 'Your profile could not be loaded.';
+
+/** An account screen: its title bar with a back arrow over a scrolling body. */
+export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.page}>
+      <TitleBar title={title} onBack={() => navigation.goBack()} />
+      {children}
+    </View>
+  );
+}
+
+export function AccountBody({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The white card that holds a form's fields. */
+export function FormCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** The loading view, the failed load with "Try again", or the screen drawn from what loaded. */
+export function Loaded<T>({
+  state,
+  failedText,
+  children,
+}: {
+  state: LoadState<T> & { retry: () => void };
+  failedText: string;
+  children: (data: T) => ReactNode;
+}) {
+  if (state.phase === 'loading') return <ProgressIndiactorScreen />;
+  if (state.phase === 'failed') return <LoadFailed message={failedText} onRetry={state.retry} />;
+  return <>{children(state.data)}</>;
+}
+
+export const accountStyles = StyleSheet.create({
+  gap: { marginTop: 24 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: colors.brandAccent,
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+});

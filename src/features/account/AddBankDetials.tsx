@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess, textOf } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { toastPurple } from '../../core/feedback/toast';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { AccountBody, AccountPage } from './AccountPage';
+
+type BankTexts = { bankName: string; accountNumber: string; ifsc: string; holderName: string };
+
+const bankFields: {
+  key: keyof BankTexts;
+  label: string;
+  keyboard: KeyboardKind;
+  maxLength: number;
+  capitals?: boolean;
+}[] = [
+  { key: 'bankName', label: 'Enter Bank Name', keyboard: 'text', maxLength: 20 },
+  { key: 'accountNumber', label: 'Enter Account Number', keyboard: 'number', maxLength: 20 },
+  { key: 'ifsc', label: 'Enter IFSC Code', keyboard: 'text', maxLength: 500, capitals: true },
+  { key: 'holderName', label: 'Enter Holder Name', keyboard: 'text', maxLength: 500 },
+];
+
+const empty: BankTexts = { bankName: '', accountNumber: '', ifsc: '', holderName: '' };
+
+/** Registers the bank account of the profile; starts empty whatever is on file. */
+export function AddBankDetials() {
+  const navigation = useAppNavigation();
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  const [texts, setTexts] = useState(empty);
+  const [busy, run] = useBusyAction();
+
+  const submit = () => {
+    if (!form.validate()) return;
+    run(async (settle) => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/profile_wl_update'), [
+          ['id', id],
+          ['bank_name', texts.bankName],
+          ['account_number', texts.accountNumber],
+          ['holder_naame', texts.holderName],
+          ['bank_ifsc', texts.ifsc],
+          ['action', 'bank_update'],
+        ]),
+      );
+      settle();
+      if (!answer) return;
+      if (isSuccess(answer)) {
+        tellAnswer(answer, true);
+        navigation.goBack();
+        return;
+      }
+      // A refusal of this form is told on purple, and the form keeps what was typed.
+      const text = textOf(answer, 'message');
+      if (text !== undefined) toastPurple(text);
+    });
+  };
+
+  return (
+    <AccountPage title="Add Bank Account">
+      <AccountBody>
+        {bankFields.map((field) => (
+          <MainTextField
+            key={field.key}
+            value={texts[field.key]}
+            onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
+            label={field.label}
+            keyboard={field.keyboard}
+            maxLength={field.maxLength}
+            capitals={field.capitals}
+            form={form}
+            name={field.key}
+          />
+        ))}
+        <View style={styles.centre}>
+          {busy ? (
+            <View style={styles.submit}>
+              <ActivityIndicator color={colors.deepPurple} testID="busy-indicator" />
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              onPress={submit}
+              style={styles.submit}
+            >
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          )}
+        </View>
+      </AccountBody>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', marginTop: 24 },
+  submit: {
+    width: 150,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: colors.deepPurple, fontSize: 16, fontWeight: '600' },
+});

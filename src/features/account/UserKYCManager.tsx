@@ -1,0 +1,269 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { isSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { toastRed } from '../../core/feedback/toast';
+import { useLoad } from '../../core/loading/useLoad';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import {
+  imagePicker,
+  ImagePickerError,
+  type CompressedImage,
+  type ImageSource,
+} from '../../platform/image-picker';
+import {
+  AccountBody,
+  AccountPage,
+  accountStyles,
+  FormCard,
+  Loaded,
+  PROFILE_LOAD_FAILED,
+} from './AccountPage';
+import {
+  compressedFileName,
+  KYC_COMPRESSION,
+  kycPhotoRows,
+  missingPhotosText,
+  storedPhotoPath,
+  type KycPhotoRow,
+  type KycSlot,
+} from './kycPhotos';
+import type { UserProfileData } from './UserProfileModel';
+import { fetchOwnProfile } from './UserProfileService';
+
+type Slots = Partial<Record<KycSlot, CompressedImage>>;
+
+/** The agent's KYC numbers and four document photos, uploaded together. */
+export function UserKYCManager() {
+  const profile = useLoad(fetchOwnProfile);
+  return (
+    <AccountPage title="User KYC Manager">
+      <Loaded state={profile} failedText={PROFILE_LOAD_FAILED}>
+        {(data) => <KycForm profile={data} />}
+      </Loaded>
+    </AccountPage>
+  );
+}
+
+function mediaUrl(path: string): string {
+  return apiUrl('/media/') + path.split('/').map(encodeURIComponent).join('/');
+}
+
+function KycForm({ profile }: { profile: UserProfileData }) {
+  const sizing = useSizing();
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  const [shopName, setShopName] = useState(profile.shop_name ?? '');
+  const [pan, setPan] = useState(profile.pan_card ?? '');
+  const [aadhar, setAadhar] = useState(profile.aadhar_num ?? '');
+  const [slots, setSlots] = useState<Slots>({});
+  const [sheetFor, setSheetFor] = useState<KycPhotoRow | null>(null);
+  const [busy, run] = useBusyAction();
+
+  const pick = async (row: KycPhotoRow, source: ImageSource) => {
+    try {
+      const picked = await imagePicker.pickImage(source);
+      // A cancelled pick changes nothing and leaves the sheet open.
+      if (!picked) return;
+      const inUse = Object.values(slots).map((f) => f.name);
+      const compressed = await imagePicker.compressImage(
+        picked,
+        KYC_COMPRESSION,
+        compressedFileName(inUse),
+      );
+      setSlots((s) => ({ ...s, [row.slot]: compressed }));
+      setSheetFor(null);
+    } catch (error) {
+      toastRed(error instanceof ImagePickerError ? error.message : 'The photo could not be read.');
+    }
+  };
+
+  const upload = () => {
+    if (!form.validate()) return;
+    const onFile = kycPhotoRows.filter((r) => storedPhotoPath(profile, r) !== null);
+    const missing = kycPhotoRows.filter((r) => !slots[r.slot]);
+    const refusal = missingPhotosText(missing, onFile);
+    if (refusal) {
+      // Nothing is sent without all four photos; the screen stays as it is.
+      toastRed(refusal);
+      return;
+    }
+    run(async (settle) => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(() =>
+        client.postDatawithImage(
+          [
+            ['id', id],
+            ['shop_name', shopName],
+            ['gstin', 'bvhnhbn'],
+            ['pan_card', pan],
+            ['aadhar_card', aadhar],
+            ['action', 'kyc_update'],
+          ],
+          {
+            profile: slots.profile,
+            aadharfront: slots.aadharfront,
+            aadharback: slots.aadharback,
+            pan: slots.pan,
+          },
+        ),
+      );
+      settle();
+      if (answer) tellAnswer(answer, isSuccess(answer));
+    });
+  };
+
+  return (
+    <AccountBody>
+      <FormCard>
+        <MainTextField
+          value={shopName}
+          onChangeText={setShopName}
+          label="Enter Shop Name"
+          maxLength={50}
+          form={form}
+          name="shop"
+        />
+        <MainTextField
+          value={pan}
+          onChangeText={setPan}
+          label="Enter PAN Card"
+          maxLength={10}
+          form={form}
+          name="pan"
+        />
+        <MainTextField
+          value={aadhar}
+          onChangeText={setAadhar}
+          label="Enter Aadhar card"
+          keyboard="number"
+          maxLength={12}
+          form={form}
+          name="aadhar"
+        />
+        {kycPhotoRows.map((row) => {
+          const stored = storedPhotoPath(profile, row);
+          if (stored !== null) {
+            return (
+              <View key={row.slot} style={styles.storedRow}>
+                <Image
+                  source={{ uri: mediaUrl(stored) }}
+                  style={{ height: sizing.hp(10), width: '100%' }}
+                  resizeMode="contain"
+                  accessibilityLabel={`${row.caption.trim()} photo on file`}
+                />
+              </View>
+            );
+          }
+          const text = `${row.caption}${slots[row.slot]?.name ?? 'No image selected'}`;
+          return (
+            <Pressable
+              key={row.slot}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              onPress={() => setSheetFor(row)}
+              style={styles.pickRow}
+            >
+              <Text style={styles.pickText} numberOfLines={1}>
+                {text}
+              </Text>
+              <MaterialIcons name="add-a-photo" size={24} color={colors.deepPurple} />
+            </Pressable>
+          );
+        })}
+      </FormCard>
+      <View style={accountStyles.gap}>
+        <BusyGradientButton
+          label="Update profile"
+          busy={busy}
+          onPress={upload}
+          height={sizing.hp(6)}
+        />
+      </View>
+      <SourceSheet
+        row={sheetFor}
+        height={sizing.hp(15)}
+        onPick={(source) => sheetFor && void pick(sheetFor, source)}
+        onClose={() => setSheetFor(null)}
+      />
+    </AccountBody>
+  );
+}
+
+/** Camera or gallery, for one photo row. */
+function SourceSheet({
+  row,
+  height,
+  onPick,
+  onClose,
+}: {
+  row: KycPhotoRow | null;
+  height: number;
+  onPick: (source: ImageSource) => void;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+        <View
+          style={[styles.sheet, { minHeight: height }]}
+          accessibilityViewIsModal
+          onStartShouldSetResponder={() => true}
+        >
+          {(
+            [
+              ['camera', 'photo-camera', 'Take a photo with the camera'],
+              ['gallery', 'photo', 'Pick a photo from the gallery'],
+            ] as const
+          ).map(([source, icon, label]) => (
+            <Pressable
+              key={source}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => onPick(source)}
+              style={styles.sourceButton}
+            >
+              <MaterialIcons name={icon} size={56} color={colors.deepPurple} />
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  storedRow: { marginVertical: 6 },
+  pickRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.brandAccent,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginVertical: 6,
+  },
+  pickText: { flex: 1, color: colors.text, fontSize: 15, marginRight: 8 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  sourceButton: { padding: 16 },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { isMtypeSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useBusyAction } from '../../core/useBusyAction';
+import { AccountBody, AccountPage, accountStyles, FormCard } from './AccountPage';
+
+/** Sets a new login password. */
+export function UserpasswordManager() {
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  const [password, setPassword] = useState('');
+  const [busy, run] = useBusyAction();
+
+  const updatePassword = () => {
+    if (!form.validate()) return;
+    run(async (settle) => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/change_password'), [
+          ['user_id', id],
+          ['password', password],
+        ]),
+      );
+      settle();
+      if (!answer) return;
+      const ok = isMtypeSuccess(answer);
+      tellAnswer(answer, ok);
+      if (ok) setPassword('');
+    });
+  };
+
+  return (
+    <AccountPage title="Password Manager">
+      <AccountBody>
+        <FormCard>
+          <MainTextField
+            value={password}
+            onChangeText={setPassword}
+            label="Enter Password"
+            maxLength={20}
+            hidden
+            form={form}
+            name="password"
+          />
+        </FormCard>
+        <View style={accountStyles.gap}>
+          <BusyGradientButton label="Update Password" busy={busy} onPress={updatePassword} />
+        </View>
+      </AccountBody>
+    </AccountPage>
+  );
+}

@@ -1,0 +1,145 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isMtypeSuccess, isSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
+import { MainTextField } from '../../core/controls/MainTextField';
+import { useForm } from '../../core/controls/useForm';
+import { useLoad } from '../../core/loading/useLoad';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import {
+  AccountBody,
+  AccountPage,
+  accountStyles,
+  FormCard,
+  Loaded,
+  PROFILE_LOAD_FAILED,
+} from './AccountPage';
+import { fetchOwnProfile } from './UserProfileService';
+
+export const PIN_MISMATCH_TEXT = 'The PIN and its confirmation do not match.';
+
+/** Changes the transaction PIN, confirmed by an OTP asked for on the same screen. */
+export function UserpinManager() {
+  const profile = useLoad(fetchOwnProfile);
+  return (
+    <AccountPage title="Pin Manager">
+      <Loaded state={profile} failedText={PROFILE_LOAD_FAILED}>
+        {() => <PinForm />}
+      </Loaded>
+    </AccountPage>
+  );
+}
+
+function PinForm() {
+  const [client] = useState(() => new GetPostMethodService());
+  const form = useForm();
+  // The profile carries no PIN, and a PIN is never shown: "Enter PIN" starts empty.
+  const [pin, setPin] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [otp, setOtp] = useState('');
+  const [otpBusy, runOtp] = useBusyAction();
+  const [updateBusy, runUpdate] = useBusyAction();
+
+  const _getOTP = () =>
+    runOtp(async (settle) => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(() => client.fetchData(apiUrl('/get_otp?userid=') + q(id)));
+      settle();
+      if (answer) tellAnswer(answer, isSuccess(answer));
+    });
+
+  // A confirmation that differs would set a PIN the agent does not know; it is refused here.
+  const confirmRule = useCallback(
+    (text: string) =>
+      text === '' ? 'Enter Confirm Pin' : text !== pin ? PIN_MISMATCH_TEXT : undefined,
+    [pin],
+  );
+
+  const updatePin = () => {
+    if (!form.validate()) return;
+    runUpdate(async (settle) => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(() =>
+        client.postData(apiUrl('/change_transection_pin'), [
+          ['user_id', id],
+          ['otp', otp],
+          ['otp_pin', pin],
+        ]),
+      );
+      settle();
+      if (!answer) return;
+      const ok = isMtypeSuccess(answer);
+      tellAnswer(answer, ok);
+      if (ok) {
+        setPin('');
+        setConfirm('');
+        setOtp('');
+      }
+    });
+  };
+
+  return (
+    <AccountBody>
+      <FormCard>
+        <MainTextField
+          value={pin}
+          onChangeText={setPin}
+          label="Enter PIN"
+          keyboard="number"
+          maxLength={4}
+          hidden
+          form={form}
+          name="pin"
+        />
+        <View style={styles.otpRow}>
+          {otpBusy ? (
+            <ActivityIndicator color={colors.deepPurple} testID="otp-busy" />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Get OTP"
+              onPress={_getOTP}
+              style={styles.otpButton}
+            >
+              <Text style={styles.otpText}>Get OTP</Text>
+            </Pressable>
+          )}
+        </View>
+        <MainTextField
+          value={confirm}
+          onChangeText={setConfirm}
+          label="Enter Confirm Pin"
+          keyboard="number"
+          maxLength={4}
+          hidden
+          form={form}
+          name="confirm"
+          validator={confirmRule}
+        />
+        <MainTextField
+          value={otp}
+          onChangeText={setOtp}
+          label="Enter OTP"
+          keyboard="number"
+          maxLength={4}
+          form={form}
+          name="otp"
+        />
+      </FormCard>
+      <View style={accountStyles.gap}>
+        <BusyGradientButton label="Update Pin" busy={updateBusy} onPress={updatePin} />
+      </View>
+    </AccountBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  otpRow: { alignItems: 'flex-end', minHeight: 40, justifyContent: 'center' },
+  otpButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  otpText: { color: colors.deepPurple, fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { ApiError } from '../../core/api/ApiError';
+import { readAnswer } from '../../core/api/answer';
+import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { toastRed } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { colors } from '../../core/theme';
+import { useTabBackRule } from '../home/TabPlaceholder';
+import { referralsOf, type ReferralItem } from './ReferralModel';
+
+export const REFERRALS_UNREADABLE = 'Your referrals could not be loaded. Please try again later.';
+
+/**
+ * The referred retailers, or none: a refused list is simply empty, while a list that could
+ * not be had or read is empty and says so.
+ */
+export async function fetchReferrals(client: GetPostMethodService): Promise<ReferralItem[]> {
+  const id = (await getSessionStore()).getString('id') ?? '';
+  try {
+    const response = await client.fetchData(apiUrl('/get_referal_retailer_list?user_id=') + q(id));
+    return referralsOf(readAnswer(response));
+  } catch (error) {
+    if (!(error instanceof ApiError && error.kind === 'status')) toastRed(REFERRALS_UNREADABLE);
+    return [];
+  }
+}
+
+/** "Get Referral": the retailers this agent has referred, and "+" to refer one more. */
+export function GetReferal() {
+  const navigation = useAppNavigation();
+  const [client] = useState(() => new GetPostMethodService());
+  const [items, setItems] = useState<ReferralItem[] | null>(null);
+  useTabBackRule('default');
+
+  useEffect(() => {
+    let live = true;
+    void fetchReferrals(client).then((list) => live && setItems(list));
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Get Referral" />
+      {items === null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.deepPurple} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item, i) => `${i}:${item.phone}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.tile} accessible accessibilityLabel={`${item.name}, ${item.phone}`}>
+              <MaterialIcons name="person" size={28} color={colors.deepPurple} />
+              <View style={styles.tileText}>
+                <Text style={styles.name}>{item.name}</Text>
+                <Text style={styles.phone}>{item.phone}</Text>
+              </View>
+            </View>
+          )}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refer a retailer"
+        onPress={() => pushScreen(navigation, 'ReferalUser')}
+        style={styles.fab}
+      >
+        <MaterialIcons name="add" size={30} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, paddingBottom: 96 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginVertical: 5,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  tileText: { marginLeft: 16, flexShrink: 1 },
+  name: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
+  phone: { color: colors.black, fontSize: 14, marginTop: 2 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess } from '../../core/api/answer';
+import { exchange, tellAnswer } from '../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+
+type Texts = { name: string; email: string; phone: string };
+
+const referralFields: { key: keyof Texts; label: string; keyboard: KeyboardKind }[] = [
+  { key: 'name', label: 'Enter Name', keyboard: 'text' },
+  { key: 'email', label: 'Enter Email', keyboard: 'text' },
+  { key: 'phone', label: 'Enter Mobile Number', keyboard: 'number' },
+];
+
+/** "Referal": sends one retailer to the backend; the form keeps its texts afterwards. */
+export function ReferalUser() {
+  const navigation = useAppNavigation();
+  const sizing = useSizing();
+  const [client] = useState(() => new GetPostMethodService());
+  const [texts, setTexts] = useState<Texts>({ name: '', email: '', phone: '' });
+  const [busy, run] = useBusyAction();
+
+  // The form is not checked here: the backend says what it refuses.
+  const _submitData = () =>
+    run(async (settle) => {
+      const id = (await getSessionStore()).getString('id') ?? '';
+      const answer = await exchange(
+        () =>
+          client.postData(apiUrl('/add_referal_retailer'), [
+            ['userid', id],
+            ['name', texts.name],
+            ['email', texts.email],
+            ['phone', texts.phone],
+          ]),
+        'bottom',
+      );
+      settle();
+      if (answer) tellAnswer(answer, isSuccess(answer), 'message', 'bottom');
+    });
+
+  const width = sizing.wp(80);
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Referal" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          {referralFields.map((field) => (
+            <MainTextField
+              key={field.key}
+              value={texts[field.key]}
+              onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
+              label={field.label}
+              keyboard={field.keyboard}
+              maxLength={50}
+            />
+          ))}
+        </View>
+        <View style={styles.centre}>
+          {busy ? (
+            <View style={[styles.button, { width }]} testID="busy-indicator">
+              <ActivityIndicator color={colors.white} />
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              onPress={_submitData}
+              style={[styles.button, { width }]}
+            >
+              <Text style={styles.buttonText}>Submit</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: colors.brandAccent,
+    shadowOpacity: 0.35,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+  centre: { alignItems: 'center', marginTop: 28 },
+  button: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
