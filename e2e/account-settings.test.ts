@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
+import { checkA11y } from './a11y';
 import {
   DEMO_PHONE,
   ONBOARDING_PHONE,
@@ -112,14 +113,14 @@ test('the transaction PIN: a mismatched confirmation is refused on the phone, th
   await page.getByRole('heading', { name: 'Pin Manager' }).waitFor();
   assert.equal(await field(page, 'Enter PIN').inputValue(), '', 'no PIN is shown');
   assert.equal(await field(page, 'Enter PIN').getAttribute('type'), 'password');
-  await screenshot(page, 'pin-manager');
+  await checkA11y(page, 'pin-manager');
 
   await field(page, 'Enter PIN').fill('4321');
   await field(page, 'Enter Confirm Pin').fill('4312');
   await field(page, 'Enter OTP').fill('1234');
   await button(page, 'Update Pin').click();
   await page.getByText('The PIN and its confirmation do not match.').waitFor();
-  await screenshot(page, 'pin-manager-mismatch');
+  await checkA11y(page, 'pin-manager-mismatch');
   assert.equal(pinChanges.length, 0, 'nothing was sent');
 
   await button(page, 'Get OTP').click();
@@ -154,7 +155,7 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   await page.getByRole('heading', { name: 'Add Bank Account' }).waitFor();
   await button(page, 'Submit').click();
   await page.getByText('Enter Bank Name', { exact: true }).filter({ visible: true }).waitFor();
-  await screenshot(page, 'bank-details-empty');
+  await checkA11y(page, 'bank-details-empty');
 
   await field(page, 'Enter Bank Name').fill('Canara Bank');
   await field(page, 'Enter Account Number').fill('110023456789');
@@ -190,11 +191,11 @@ test('a referral is added from the Referal tab and shows the next time the list 
   await page.getByRole('tab', { name: 'Referal' }).click();
   await page.getByRole('heading', { name: 'Get Referral' }).waitFor();
   await page.getByText('Sunita Traders').waitFor();
-  await screenshot(page, 'referral-list');
+  await checkA11y(page, 'referral-list');
 
   await button(page, 'Refer a retailer').click();
   await page.getByRole('heading', { name: 'Referal' }).waitFor();
-  await screenshot(page, 'referral-form');
+  await checkA11y(page, 'referral-form');
   await button(page, 'Submit').click();
   await toast(page, 'red').waitFor();
 
@@ -227,7 +228,7 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   await page.getByRole('heading', { name: 'User KYC Manager' }).waitFor();
   assert.equal(await field(page, 'Enter Shop Name').inputValue(), 'Meena Mobile Point');
   await button(page, 'Profile:No image selected').waitFor();
-  await screenshot(page, 'kyc-pickers');
+  await checkA11y(page, 'kyc-pickers');
 
   // An upload without the photos names the missing ones and sends nothing.
   await button(page, 'Update profile').click();
@@ -253,13 +254,13 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
       source === 'camera' ? 'Take a photo with the camera' : 'Pick a photo from the gallery';
     const chooser = page.waitForEvent('filechooser');
     await button(page, label).click();
-    if (caption === 'Profile:') await screenshot(page, 'kyc-source-sheet');
+    if (caption === 'Profile:') await checkA11y(page, 'kyc-source-sheet');
     await (await chooser).setFiles(file);
     await page
       .getByRole('button', { name: new RegExp(`^${caption}compressed_image[0-9]{1,2}\\.jpg$`) })
       .waitFor();
   }
-  await screenshot(page, 'kyc-picked');
+  await checkA11y(page, 'kyc-picked');
   const names = await Promise.all(
     photos.map(async ([caption]) =>
       (
@@ -305,7 +306,7 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   }
   assert.equal(await page.getByRole('button', { name: /No image selected/ }).count(), 0);
   await page.waitForTimeout(500);
-  await screenshot(page, 'kyc-on-file');
+  await checkA11y(page, 'kyc-on-file');
   await context.close();
 });
 
@@ -317,7 +318,7 @@ test('the password changes and the next login uses it', async () => {
   await button(page, 'Update Password').click();
   await page.getByText('Enter Password', { exact: true }).filter({ visible: true }).waitFor();
   await field(page, 'Enter Password').fill('new-secret 7');
-  await screenshot(page, 'password-manager');
+  await checkA11y(page, 'password-manager');
   await button(page, 'Update Password').click();
   await toast(page, 'green').filter({ hasText: 'Password changed' }).waitFor();
   assert.equal(await field(page, 'Enter Password').inputValue(), '');

@@ -24,7 +24,6 @@ import { MainHomeScreen } from './features/home/MainHomeScreen';
 import { ReceiptPage, ReceiptPage2 } from './features/reports/ReceiptPage';
 import { ReceiptPageMS } from './features/reports/ReceiptPageMS';
 
-
 // The camera and its QR decoder are large and seldom needed: they load when the scan opens.
 const QRViewExample = lazyScreen(() => import('./features/aeps/QRViewExample'), 'QRViewExample');
 

@@ -11,7 +11,7 @@ import {
 import { done, refused, type Answer } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm } from '../form';
-import { guardedCheck, type GuardedAnswer } from '../lockout';
+import { clearFailures, guardedCheck, type GuardedAnswer } from '../lockout';
 import { issueOtp, takeOtp } from '../otp';
 import { pinKey } from '../pinGuard';
 import { hashSecret, verifySecret } from '../secrets';
@@ -138,8 +138,7 @@ function agentOf(ctx: SandboxContext, userId: unknown): AgentRow | undefined {
 
 async function sendPinOtp(ctx: SandboxContext, agent: AgentRow | undefined): Promise<Answer> {
   if (!agent) return refused('User not found.');
-  const locked = lockedAnswer(ctx, agent.mobile);
-  if (locked) return locked;
+  // Refused in plain words while the phone is locked or has had its few OTPs.
   await issueOtp(ctx, agent.mobile, PIN_OTP_PURPOSE, PIN_OTP_DIGITS);
   return done(OTP_SENT);
 }
@@ -151,16 +150,14 @@ async function changePin(
   pin: string,
 ): Promise<SecretAnswer> {
   if (!agent) return secretRefused('User not found.');
-  const minutes = lockMinutesLeft(ctx, agent.mobile);
-  if (minutes > 0) return secretRefused(lockMessage(minutes));
   // Checked before the OTP, so a mistyped PIN does not use the OTP up.
   if (!/^[0-9]{4}$/.test(pin)) return secretRefused('Enter a 4-digit PIN.');
-  if (!(await takeOtp(ctx, agent.mobile, PIN_OTP_PURPOSE, otp))) {
-    return secretRefused(failure(ctx, agent.mobile, WRONG_OTP).message);
-  }
+  const check = await guardedCheck(ctx, agent.mobile, async () =>
+    (await takeOtp(ctx, agent.mobile, PIN_OTP_PURPOSE, otp)) ? null : WRONG_OTP,
+  );
+  if (!check.ok) return secretRefused(check.message);
   const pinHash = await hashSecret(pin);
   ctx.db.prepare('UPDATE agents SET pin_hash = ? WHERE id = ?').run(pinHash, agent.id);
-  clearFailures(ctx, agent.mobile);
   // A PIN set by OTP starts with a clean count of PIN guesses.
   clearFailures(ctx, pinKey(agent));
   return secretDone('Transaction PIN changed successfully.');

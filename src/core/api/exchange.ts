@@ -42,7 +42,8 @@ export function tellAnswer(
   else toastRed(text, position);
 }
 
-function refusalText(answer: Answer, ok: boolean, key: string): string | undefined {
+/** The text an answer is told with under the rule above; undefined for a silent success. */
+export function refusalText(answer: Answer, ok: boolean, key: string): string | undefined {
   const text = textOf(answer, key)?.trim() || undefined;
   if (ok) return text;
   // "status": "true" with "OTP sent" would read as a success drawn in red.

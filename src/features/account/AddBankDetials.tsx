@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess, textOf } from '../../core/api/answer';
-import { exchange, tellAnswer } from '../../core/api/exchange';
+import { isSuccess } from '../../core/api/answer';
+import { exchange, refusalText, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
@@ -60,7 +60,7 @@ export function AddBankDetials() {
         return;
       }
       // A refusal of this form is told on purple, and the form keeps what was typed.
-      const text = textOf(answer, 'message');
+      const text = refusalText(answer, false, 'message');
       if (text !== undefined) toastPurple(text);
     });
   };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isSuccess } from '../../core/api/answer';
@@ -8,6 +8,7 @@ import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodServic
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
+import { AppModal } from '../../core/feedback/AppModal';
 import { toastRed } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
 import { getSessionStore } from '../../core/session/SessionStore';
@@ -212,7 +213,7 @@ function SourceSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
         <View
           style={[styles.sheet, { minHeight: height }]}
@@ -237,7 +238,7 @@ function SourceSheet({
           ))}
         </View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
