@@ -13,6 +13,7 @@ import {
   latestOtp,
   logIn,
   newPhone,
+  nextTap,
   screenshot,
   startStack,
   type Stack,
@@ -139,6 +140,7 @@ test('the transaction PIN: a mismatched confirmation is refused on the phone, th
   }
 
   // The same OTP does not work twice; the refusal is red and the fields stay.
+  await nextTap(page);
   await field(page, 'Enter PIN').fill('5555');
   await field(page, 'Enter Confirm Pin').fill('5555');
   await field(page, 'Enter OTP').fill(otp);
@@ -167,6 +169,7 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   await screenshot(page, 'bank-details-refused');
   assert.equal(await field(page, 'Enter Holder Name').inputValue(), 'Ravi Kumar');
 
+  await nextTap(page);
   await field(page, 'Enter IFSC Code').fill('');
   await field(page, 'Enter IFSC Code').pressSequentially('cnrb0001234');
   await button(page, 'Submit').click();
@@ -199,6 +202,7 @@ test('a referral is added from the Referal tab and shows the next time the list 
   await button(page, 'Submit').click();
   await toast(page, 'red').waitFor();
 
+  await nextTap(page);
   await field(page, 'Enter Name').fill('Kiran Stores');
   await field(page, 'Enter Email').fill('kiran@shop.example');
   await field(page, 'Enter Mobile Number').fill('9988776655');

@@ -132,7 +132,7 @@ test('a forgotten password is reset by OTP and the new one logs in', async () =>
 const tiles: [string, 'placeholder' | 'login' | 'aeps' | 'profile' | 'screen', string?][] = [
   ['DMT', 'screen', 'DMT'],
   ['AEPS', 'aeps'],
-  ['MATM', 'placeholder'],
+  ['MATM', 'screen', 'MATM Service'],
   ['Payout', 'placeholder'],
   ['Add Fund', 'placeholder'],
   ['IntraWallet Transfer', 'placeholder'],

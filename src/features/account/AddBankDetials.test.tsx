@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { REFUSED_WITHOUT_REASON, UNCLEAR_ANSWER } from '../../core/api/exchange';
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AddBankDetials } from './AddBankDetials';
@@ -58,7 +59,9 @@ describe('AddBankDetials', () => {
 
   it.each([
     ['a refusal', json({ status: false, message: 'Invalid IFSC.' }), 'purple', 'Invalid IFSC.'],
-    ['a refusal with HTTP 500', json({ status: 'true', message: 'No.' }, 500), 'purple', 'No.'],
+    ['a refusal with HTTP 500', json({ status: false, message: 'No.' }, 500), 'purple', 'No.'],
+    ['a refusal without a reason', json({ status: false }), 'purple', REFUSED_WITHOUT_REASON],
+    ['"status" as text', json({ status: 'true', message: 'Saved.' }), 'purple', UNCLEAR_ANSWER],
     ['an answer that is not JSON', { status: 200, body: 'oops' }, 'red', /could not be read/],
   ] as [string, Reply, string, string | RegExp][])(
     'tells %s and stays open with the input',

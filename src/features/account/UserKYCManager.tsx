@@ -174,9 +174,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
               onPress={() => setSheetFor(row)}
               style={styles.pickRow}
             >
-              <Text style={styles.pickText} numberOfLines={1}>
-                {text}
-              </Text>
+              <Text style={styles.pickText}>{text}</Text>
               <MaterialIcons name="add-a-photo" size={24} color={colors.deepPurple} />
             </Pressable>
           );
@@ -214,7 +212,13 @@ function SourceSheet({
 }) {
   return (
     <AppModal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessible={false}
+        // A tap beside the sheet closes it; for the keyboard it is no control (Escape is).
+        tabIndex={-1}
+      >
         <View
           style={[styles.sheet, { minHeight: height }]}
           accessibilityViewIsModal
