@@ -109,8 +109,14 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
   const { context, page } = await newPhone(stack);
   await logIn(stack, page);
   const opening = await walletBalance(page);
+  // The operator list does not come the first time: the screen says so and tries again.
+  await page.route('**/fetch_dth_operator', (route) => route.abort('connectionrefused'));
   await button(page, 'DTH Recharge').click();
   await shown(page.getByRole('heading', { name: 'DTH Recharge' })).waitFor();
+  await shown(page.getByText('The DTH operators could not be loaded.')).waitFor();
+  await checkA11y(page, 'recharge-dth-load-failed');
+  await page.unroute('**/fetch_dth_operator');
+  await button(page, 'Try again').click();
 
   // Without an operator nothing is looked up.
   await shown(page.getByRole('combobox', { name: 'Operator: Select Operator' })).waitFor();

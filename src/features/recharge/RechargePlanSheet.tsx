@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppModal } from '../../core/feedback/AppModal';
@@ -43,19 +43,19 @@ export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
               <MaterialIcons name="close" size={26} color={colors.text} />
             </Pressable>
           </View>
-          <FlatList
-            data={plans}
-            keyExtractor={(plan, i) => `${i}-${plan.id}`}
-            ListEmptyComponent={<Text style={styles.empty}>No plans are available.</Text>}
-            ItemSeparatorComponent={() => <View style={styles.separator} />}
-            renderItem={({ item }) => {
-              const t = planRowTexts(item);
+          {/* A few dozen rows, drawn at once: a virtualised list would hold its later rows back
+              until the screen's animations end. */}
+          <ScrollView>
+            {plans.length === 0 ? <Text style={styles.empty}>No plans are available.</Text> : null}
+            {plans.map((plan, i) => {
+              const t = planRowTexts(plan);
               return (
                 <Pressable
+                  key={`${i}-${plan.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={`${t.amount}, ${t.talktime}, ${t.validity}, ${t.description}`}
-                  onPress={() => onPick(item)}
-                  style={styles.row}
+                  onPress={() => onPick(plan)}
+                  style={[styles.row, i > 0 && styles.separator]}
                 >
                   <Text style={[styles.amount, { fontSize: sp(20) }]}>{t.amount}</Text>
                   <View style={styles.middle}>
@@ -66,8 +66,8 @@ export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
                   <MaterialIcons name="arrow-forward-ios" size={18} color={colors.grey} />
                 </Pressable>
               );
-            }}
-          />
+            })}
+          </ScrollView>
         </View>
       </View>
     </AppModal>
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 10 },
   line: { fontSize: 14, color: colors.text },
   description: { fontSize: 13, color: colors.grey, marginTop: 2 },
-  separator: { height: 1, backgroundColor: colors.lightGrey, marginHorizontal: 16 },
+  separator: { borderTopWidth: 1, borderTopColor: colors.lightGrey },
   empty: { padding: 24, textAlign: 'center', color: colors.text, fontSize: 15 },
 });
