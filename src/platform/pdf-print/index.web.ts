@@ -54,3 +54,6 @@ export const pdfPrinter: PdfPrinter = {
     return new Uint8Array(await response.arrayBuffer());
   },
 };
+
+/** The browser keeps no print files between runs: nothing to clear. */
+export function clearPrintLeftovers(): void {}

@@ -1,58 +1,97 @@
-import { File } from 'expo-file-system';
+import { Directory } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import { pdfPrinter } from './index';
+import { clearPrintLeftovers, pdfPrinter } from './index';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-print', () => ({ printAsync: jest.fn() }));
 jest.mock('expo-file-system', () => {
-  const files: { uri: string; written?: Uint8Array; exists: boolean }[] = [];
-  class FakeFile {
+  // A small disk: a set of paths that exist, and what each file holds.
+  const disk = new Map<string, Uint8Array | 'dir'>();
+  const at = (parent: { uri: string } | string, name?: string) =>
+    [typeof parent === 'string' ? parent : parent.uri, name].filter(Boolean).join('/');
+  class FakeDirectory {
     uri: string;
-    written?: Uint8Array;
-    exists = false;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-      files.push(this);
+    constructor(parent: { uri: string } | string, name?: string) {
+      this.uri = at(parent, name);
     }
-    write(bytes: Uint8Array) {
-      this.written = bytes;
-      this.exists = true;
+    get exists() {
+      return disk.get(this.uri) === 'dir';
+    }
+    create() {
+      disk.set(this.uri, 'dir');
     }
     delete() {
-      this.exists = false;
+      for (const path of [...disk.keys()])
+        if (path === this.uri || path.startsWith(`${this.uri}/`)) disk.delete(path);
+    }
+  }
+  class FakeFile {
+    uri: string;
+    constructor(parent: { uri: string } | string, name?: string) {
+      this.uri = at(parent, name);
+    }
+    get exists() {
+      return disk.has(this.uri);
+    }
+    write(bytes: Uint8Array) {
+      disk.set(this.uri, bytes);
+    }
+    delete() {
+      disk.delete(this.uri);
     }
   }
   return {
-    File: Object.assign(FakeFile, { made: files }),
-    Paths: { cache: { uri: 'file:///cache' } },
+    Directory: Object.assign(FakeDirectory, { disk }),
+    File: FakeFile,
+    Paths: { cache: new FakeDirectory('file:///cache') },
   };
 });
 
-const made = (File as unknown as { made: { uri: string; written?: Uint8Array; exists: boolean }[] })
-  .made;
+const disk = (Directory as unknown as { disk: Map<string, Uint8Array | 'dir'> }).disk;
 const printAsync = Print.printAsync as jest.Mock;
+const bytes = new Uint8Array([37, 80, 68, 70]);
+const printFiles = () => [...disk.keys()].filter((path) => path.endsWith('.pdf'));
 
 describe('pdfPrinter on Android', () => {
   beforeEach(() => {
-    made.length = 0;
+    disk.clear();
     printAsync.mockReset();
   });
 
-  it.each([
-    ['prints', () => Promise.resolve()],
-    ['the print service fails', () => Promise.reject(new Error('no print service'))],
-  ])(
-    'hands the PDF file to the print service and removes it afterwards (%s)',
-    async (_, outcome) => {
-      printAsync.mockImplementation(outcome);
-      const bytes = new Uint8Array([37, 80, 68, 70]);
-      await pdfPrinter.printPdf(bytes, 'Document').catch(() => undefined);
-      expect(made).toHaveLength(1);
-      expect(made[0].written).toBe(bytes);
-      expect(printAsync).toHaveBeenCalledWith({ uri: made[0].uri });
-      expect(made[0].uri).toMatch(/^file:\/\/\/cache\/Document-\d+\.pdf$/);
-      expect(made[0].exists).toBe(false);
-    },
-  );
+  it('hands a file to the print service and keeps it after printAsync resolves', async () => {
+    // printAsync resolves when the dialog opens; the service reads the file later.
+    let readLater: (() => Uint8Array | undefined) | undefined;
+    printAsync.mockImplementation(async ({ uri }: { uri: string }) => {
+      readLater = () => {
+        const held = disk.get(uri);
+        return held === 'dir' ? undefined : held;
+      };
+    });
+    await pdfPrinter.printPdf(bytes, 'Receipt / AEPS');
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    const [{ uri }] = printAsync.mock.calls[0];
+    expect(uri).toMatch(/^file:\/\/\/cache\/print-jobs\/Receipt-AEPS-\d+\.pdf$/);
+    expect(readLater?.()).toBe(bytes);
+  });
+
+  it('removes the file when the print service refuses it, and passes the failure on', async () => {
+    printAsync.mockRejectedValue(new Error('Another print request is already in progress'));
+    await expect(pdfPrinter.printPdf(bytes, 'Receipt')).rejects.toThrow('already in progress');
+    expect(printFiles()).toEqual([]);
+  });
+
+  it('clears the files of an earlier run at start, and starts cleanly with none', async () => {
+    printAsync.mockResolvedValue(undefined);
+    clearPrintLeftovers();
+    await pdfPrinter.printPdf(bytes, 'Receipt');
+    await pdfPrinter.printPdf(bytes, 'Report');
+    expect(printFiles()).toHaveLength(2);
+    disk.set('file:///cache/other.bin', bytes);
+    clearPrintLeftovers();
+    expect(printFiles()).toEqual([]);
+    expect(disk.has('file:///cache/other.bin')).toBe(true);
+    await pdfPrinter.printPdf(bytes, 'Receipt');
+    expect(printFiles()).toHaveLength(1);
+  });
 });

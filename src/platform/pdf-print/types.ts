@@ -3,7 +3,8 @@
 export type PdfPrinter = {
   /**
    * Shows the platform's print dialog for the PDF. Resolves once the dialog has been handed
-   * the document; the outcome of printing is not reported.
+   * the document; the outcome of printing is not reported. The document stays readable for as
+   * long as the dialog may need it.
    */
   printPdf(bytes: Uint8Array, jobName: string): Promise<void>;
   /** The bytes of a bundled asset (the value of `require('...png')`). */
