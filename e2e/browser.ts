@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 export type ChromiumChoice = { path: string; source: string };
@@ -15,6 +18,42 @@ function onPath(): string | null {
   return null;
 }
 
+/**
+ * The npm Chromium unpacks into the temporary folder and then reuses whatever binary it finds
+ * there, even one another checkout unpacked from another version. So each version gets a folder
+ * of its own, filled beside it and renamed into place so that a parallel run never starts a
+ * half-written binary.
+ */
+async function unpackedChromium(): Promise<string> {
+  // The package exports no package.json: find its folder from its entry point.
+  const name = '@sparticuz/chromium';
+  const entry = require.resolve(name);
+  const pkg = join(entry.slice(0, entry.lastIndexOf(name) + name.length), 'package.json');
+  const { version } = JSON.parse(readFileSync(pkg, 'utf8')) as { version: string };
+  const home = join(tmpdir(), 'korvani-chromium', version);
+  const binary = join(home, 'chromium');
+  if (existsSync(binary)) return binary;
+  const staging = `${home}.${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  const packaged = (await import('@sparticuz/chromium')).default;
+  const before = process.env.TMPDIR;
+  process.env.TMPDIR = staging;
+  try {
+    await packaged.executablePath();
+  } finally {
+    if (before === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = before;
+  }
+  try {
+    renameSync(staging, home);
+  } catch {
+    // Another run finished first: use its copy.
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return binary;
+}
+
 let choice: Promise<ChromiumChoice> | undefined;
 
 /**
@@ -27,8 +66,7 @@ export function chooseChromium(): Promise<ChromiumChoice> {
     if (configured) return { path: configured, source: 'KORVANI_CHROMIUM' };
     const found = onPath();
     if (found) return { path: found, source: 'PATH' };
-    const packaged = (await import('@sparticuz/chromium')).default;
-    return { path: await packaged.executablePath(), source: '@sparticuz/chromium' };
+    return { path: await unpackedChromium(), source: '@sparticuz/chromium' };
   })();
   return choice;
 }
@@ -40,7 +78,8 @@ export async function launchBrowser(args: string[] = []): Promise<Browser> {
   const { path, source } = await chooseChromium();
   if (!told) {
     told = true;
-    process.stdout.write(`# browser: ${path} (from ${source})\n`);
+    // The test runner shows a child's output line as a TAP comment: "# browser: ...".
+    process.stdout.write(`browser: ${path} (from ${source})\n`);
   }
   return chromium.launch({
     executablePath: path,
