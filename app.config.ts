@@ -40,9 +40,31 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'in.korvani.app' },
+  android: {
+    package: 'in.korvani.app',
+    allowBackup: false,
+    // Location and camera for the AEPS checks, the network for the backend. What modules and
+    // the template add beyond that is blocked (merged manifests keep a library's permissions
+    // unless the app's manifest removes them).
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
-  plugins: ['expo-font', 'expo-asset', 'expo-sharing', './plugins/withRdServiceQueries'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-sharing',
+    // The camera only reads QR codes: no microphone.
+    ['expo-camera', { recordAudioAndroid: false }],
+    './plugins/withRdServiceQueries',
+    './plugins/withNoBackup',
+  ],
   extra: { baseUrl, hostUrl, eko, planQuery, wallet },
 };
 
