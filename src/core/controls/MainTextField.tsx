@@ -93,8 +93,6 @@ export function MainTextField(props: MainTextFieldProps) {
           style={[styles.input, { fontSize: sizing.sp(16) }, readOnly && styles.readOnlyText]}
           value={value}
           editable={!readOnly}
-          readOnly={readOnly}
-          aria-readonly={readOnly}
           onChangeText={change}
           placeholder={props.hint ?? label}
           placeholderTextColor={colors.grey}
