@@ -1,0 +1,187 @@
+import { colors } from '../../core/theme';
+import type { AnyReport } from './ReportModels';
+import { ReportsService } from './ReportsService';
+import type { StatusColour } from './statusColour';
+
+/** What sets one report screen apart from the others; the screen itself is shared. */
+export type ReportConfig = {
+  title: string;
+  /** The path with its first query key; the user id follows. */
+  path: string;
+  fetch: (url: string) => Promise<AnyReport[]>;
+  /** OPENING BALANCE, AMOUNT, CLOSING BALANCE. */
+  balances: readonly [string, string, string];
+  details: readonly (readonly [caption: string, key: string])[];
+  /** The exact spellings that take yellow, green and red; any other text is grey. */
+  statuses: { pending: string; success: string; failed: string };
+  /** The chip's text on yellow. */
+  chipTextOnYellow: string;
+  /** Statuses that show the "Check Status" badge. */
+  badgeFor: readonly string[];
+  badgeAction: 'status-check' | 'none';
+  /** The record key handed to the receipt; none: no print button. */
+  printKey: string | null;
+  /** The recharge card's row of dispute and check buttons. */
+  disputes: boolean;
+};
+
+const lower = { pending: 'pending', success: 'success', failed: 'failed' };
+const usual = {
+  statuses: lower,
+  chipTextOnYellow: colors.black,
+  badgeFor: ['failed', 'pending'],
+  badgeAction: 'none',
+  printKey: 'ref_no',
+  disputes: false,
+} as const;
+const balances = ['Opening Balance', 'amount', 'Closing Balance'] as const;
+
+const fetchAs = (f: (url: string) => Promise<object[]>) => f as (url: string) => Promise<AnyReport[]>;
+
+export const REPORTS = {
+  MainWalletReport: {
+    ...usual,
+    title: 'Main Wallet Report',
+    path: '/main_wallet_report?user=',
+    fetch: fetchAs(ReportsService.fetchMainWalletyReport),
+    balances: ['opening_balance', 'amount', 'closing_balance'],
+    details: [
+      ['Transaction ID', 'txn_id'],
+      ['Commission', 'commission'],
+      ['Charge', 'charge'],
+      ['Transection Flow', 'Transection Flow'],
+      ['TDS', 'tds'],
+      ['Transection Type', 'type'],
+      ['Product', 'product'],
+      ['Oder Id', 'order_id'],
+    ],
+    printKey: null,
+  },
+  AEPSreport1: {
+    ...usual,
+    title: 'AEPS Report',
+    path: '/get_aeps_report?user=',
+    fetch: fetchAs(ReportsService.fetchAEPSReport),
+    balances,
+    details: [
+      ['Ack No', 'ack_no'],
+      ['Commission', 'Commission'],
+      ['Bank RRN', 'bank_rrn'],
+      ['Transection Type', 'transection_type'],
+      ['GST', 'GST'],
+      ['Aadhar Number', 'aadhar_number'],
+      ['Product', 'product'],
+    ],
+    badgeAction: 'status-check',
+  },
+  MATMreport: {
+    ...usual,
+    title: 'MATM Report',
+    path: '/get_matm_report?user=',
+    fetch: fetchAs(ReportsService.fetchMATMReport),
+    balances,
+    details: [
+      ['Ack No', 'ack_no'],
+      ['Commission', 'Commission'],
+      ['Charge', 'Charge'],
+      ['Bank RRN', 'bank_rrn'],
+      ['GST', 'GST'],
+      ['card Number', 'card_number'],
+      ['Transection Type', 'transection_type'],
+      ['Product', 'product'],
+    ],
+  },
+  RechargeReport: {
+    ...usual,
+    title: 'Recharge Report',
+    path: '/get_recharge_report?userid=',
+    fetch: fetchAs(ReportsService.fetchRechargeReportNew),
+    balances: ['Opening Balance BC', 'amount', 'Closing Balance BC'],
+    details: [
+      ['Order ID', 'order_id'],
+      ['Commission', 'BC Commission'],
+      ['Operator', 'operator'],
+      ['Number', 'number'],
+      ['TDS', 'tds'],
+      ['Product', 'product'],
+      ['TXN ID', 'txn_id'],
+    ],
+    statuses: { pending: 'Pending', success: 'Success', failed: 'Failed' },
+    // A deep purple that still reads on yellow.
+    chipTextOnYellow: colors.progress,
+    badgeFor: ['Failed', 'Pending'],
+    printKey: 'order_id',
+    disputes: true,
+  },
+  PayoutReport: {
+    ...usual,
+    title: 'Payout Report',
+    path: '/get_payout_report?user=',
+    fetch: fetchAs(ReportsService.fetchPayoutReport),
+    balances,
+    details: [
+      ['Ack No', 'ack_no'],
+      ['Commission', 'Commission'],
+      ['Charge', 'Charge'],
+      ['Bank RRN', 'bank_rrn'],
+      ['GST', 'GST'],
+      ['Number', 'number'],
+      ['Product', 'product'],
+    ],
+    statuses: { pending: 'pending', success: 'success', failed: 'Failed' },
+    badgeFor: ['Failed', 'pending'],
+  },
+  DMTreport: {
+    ...usual,
+    title: 'DMT Report',
+    path: '/get_dmt_report?user=',
+    fetch: fetchAs(ReportsService.fetchDMTReport),
+    balances,
+    details: [
+      ['Ack No', 'ack_no'],
+      ['Ref No', 'ref_no'],
+      ['Commission', 'Commission'],
+      ['Charge', 'Charge'],
+      ['Transection Type', 'transection_type'],
+      ['TDS', 'TDS'],
+      ['Product', 'product'],
+      ['Bene Number', 'Bene Number'],
+      ['Customer', 'Customer'],
+      ['Amount', 'amount'],
+      ['bBank RRN', 'bank_rrn'],
+    ],
+  },
+} satisfies Record<string, ReportConfig>;
+
+export type ReportName = keyof typeof REPORTS;
+
+/** `_getColorForStatus`: exact spellings only, so "Pending" on the AEPS report is grey. */
+export function reportStatusColour(config: ReportConfig, status: string): StatusColour {
+  if (status === config.statuses.pending) return 'yellow';
+  if (status === config.statuses.success) return 'green';
+  if (status === config.statuses.failed) return 'red';
+  return 'grey';
+}
+
+export const showsBadge = (config: ReportConfig, status: string) =>
+  config.badgeFor.includes(status);
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local date and time in the long form, with six decimals of seconds. */
+export function longDateTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
+  );
+}
+
+export const FIRST_DAY = new Date(2020, 0, 1);
+export const LAST_DAY = new Date(2101, 0, 1);
+
+/** `_selectDate`'s rule for "end": never before the start; the field shows the day after. */
+export function endPick(picked: Date, start: Date | null): { end: Date; shown: Date } {
+  const end = start && picked < start ? start : picked;
+  const shown = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+  return { end, shown };
+}
