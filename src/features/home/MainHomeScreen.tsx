@@ -8,6 +8,7 @@ import { AEPSScreen } from '../aeps/AEPSScreen';
 import { GetReferalTab } from '../referrals/routes';
 import { HomeScreen } from './HomeScreen';
 import { matmScreens } from '../matm/routes';
+import { AllReportsTab } from '../reports/routes';
 import { TabPlaceholder } from './TabPlaceholder';
 
 // The DMT tab loads its screen the first time it is shown.
@@ -43,7 +44,7 @@ export const hostedTabs: readonly HostedTab[] = [
   {
     label: 'REPORTS',
     icon: 'payment',
-    screen: () => <TabPlaceholder title="REPORTS" back="default" />,
+    screen: () => <AllReportsTab />,
   },
 ];
 

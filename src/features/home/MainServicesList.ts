@@ -78,22 +78,16 @@ export class MainServicesList {
   ];
 
   readonly reports: readonly MainServiceEntry[] = [
-    entry(
-      'Main Wallet Report',
-      'Report',
-      'assets/service/wallet.png',
-      notYet('Main Wallet Report'),
-    ),
-    entry('AEPS Report', 'Report', 'assets/service/aeps.png', notYet('AEPS Report')),
-    entry('MATM Report', 'Report', 'assets/service/matmicon.jpg', notYet('MATM Report')),
-    entry(
-      'Recharge Report',
-      'Report',
-      'assets/service/mobile_recharge.png',
-      notYet('Recharge Report'),
-    ),
-    entry('Payout Report', 'Report', 'assets/service/payout.png', notYet('Payout Report')),
-    entry('DMT Report', 'Report', 'assets/service/payout.png', notYet('DMT Report')),
+    entry('Main Wallet Report', 'Report', 'assets/service/wallet.png', {
+      name: 'MainWalletReport',
+    }),
+    entry('AEPS Report', 'Report', 'assets/service/aeps.png', { name: 'AEPSreport1' }),
+    entry('MATM Report', 'Report', 'assets/service/matmicon.jpg', { name: 'MATMreport' }),
+    entry('Recharge Report', 'Report', 'assets/service/mobile_recharge.png', {
+      name: 'RechargeReport',
+    }),
+    entry('Payout Report', 'Report', 'assets/service/payout.png', { name: 'PayoutReport' }),
+    entry('DMT Report', 'Report', 'assets/service/payout.png', { name: 'DMTreport' }),
   ];
 
   readonly userAccount: readonly MainServiceEntry[] = [

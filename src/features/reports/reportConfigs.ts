@@ -36,7 +36,8 @@ const usual = {
 } as const;
 const balances = ['Opening Balance', 'amount', 'Closing Balance'] as const;
 
-const fetchAs = (f: (url: string) => Promise<object[]>) => f as (url: string) => Promise<AnyReport[]>;
+const fetchAs = (f: (url: string) => Promise<object[]>) =>
+  f as (url: string) => Promise<AnyReport[]>;
 
 export const REPORTS = {
   MainWalletReport: {

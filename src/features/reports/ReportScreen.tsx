@@ -1,0 +1,377 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { DateTextFormField } from '../../core/controls/DateTextFormField';
+import { RowAndColumnData } from '../../core/controls/RowAndColumnData';
+import { TitleBar } from '../../core/controls/TitleBar';
+import { toastPurple, toastRed } from '../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { datePicker, dayText } from '../../platform/date-picker';
+import { DisputeDialog, useDispute } from './DisputeDialog';
+import type { AnyReport } from './ReportModels';
+import {
+  endPick,
+  FIRST_DAY,
+  LAST_DAY,
+  longDateTime,
+  REPORTS,
+  reportStatusColour,
+  showsBadge,
+  type ReportConfig,
+  type ReportName,
+} from './reportConfigs';
+import { checkAepsStatus } from './reportActions';
+import { STATUS_CHIP } from './statusColour';
+
+export const REPORT_NOT_LOADED = 'The report could not be loaded. Please try Search again.';
+export const RECHARGE_CHECK_NOT_AVAILABLE = 'Status checks of recharges are not available yet.';
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+const readUserId = async () => (await getSessionStore()).getString('id') ?? '';
+const text = (r: AnyReport, key: string) => String(r[key]);
+
+/** One report screen; the six reports differ only in their configuration. */
+export function ReportScreen({ config }: { config: ReportConfig }) {
+  const navigation = useAppNavigation();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [records, setRecords] = useState<AnyReport[]>([]);
+  // The fields show the present moment, not the days of the first lookup.
+  const [fromText, setFromText] = useState(() => longDateTime(new Date()));
+  const [toText, setToText] = useState(() => longDateTime(new Date()));
+  const start = useRef<Date | null>(null);
+  const lookup = useRef(0);
+  const dispute = useDispute(setPhase);
+
+  const getReportsdata = useCallback(
+    (startText: string, endText: string) => {
+      // The answer to the newest Search is the one shown.
+      const mine = ++lookup.current;
+      const current = () => lookup.current === mine;
+      readUserId()
+        .then((userId) => {
+          if (!current()) return null;
+          setPhase('loading');
+          return config.fetch(
+            apiUrl(config.path) +
+              encodeURIComponent(userId) +
+              '&filter_date=' +
+              encodeURIComponent(startText) +
+              '&end_date=' +
+              encodeURIComponent(endText),
+          );
+        })
+        .then(
+          (list) => {
+            if (!current() || list === null) return;
+            setRecords(list);
+            setPhase('ready');
+          },
+          () => {
+            if (!current()) return;
+            setPhase('failed');
+            toastRed(REPORT_NOT_LOADED);
+          },
+        );
+    },
+    [config],
+  );
+
+  useEffect(() => {
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    getReportsdata(dayText(today), dayText(tomorrow));
+    const lookups = lookup;
+    return () => {
+      // Answers that arrive after the screen closed are dropped.
+      lookups.current++;
+    };
+  }, [getReportsdata]);
+
+  const _selectDate = async (which: 'start' | 'end') => {
+    const picked = await datePicker.pickDate({
+      initial: new Date(),
+      first: FIRST_DAY,
+      last: LAST_DAY,
+    });
+    if (!picked) return;
+    if (which === 'start') {
+      start.current = picked;
+      setFromText(dayText(picked));
+    } else {
+      // Before any From pick the To day is taken as picked.
+      setToText(dayText(endPick(picked, start.current).shown));
+    }
+  };
+
+  const onBadge = useCallback(
+    (record: AnyReport) => {
+      if (config.badgeAction !== 'status-check') return;
+      void checkAepsStatus(client, record, setPhase);
+    },
+    [client, config.badgeAction],
+  );
+  const onPrint = useCallback(
+    (record: AnyReport) =>
+      config.printKey &&
+      pushScreen(navigation, 'ReceiptPage2', { id: text(record, config.printKey) }),
+    [config.printKey, navigation],
+  );
+
+  let body;
+  if (phase === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.progress} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (phase === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.notice}>{REPORT_NOT_LOADED}</Text>
+      </View>
+    );
+  } else if (records.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.notice}>No data available</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={records}
+        keyExtractor={(_r, i) => String(i)}
+        renderItem={({ item }) => (
+          <ReportCard
+            config={config}
+            record={item}
+            onBadge={onBadge}
+            onPrint={onPrint}
+            onDispute={dispute.open}
+          />
+        )}
+        // Only what is near the screen is drawn: a month of records stays light.
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title={config.title} onBack={() => navigation.goBack()} />
+      <View style={styles.search}>
+        <View style={styles.field}>
+          <DateTextFormField
+            label="From"
+            value={fromText}
+            onPress={() => void _selectDate('start')}
+          />
+        </View>
+        <View style={[styles.field, styles.gap10]}>
+          <DateTextFormField label="To" value={toText} onPress={() => void _selectDate('end')} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => getReportsdata(fromText, toText)}
+          style={styles.searchButton}
+        >
+          <Text style={styles.searchText}>Search</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.list}>{body}</View>
+      {config.disputes ? <DisputeDialog state={dispute} /> : null}
+    </View>
+  );
+}
+
+type CardProps = {
+  config: ReportConfig;
+  record: AnyReport;
+  onBadge: (r: AnyReport) => void;
+  onPrint: (r: AnyReport) => void;
+  onDispute: (reference: string) => void;
+};
+
+/** `_buildCard`: balances, details with the badge, then date, status and print. */
+const ReportCard = memo(function ReportCard({
+  config,
+  record,
+  onBadge,
+  onPrint,
+  onDispute,
+}: CardProps) {
+  const { wp, hp } = useSizing();
+  const status = text(record, 'status');
+  const chip = STATUS_CHIP[reportStatusColour(config, status)];
+  const chipText =
+    reportStatusColour(config, status) === 'yellow' ? config.chipTextOnYellow : chip.text;
+  const [opening, amount, closing] = config.balances;
+  return (
+    <View style={styles.card}>
+      <View style={styles.columns}>
+        {(
+          [
+            ['OPENING BALANCE', opening],
+            ['AMOUNT', amount],
+            ['CLOSING BALANCE', closing],
+          ] as const
+        ).map(([caption, key]) => (
+          <View key={caption} style={styles.column}>
+            <Text style={styles.caption}>{caption}</Text>
+            <Text style={styles.value}>{text(record, key)}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={{ height: wp(2) }} />
+      <View style={styles.detailsRow}>
+        <View style={styles.details}>
+          <Text style={styles.detailsTitle}>Transaction Details :--</Text>
+          {config.details.map(([caption, key]) => (
+            <RowAndColumnData key={caption} caption={caption} value={text(record, key)} />
+          ))}
+        </View>
+        {showsBadge(config, status) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check Status"
+            onPress={() => onBadge(record)}
+            style={[styles.badge, { height: hp(6), width: wp(15) }]}
+          >
+            <Text style={styles.badgeText}>{'Check\nStatus'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.date}>{` ${text(record, 'created_at')}`}</Text>
+        <View style={[styles.chip, { backgroundColor: chip.background }]}>
+          <Text style={[styles.chipText, { color: chipText }]}>{status}</Text>
+        </View>
+        {config.printKey ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Print receipt"
+            onPress={() => onPrint(record)}
+            style={[styles.print, { width: wp(15) }]}
+          >
+            <MaterialIcons name="print" size={22} color={colors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      {config.disputes ? (
+        <View style={styles.extra}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dispute"
+            onPress={() => onDispute(text(record, 'txn_id'))}
+            style={[styles.blue, { width: wp(15) }]}
+          >
+            <Text style={styles.blueText}>Dispute</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check Status"
+            onPress={() => toastPurple(RECHARGE_CHECK_NOT_AVAILABLE)}
+            style={[styles.blue, { width: wp(22) }]}
+          >
+            <Text style={styles.blueText}>Check Status</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** The six screens, each its configuration of the one design. */
+function screenFor(name: ReportName) {
+  const Screen = () => <ReportScreen config={REPORTS[name]} />;
+  Screen.displayName = name;
+  return Screen;
+}
+export const MainWalletReport = screenFor('MainWalletReport');
+export const AEPSreport1 = screenFor('AEPSreport1');
+export const MATMreport = screenFor('MATMreport');
+export const RechargeReport = screenFor('RechargeReport');
+export const PayoutReport = screenFor('PayoutReport');
+export const DMTreport = screenFor('DMTreport');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
+  field: { flex: 1 },
+  gap10: { marginLeft: 10 },
+  searchButton: {
+    marginLeft: 15,
+    width: 100,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: colors.deepPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { color: colors.white, fontSize: 16 },
+  rule: { height: 4, backgroundColor: colors.deepPurple, marginTop: 10, marginBottom: 15 },
+  list: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  card: {
+    marginVertical: 10,
+    marginHorizontal: 10,
+    backgroundColor: 'rgb(238, 238, 238)',
+    borderColor: colors.deepPurple,
+    borderWidth: 0.5,
+    borderRadius: 10,
+    paddingVertical: 20,
+  },
+  columns: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  column: { alignItems: 'center' },
+  caption: { color: colors.deepPurple, fontWeight: 'bold', fontSize: 12 },
+  value: { color: colors.text, fontWeight: 'bold', fontSize: 12 },
+  detailsRow: { flexDirection: 'row', paddingHorizontal: 8 },
+  details: { flex: 1 },
+  detailsTitle: { color: colors.deepPurple, fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
+  badge: {
+    backgroundColor: colors.deepPurple,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  date: { flex: 2, fontWeight: '800', color: colors.text },
+  chip: { flex: 1, borderRadius: 12, paddingVertical: 4, alignItems: 'center' },
+  chipText: { fontWeight: 'bold' },
+  print: {
+    backgroundColor: colors.blue,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  extra: { flexDirection: 'row', gap: 10, paddingHorizontal: 8, marginTop: 8 },
+  blue: {
+    backgroundColor: colors.blue,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  blueText: { color: colors.white, fontSize: 12 },
+});

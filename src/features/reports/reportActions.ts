@@ -1,0 +1,38 @@
+import { ApiError, FAILED_TO_LOAD, problemText } from '../../core/api/ApiError';
+import { readAnswer } from '../../core/api/answer';
+import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { toastGreen, toastRed } from '../../core/feedback/toast';
+import type { AnyReport } from './ReportModels';
+
+type SetPhase = (phase: 'loading' | 'ready') => void;
+
+/**
+ * `_checkStatus` of an AEPS card: the provider's present status in a toast at the bottom. The
+ * record's "created_at" goes as "c_date", since the key names a date.
+ */
+export async function checkAepsStatus(
+  client: GetPostMethodService,
+  record: AnyReport,
+  setPhase: SetPhase,
+): Promise<void> {
+  setPhase('loading');
+  try {
+    const response = await client.fetchData(
+      apiUrl('/check_transection_status?c_date=') +
+        q(String(record.created_at)) +
+        '&transection_type=UAeps_txn_status_api&ref_id=' +
+        q(String(record.ref_no)),
+    );
+    const answer = readAnswer(response);
+    const desc = answer.statusDesc;
+    toastGreen(`Response:  ${typeof desc === 'string' ? desc : 'null'}`, 'bottom');
+  } catch (error) {
+    const reason =
+      error instanceof ApiError && error.kind === 'status'
+        ? `Exception: ${FAILED_TO_LOAD}`
+        : problemText(error);
+    toastRed(`Error fetching data: ${reason}`, 'bottom');
+  } finally {
+    setPhase('ready');
+  }
+}
