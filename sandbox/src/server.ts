@@ -10,6 +10,7 @@ import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
 import { handoffFeature } from './handoff/routes';
+import { reportsFeature } from './reports/routes';
 import { rdFeature } from './rd/feature';
 import { rechargeFeature } from './recharge/routes';
 import { accountsFeature } from './routes/accounts';
@@ -35,6 +36,8 @@ export const features: SandboxFeature[] = [
   handoffFeature,
   rechargeFeature,
   referralsFeature,
+  // Last: it reads every other feature's tables.
+  reportsFeature,
 ];
 
 export type BuildServerOptions = {

@@ -35,6 +35,8 @@ export type SandboxSettings = {
    * over; the app watches for it. Empty (the default): "/wallet_topup_return" on this sandbox.
    */
   topupRedirectUrl: string;
+  /** KORVANI_REPORT_VOLUME: extra AEPS records seeded for the demo agent, to show a busy month. */
+  reportVolume: number;
   /** KORVANI_HOST_PORT: loopback port of the virtual native host that web builds talk to. */
   hostPort: number;
   /** The stand-in Eko activation API: its loopback port and the keys it expects. */
@@ -74,6 +76,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   rdKey: '',
   otpSendLimit: 5,
   topupRedirectUrl: '',
+  reportVolume: 0,
   hostPort: 8092,
   eko: {
     port: 8093,
@@ -101,6 +104,12 @@ function port(env: Env, name: string, fallback: number): number {
 function count(env: Env, name: string, fallback: number): number {
   const raw = text(env, name, String(fallback));
   if (!/^[1-9][0-9]{0,6}$/.test(raw)) throw new Error(`${name} must be a whole number from 1`);
+  return Number(raw);
+}
+
+function wholeNumber(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^[0-9]{1,7}$/.test(raw)) throw new Error(`${name} must be a whole number`);
   return Number(raw);
 }
 
@@ -154,6 +163,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     rdKey: text(env, 'KORVANI_RD_KEY', DEFAULT_SETTINGS.rdKey),
     otpSendLimit: count(env, 'KORVANI_OTP_SEND_LIMIT', DEFAULT_SETTINGS.otpSendLimit),
     topupRedirectUrl: text(env, 'KORVANI_TOPUP_REDIRECT_URL', DEFAULT_SETTINGS.topupRedirectUrl),
+    reportVolume: wholeNumber(env, 'KORVANI_REPORT_VOLUME', DEFAULT_SETTINGS.reportVolume),
     hostPort: port(env, 'KORVANI_HOST_PORT', DEFAULT_SETTINGS.hostPort),
     eko: readEko(env),
   };

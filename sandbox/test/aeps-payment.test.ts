@@ -180,13 +180,14 @@ describe('cash withdrawal', () => {
     );
     const fields = form();
     const before = money();
+    const count = () => sandbox.db.prepare('SELECT COUNT(*) AS n FROM aeps_transactions').get();
+    const recordedBefore = count();
     assert.throws(
       () => aepsPayment(ctx, 'eko', new SandboxForm(Object.entries(fields))),
       /disk full/,
     );
     assert.deepEqual(money(), before);
-    const recorded = sandbox.db.prepare('SELECT COUNT(*) AS n FROM aeps_transactions').get();
-    assert.deepEqual(recorded, { n: 0 });
+    assert.deepEqual(count(), recordedBefore);
 
     // Nothing was decided, so the same fingerprint still works once the fault is gone.
     sandbox.db.exec('DROP TRIGGER fail_credit');

@@ -17,6 +17,7 @@ import {
 } from './onboarding';
 import { aepsPayment } from './payment';
 import { AEPS_SCHEMA } from './schema';
+import { otherReceipt } from '../reports/records';
 import { findTransaction, receiptRecord } from './transactions';
 import { isValidAadhaar } from './verhoeff';
 
@@ -71,10 +72,15 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get<{ Querystring: { id?: unknown } }>('/show_receipt_aeps', async (request, reply) => {
     const id = request.query.id;
-    const row = typeof id === 'string' && id.length <= 40 ? findTransaction(ctx.db, id) : undefined;
-    if (!row)
+    if (typeof id !== 'string' || id.length > 40) {
       return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
-    return { status: true, data: receiptRecord(row) };
+    }
+    const row = findTransaction(ctx.db, id);
+    // Every report's print button opens its receipt here, whatever kind of transaction it is.
+    const data = row ? receiptRecord(row) : otherReceipt(ctx.db, id);
+    if (!data)
+      return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
+    return { status: true, data };
   });
 }
 

@@ -36,7 +36,8 @@ CREATE TABLE IF NOT EXISTS aeps_transactions (
   agent_id INTEGER NOT NULL REFERENCES agents (id),
   provider TEXT NOT NULL CHECK (provider IN ('eko', 'inspay')),
   transaction_type TEXT NOT NULL CHECK (transaction_type IN ('CW', 'MS', 'BE')),
-  status TEXT NOT NULL CHECK (status IN ('SUCCESS', 'FAILED')),
+  -- PENDING: the bank has not said yet; a status check settles it.
+  status TEXT NOT NULL CHECK (status IN ('SUCCESS', 'FAILED', 'PENDING')),
   -- Only the last four digits are kept: the receipt is all this row is for.
   aadhaar_masked TEXT NOT NULL,
   mobile TEXT NOT NULL,

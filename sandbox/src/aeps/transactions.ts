@@ -16,7 +16,7 @@ export type TransactionRow = {
   agent_id: number;
   provider: Provider;
   transaction_type: TransactionType;
-  status: 'SUCCESS' | 'FAILED';
+  status: 'SUCCESS' | 'FAILED' | 'PENDING';
   aadhaar_masked: string;
   mobile: string;
   bank_id: number | null;
@@ -110,7 +110,7 @@ export function findTransaction(
     TransactionRow | undefined;
 }
 
-const PRODUCTS: Record<TransactionType, string> = {
+export const PRODUCTS: Record<TransactionType, string> = {
   CW: 'AEPS Cash Withdrawal',
   MS: 'AEPS Mini Statement',
   BE: 'AEPS Balance Enquiry',

@@ -190,7 +190,7 @@ export function walletPaymentRequest(ctx: SandboxContext, form: SandboxForm) {
   };
 }
 
-type PayoutRow = {
+export type PayoutRow = {
   id: number;
   ref_no: string;
   ack_no: string;
