@@ -54,7 +54,8 @@ describe('MainHomeScreen', () => {
     await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
     await fireEvent.press(screen.getByRole('tab', { name: 'REPORTS' }));
     expect(screen.getByRole('tab', { name: 'REPORTS' })).toBeSelected();
-    expect(screen.getByRole('header')).toHaveTextContent('REPORTS');
+    // The report list, titled as its own screen.
+    expect(screen.getByRole('header')).toHaveTextContent('Reports');
   });
 
   it.each([
