@@ -1,7 +1,8 @@
 // The sandbox under a training class: 200 clients at once on the profile read and on the first
 // login step, against a bare Fastify hello-world started in the same run.
 // npx tsx scripts/bench-sandbox.ts [seconds]   (npm run bench:sandbox)
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes, scrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,22 @@ const SANDBOX_PORT = 18094 + 100 * slot;
 const BARE_PORT = 18095 + 100 * slot;
 const CONNECTIONS = 200;
 const PASSWORD = 'class-pass-1';
+
+/** `--scrypt`: scrypt hashes a second on this process's pool, 200 at a time, for 3 s. */
+function scryptCeiling(): void {
+  const started = Date.now();
+  let hashed = 0;
+  let running = CONNECTIONS;
+  const one = () =>
+    scrypt(PASSWORD, randomBytes(16), 32, () => {
+      hashed += 1;
+      if (Date.now() - started < 3000) one();
+      else if (--running === 0) {
+        console.log(`hashes ${((hashed * 1000) / (Date.now() - started)).toFixed(0)}`);
+      }
+    });
+  for (let i = 0; i < CONNECTIONS; i++) one();
+}
 
 /** `--bare <port>`: this script as the bare Fastify hello-world. */
 async function serveBare(port: number): Promise<void> {
@@ -101,8 +118,11 @@ function summary(result: Result) {
   };
 }
 
-async function measure(run: Run) {
+async function measure(run: Run, drain: () => Promise<unknown>) {
   await cannon({ ...run, seconds: 2 }); // warm-up, not counted
+  // The warm-up leaves requests queued behind it (scrypt jobs of clients gone); one more
+  // request comes back only once they are done, so the run does not start behind them.
+  await drain();
   return summary(await cannon(run));
 }
 
@@ -155,30 +175,48 @@ async function main(): Promise<void> {
     );
     const profileBody = await (await fetch(`${sandbox}/get_user_profile?user=1`)).text();
 
-    const bare = await measure({ url: `http://127.0.0.1:${BARE_PORT}/`, seconds });
-    const profile = await measure({
-      url: `${sandbox}/get_user_profile?user=1`,
-      seconds,
-      expectBody: profileBody,
-    });
+    const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
+    const bare = await measure({ url: bareUrl, seconds }, () => fetch(bareUrl));
+    const profileUrl = `${sandbox}/get_user_profile?user=1`;
+    const profile = await measure({ url: profileUrl, seconds, expectBody: profileBody }, () =>
+      fetch(profileUrl),
+    );
     let next = 0;
-    const login = await measure({
-      url: `${sandbox}/login_request`,
-      method: 'POST',
-      seconds,
-      expectBody: JSON.stringify({
-        status: true,
-        message: 'OTP sent to your registered mobile number.',
-      }),
-      setupClient: (client) => {
-        const { body, type } = multipart({
-          phone: phones[next++ % phones.length],
-          password: PASSWORD,
-        });
-        client.setHeaders({ 'content-type': type });
-        client.setBody(body);
+    const login = await measure(
+      {
+        url: `${sandbox}/login_request`,
+        method: 'POST',
+        seconds,
+        expectBody: JSON.stringify({
+          status: true,
+          message: 'OTP sent to your registered mobile number.',
+        }),
+        setupClient: (client) => {
+          const { body, type } = multipart({
+            phone: phones[next++ % phones.length],
+            password: PASSWORD,
+          });
+          client.setHeaders({ 'content-type': type });
+          client.setBody(body);
+        },
       },
-    });
+      () => {
+        const { body, type } = multipart({ phone: phones[0], password: PASSWORD });
+        return fetch(`${sandbox}/login_request`, {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body,
+        });
+      },
+    );
+
+    // What the machine allows right now: scrypt alone on a pool of the same size.
+    const ceiling = /hashes ([0-9]+)/.exec(
+      execFileSync(join(root, 'node_modules', '.bin', 'tsx'), [__filename, '--scrypt'], {
+        env: { ...process.env, ...sandboxThreadPoolEnv() },
+        encoding: 'utf8',
+      }),
+    )?.[1];
 
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     console.log(
@@ -197,6 +235,9 @@ async function main(): Promise<void> {
       `POST /login_request:       ${login.rps.toFixed(0)} req/s, median ${ms(login.p50)}, ` +
         `p99 ${ms(login.p99)} (target < 1000 ms), ${login.failed} failed`,
     );
+    console.log(
+      `scrypt alone, same pool, just after: ${ceiling} hashes/s (each login step needs one)`,
+    );
   } finally {
     for (const child of children) await stop(child);
     rmSync(dir, { recursive: true, force: true });
@@ -205,6 +246,8 @@ async function main(): Promise<void> {
 
 if (process.argv[2] === '--bare') {
   void serveBare(Number(process.argv[3]));
+} else if (process.argv[2] === '--scrypt') {
+  scryptCeiling();
 } else {
   main().catch((error: unknown) => {
     console.error(error);
