@@ -228,7 +228,13 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   const dir = mkdtempSync(join(tmpdir(), 'korvani-kyc-'));
   const { context, page } = await newPhone(stack);
   await logIn(stack, page, ONBOARDING_PHONE);
+  // A profile that cannot be had ends the load with a plain message and "Try again".
+  await page.route('**/get_user_profile?**', (route) => route.abort('connectionrefused'));
   await openAccountTile(page, 'KYC Details');
+  await page.getByText('Your profile could not be loaded.').waitFor();
+  await checkA11y(page, 'kyc-load-failed');
+  await page.unroute('**/get_user_profile?**');
+  await button(page, 'Try again').click();
   await page.getByRole('heading', { name: 'User KYC Manager' }).waitFor();
   assert.equal(await field(page, 'Enter Shop Name').inputValue(), 'Meena Mobile Point');
   await button(page, 'Profile:No image selected').waitFor();
@@ -240,6 +246,19 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
     .filter({ hasText: 'profile, PAN card, Aadhaar front and Aadhaar back photos' })
     .waitFor();
   assert.equal(await button(page, 'Update profile').isVisible(), true);
+
+  // A file that is no picture is refused in plain words; the row stays empty.
+  await button(page, 'Profile:No image selected').click();
+  const refused = page.waitForEvent('filechooser');
+  await button(page, 'Pick a photo from the gallery').click();
+  const notAPicture = join(dir, 'statement.jpg');
+  writeFileSync(notAPicture, '%PDF-1.7 not a picture');
+  await (await refused).setFiles(notAPicture);
+  await toast(page, 'red').filter({ hasText: 'not a picture' }).waitFor();
+  await screenshot(page, 'kyc-not-a-picture');
+  await page.keyboard.press('Escape');
+  await button(page, 'Pick a photo from the gallery').waitFor({ state: 'hidden' });
+  await button(page, 'Profile:No image selected').waitFor();
 
   const photos: [string, string, string][] = [
     ['Profile:', 'camera', jpegFile(dir, 'landscape.jpg', 400, 300)],

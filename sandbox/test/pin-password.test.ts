@@ -40,8 +40,22 @@ describe('transaction PIN change', () => {
     });
     assert.equal(answer.mtype, 'success');
     assert.equal(typeof answer.message, 'string');
+    // The next recharge goes through with the new PIN, and not with the old one.
+    const recharge = (pin: string) =>
+      post('/create_mobile_recharge', {
+        operator: 'AT',
+        number: '9810012345',
+        amount: '149',
+        pin,
+        circle: '4',
+        user_id: String(DEMO_ID),
+      });
+    assert.match(
+      String((await recharge(sandbox.settings.demoPin)).message),
+      /Wrong transaction PIN/,
+    );
+    assert.equal((await recharge('4321')).status, true);
     assert.equal(await pinPasses('4321'), true);
-    assert.equal(await pinPasses(sandbox.settings.demoPin), false);
     const stored = findAgentById(sandbox.db, DEMO_ID)!.pin_hash ?? '';
     assert.ok(!stored.includes('4321'), 'the PIN is kept hashed');
 
