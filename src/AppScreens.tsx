@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './core/navigation/lazyScreen';
 import type { RootStackParamList } from './core/navigation/types';
 import { accountMoreScreens } from './features/account/moreRoutes';
 import { dmtScreens } from './features/dmt/routes';
@@ -9,43 +10,41 @@ import { referralsScreens } from './features/referrals/routes';
 import { reportsScreens } from './features/reports/routes';
 import { walletScreens } from './features/wallet/routes';
 import { LoginScreen } from './features/account/LoginScreen';
-import { LogoutScreen } from './features/account/LogoutScreen';
-import { OtpVerify } from './features/account/OtpVerify';
-import { RegisterScreen } from './features/account/RegisterScreen';
-import { UserAccountScreen } from './features/account/UserAccountScreen';
-import { UserProfileManager } from './features/account/UserProfileManager';
-import { VerifyOtp } from './features/account/VerifyOtp';
-import { AEPSScreen } from './features/aeps/AEPSScreen';
-import { BalanceEnquiry, BalanceEnquiryPage2 } from './features/aeps/BalanceEnquiry';
-import { lazyScreen } from './core/navigation/lazyScreen';
-import { NotAvailableScreen } from './features/common/NotAvailableScreen';
-import { HomeScreen } from './features/home/HomeScreen';
 import { MainHomeScreen } from './features/home/MainHomeScreen';
-import { ReceiptPage, ReceiptPage2 } from './features/reports/ReceiptPage';
-import { ReceiptPageMS } from './features/reports/ReceiptPageMS';
 
-// The camera and its QR decoder are large and seldom needed: they load when the scan opens.
-const QRViewExample = lazyScreen(() => import('./features/aeps/QRViewExample'), 'QRViewExample');
-
-// Every screen of the stack. Screens push each other by these names.
+// Every screen of the stack. Screens push each other by these names. Only the first
+// screen and the tab bar's frame come with the app's first load; every other screen
+// loads when it is first opened.
 export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> } = {
   Login: LoginScreen,
   MainHome: MainHomeScreen,
-  Home: HomeScreen,
-  Register: RegisterScreen,
-  OtpVerify: OtpVerify,
-  VerifyOtp: VerifyOtp,
-  UserAccount: UserAccountScreen,
-  UserProfileManager: UserProfileManager,
-  Logout: LogoutScreen,
-  NotAvailable: NotAvailableScreen,
-  AEPS: AEPSScreen,
-  BalanceEnquiry: BalanceEnquiry,
-  BalanceEnquiryPage2: BalanceEnquiryPage2,
-  QRViewExample: QRViewExample,
-  ReceiptPage: ReceiptPage,
-  ReceiptPageMS: ReceiptPageMS,
-  ReceiptPage2: ReceiptPage2,
+  Home: lazyScreen(() => import('./features/home/HomeScreen'), 'HomeScreen'),
+  Register: lazyScreen(() => import('./features/account/RegisterScreen'), 'RegisterScreen'),
+  OtpVerify: lazyScreen(() => import('./features/account/OtpVerify'), 'OtpVerify'),
+  VerifyOtp: lazyScreen(() => import('./features/account/VerifyOtp'), 'VerifyOtp'),
+  UserAccount: lazyScreen(
+    () => import('./features/account/UserAccountScreen'),
+    'UserAccountScreen',
+  ),
+  UserProfileManager: lazyScreen(
+    () => import('./features/account/UserProfileManager'),
+    'UserProfileManager',
+  ),
+  Logout: lazyScreen(() => import('./features/account/LogoutScreen'), 'LogoutScreen'),
+  NotAvailable: lazyScreen(
+    () => import('./features/common/NotAvailableScreen'),
+    'NotAvailableScreen',
+  ),
+  AEPS: lazyScreen(() => import('./features/aeps/AEPSScreen'), 'AEPSScreen'),
+  BalanceEnquiry: lazyScreen(() => import('./features/aeps/BalanceEnquiry'), 'BalanceEnquiry'),
+  BalanceEnquiryPage2: lazyScreen(
+    () => import('./features/aeps/BalanceEnquiry'),
+    'BalanceEnquiryPage2',
+  ),
+  QRViewExample: lazyScreen(() => import('./features/aeps/QRViewExample'), 'QRViewExample'),
+  ReceiptPage: lazyScreen(() => import('./features/reports/ReceiptPage'), 'ReceiptPage'),
+  ReceiptPageMS: lazyScreen(() => import('./features/reports/ReceiptPageMS'), 'ReceiptPageMS'),
+  ReceiptPage2: lazyScreen(() => import('./features/reports/ReceiptPage'), 'ReceiptPage2'),
   ...accountMoreScreens,
   ...dmtScreens,
   ...matmScreens,

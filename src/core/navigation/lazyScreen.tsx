@@ -1,10 +1,17 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { ProgressIndiactorScreen } from '../controls/ProgressIndiactorScreen';
+import { LoadFailed } from '../loading/LoadFailed';
+
+/** Marks a screen's code that could not be fetched, apart from faults of the screen itself. */
+class ScreenLoadError extends Error {}
 
 /**
  * A screen whose code loads when it is first opened: on the web a chunk of its own,
- * on Android a module of the one bundle. Once loaded, it renders without a fallback.
+ * on Android a module of the one bundle, run only when the screen is first shown
+ * (the import settles within a microtask there, which a concurrent render waits out
+ * without showing the fallback). Once loaded, every new copy renders the screen itself.
+ * A chunk that cannot be fetched (a bad network) ends with "Try again", not a blank page.
  *
  *   export const DMTScreen = lazyScreen(() => import('./DMTScreen'), 'DMTScreen');
  */
@@ -13,23 +20,60 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
 ): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
-  const pending = () =>
-    load().then((m) => {
-      loaded = m[name] as ComponentType<any>;
-      return { default: loaded };
-    });
-  const Lazy = lazy(pending);
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (m) => {
+          loaded = m[name] as ComponentType<any>;
+          return { default: loaded };
+        },
+        () => {
+          // lazy() keeps a failure for good: the next try needs a new one.
+          Lazy = fresh();
+          throw new ScreenLoadError(`${String(name)} could not be loaded`);
+        },
+      ),
+    );
+  let Lazy = fresh();
   function LazyScreen(props: object) {
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    // Chosen once per copy: switching from the suspending form to the direct one
+    // would remount the screen and lose what was typed into it.
+    const [Direct] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    if (Direct) return <Direct {...props} />;
     return (
-      <Suspense fallback={<ProgressIndiactorScreen />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadBoundary key={attempt} onRetry={() => setAttempt((a) => a + 1)}>
+        <Suspense fallback={<ProgressIndiactorScreen />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
   return LazyScreen;
+}
+
+type BoundaryState = { failure: unknown };
+
+type BoundaryProps = { children: ReactNode; onRetry: () => void };
+
+class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failure: null };
+
+  static getDerivedStateFromError(failure: unknown): BoundaryState {
+    return { failure };
+  }
+
+  render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    // A fault of the screen itself is not a network problem: let it through.
+    if (!(failure instanceof ScreenLoadError)) throw failure;
+    return (
+      <LoadFailed
+        message="This screen could not be loaded. Check the connection and try again."
+        onRetry={this.props.onRetry}
+      />
+    );
+  }
 }

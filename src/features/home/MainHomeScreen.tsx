@@ -4,14 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { colors } from '../../core/theme';
-import { AEPSScreen } from '../aeps/AEPSScreen';
 import { GetReferalTab } from '../referrals/routes';
-import { HomeScreen } from './HomeScreen';
 import { matmScreens } from '../matm/routes';
 import { AllReportsTab } from '../reports/routes';
 import { TabPlaceholder } from './TabPlaceholder';
 
-// The DMT tab loads its screen the first time it is shown.
+// The frame comes with the app; each tab's screen loads when the tab is first shown.
+const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
+const AEPSScreen = lazyScreen(() => import('../aeps/AEPSScreen'), 'AEPSScreen');
 const DMTTab = lazyScreen(() => import('../dmt/DMTScreen'), 'DMTScreen');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
