@@ -23,6 +23,12 @@ const openBluetooth = systemSettings.openBluetoothSettings as jest.Mock;
 
 const pid = (n: number) => `<PidData><Resp errCode="0"/><Data type="X">block-${n}</Data></PidData>`;
 
+/** The capture code loads on first use, so a capture starts a few ticks after the pick. */
+async function capturesStarted(count: number) {
+  for (let i = 0; i < 20 && capture.mock.calls.length < count; i++) await Promise.resolve();
+  expect(capture).toHaveBeenCalledTimes(count);
+}
+
 function setup(wadh?: string) {
   const alerts: string[] = [];
   const step = new FingerprintCapture({ wadh, displyAlert: (text) => alerts.push(text) });
@@ -118,6 +124,7 @@ describe('FingerprintCapture', () => {
     const { step } = setup();
     const first = step.dropDownCallBack('USB Device');
     const second = step.dropDownCallBack('USB Device');
+    await capturesStarted(2);
     pending[1](pid(2));
     await second;
     pending[0](pid(1));
@@ -138,6 +145,7 @@ describe('FingerprintCapture', () => {
     capture.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const { step, alerts } = setup();
     const running = step.dropDownCallBack('USB Device');
+    await capturesStarted(1);
     step.close();
     finish(pid(1));
     await running;

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { RdClientMissingError, rdService, RdServiceError } from '../../platform/rd-service';
+import { RdClientMissingError, RdServiceError } from '../../platform/rd-service/types';
 import { systemSettings } from '../../platform/system-settings';
 import { pidOptions } from './pidOptions';
-import { readRdAnswer } from './rdAnswer';
 
 export const BLUETOOTH_DEVICE = 'Bluetooth Device';
 export const USB_DEVICE = 'USB Device';
@@ -82,7 +81,8 @@ export class FingerprintCapture {
     this.captures += 1;
     this.options.onChange?.();
     try {
-      block = readRdAnswer(await rdService.capture(pidOptions(this.options.wadh ?? '')));
+      const { capturePid } = await import('./capturePid');
+      block = await capturePid(pidOptions(this.options.wadh ?? ''));
     } catch (error) {
       this.endCapture();
       if (this.closed) return;

@@ -1,16 +1,15 @@
 import { Asset } from 'expo-asset';
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
 // The decoder bundled with the app: the polyfill would otherwise fetch it from a CDN.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
-type Detector = { getSupportedFormats?: () => Promise<string[]> };
+type Detector = { getSupportedFormats?: () => Promise<readonly string[]> };
 
 let ready: Promise<boolean> | undefined;
 
 async function browserReadsQr(): Promise<boolean> {
-  const detector = (globalThis as { BarcodeDetector?: Detector }).BarcodeDetector;
+  const detector = (globalThis as unknown as { BarcodeDetector?: Detector }).BarcodeDetector;
   if (detector?.getSupportedFormats === undefined) return false;
   try {
     return (await detector.getSupportedFormats()).includes('qr_code');
@@ -22,6 +21,10 @@ async function browserReadsQr(): Promise<boolean> {
 async function startZxing(): Promise<boolean> {
   if (await browserReadsQr()) return true;
   try {
+    // The same module the camera would load for itself, so that both share one chunk that
+    // is fetched only here, when a scan opens. It fills in the global detector when the
+    // browser has none (checked above).
+    const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector');
     const url = Asset.fromModule(READER_WASM).uri;
     await prepareZXingModule({
       overrides: {
@@ -30,14 +33,14 @@ async function startZxing(): Promise<boolean> {
       },
       fireImmediately: true,
     });
+    // The camera module takes the global detector when there is one, so it reads with this
+    // prepared instance and never reaches its own CDN-bound wasm.
+    (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = BarcodeDetector;
   } catch {
     // Let a later scan screen try again.
     ready = undefined;
     return false;
   }
-  // The camera module takes the global detector when there is one, so it reads with this
-  // prepared instance and never reaches its own CDN-bound import.
-  (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = BarcodeDetector;
   return true;
 }
 
