@@ -6,6 +6,8 @@ export const images = {
   clock: require('../../assets/images/clock.png'),
   internet: require('../../assets/images/internet.jpg'),
   logo: require('../../assets/images/logo.png'),
+  /** The logo over white as a JPEG, which a receipt PDF embeds without re-encoding it. */
+  printLogo: require('../../assets/images/logo-print.jpg'),
   userIcon: require('../../assets/images/user_icon.png'),
   adhar: require('../../assets/images/adhar.png'),
   scanf: require('../../assets/images/scanf.png'),

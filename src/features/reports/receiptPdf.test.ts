@@ -1,8 +1,11 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import * as jpegJs from 'jpeg-js';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
+import { decodePng, overWhite } from '../../../scripts/make-print-logo';
+import { images } from '../../core/assets';
 import { pdfPrinter } from '../../platform/pdf-print';
 import { MiniStatementEntry } from './MiniStatementEntry';
 import { ReceiptData } from './ReceiptModel';
@@ -52,6 +55,8 @@ type Read = {
   lines: string[][];
   runs: Run[];
   images: number;
+  /** Each image's filter and stored bytes, to tell an embedded-as-is JPEG from a re-encoding. */
+  imageStreams: { filter: string; bytes: Uint8Array }[];
   drawn: number;
   /** Every fill colour set, in order, as [r, g, b] from 0 to 1. */
   fills: number[][];
@@ -61,15 +66,19 @@ type Read = {
 async function readPdf(bytes: Uint8Array): Promise<Read> {
   const doc = await PDFDocument.load(bytes);
   const page = doc.getPage(0);
-  let images = 0;
+  const imageStreams: Read['imageStreams'] = [];
   for (const [, object] of doc.context.enumerateIndirectObjects()) {
     if (
       object instanceof PDFRawStream &&
       object.dict.get(PDFName.of('Subtype')) === PDFName.of('Image')
     ) {
-      images += 1;
+      imageStreams.push({
+        filter: String(object.dict.get(PDFName.of('Filter'))),
+        bytes: object.getContents(),
+      });
     }
   }
+  const images = imageStreams.length;
   const contents = page.node.Contents();
   const streams =
     contents instanceof PDFArray
@@ -100,7 +109,17 @@ async function readPdf(bytes: Uint8Array): Promise<Read> {
   const fills = [...content.matchAll(/(-?[\d.]+) (-?[\d.]+) (-?[\d.]+) rg/g)].map((m) =>
     m.slice(1, 4).map(Number),
   );
-  return { pages: doc.getPageCount(), width, height, lines, runs, images, drawn, fills };
+  return {
+    pages: doc.getPageCount(),
+    width,
+    height,
+    lines,
+    runs,
+    images,
+    imageStreams,
+    drawn,
+    fills,
+  };
 }
 
 const entries = (count: number, narration = 'ATM WDL') =>
@@ -230,11 +249,20 @@ describe('buildReceiptPdf', () => {
     expect(pdf.lines).toContainEqual(['Description', 'line one line two']);
   });
 
-  it("embeds the app's own logo", async () => {
-    const logo = new Uint8Array(readFileSync(join(__dirname, '../../../assets/images/logo.png')));
-    const pdf = await readPdf(await buildReceiptPdf({ layout: 'receipt', record: RECORD }, logo));
-    expect(pdf.images).toBeGreaterThan(0);
-    expect(pdf.drawn).toBe(1);
+  it("embeds the app's logo, the print JPEG as it is and a PNG re-encoded", async () => {
+    const read = (name: string) =>
+      new Uint8Array(readFileSync(join(__dirname, '../../../assets/images', name)));
+    const content: ReceiptPdfContent = { layout: 'receipt', record: RECORD };
+    const jpeg = read('logo-print.jpg');
+    const fromJpeg = await readPdf(await buildReceiptPdf(content, jpeg));
+    expect(fromJpeg.drawn).toBe(1);
+    expect(fromJpeg.imageStreams).toHaveLength(1);
+    expect(fromJpeg.imageStreams[0].filter).toBe('/DCTDecode');
+    expect(Buffer.from(fromJpeg.imageStreams[0].bytes).equals(Buffer.from(jpeg))).toBe(true);
+    // A PNG still prints, at the price of decoding it and compressing it again.
+    const fromPng = await readPdf(await buildReceiptPdf(content, read('logo.png')));
+    expect(fromPng.drawn).toBe(1);
+    expect(fromPng.imageStreams.map((i) => i.filter)).toContain('/FlateDecode');
   });
 
   it('still builds the receipt when the logo cannot be read', async () => {
@@ -259,6 +287,7 @@ describe('printReceipt', () => {
     await printReceipt({ layout: 'receipt', record: RECORD });
     await printReceipt({ layout: 'receipt', record: RECORD });
     expect(printPdf).toHaveBeenCalledTimes(2);
+    expect(readAssetBytes).toHaveBeenCalledWith(images.printLogo);
     const [bytes, job] = printPdf.mock.calls[0];
     expect(job).toBe('Document');
     expect(Buffer.from(bytes.slice(0, 5)).toString()).toBe('%PDF-');
@@ -270,5 +299,23 @@ describe('printReceipt', () => {
     printPdf.mockRejectedValue(new Error('cancelled'));
     await expect(printReceipt({ layout: 'receipt', record: RECORD })).resolves.toBeUndefined();
     expect(printPdf).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the print logo', () => {
+  it('is the app logo laid over white paper, with no difference the eye could see', () => {
+    const dir = join(__dirname, '../../../assets/images');
+    const png = decodePng(new Uint8Array(readFileSync(join(dir, 'logo.png'))));
+    const paper = overWhite(png.rgba);
+    const printed = jpegJs.decode(readFileSync(join(dir, 'logo-print.jpg')), { useTArray: true });
+    expect([printed.width, printed.height]).toEqual([png.width, png.height]);
+    const gaps: number[] = [];
+    for (let i = 0; i < paper.length; i += 4) {
+      for (let c = 0; c < 3; c++) gaps.push(Math.abs(paper[i + c] - printed.data[i + c]));
+    }
+    gaps.sort((a, b) => a - b);
+    // A logo redrawn without running scripts/make-print-logo.ts differs by far more.
+    expect(gaps.reduce((sum, g) => sum + g, 0) / gaps.length).toBeLessThan(1);
+    expect(gaps[Math.floor(gaps.length * 0.999)]).toBeLessThan(16);
   });
 });

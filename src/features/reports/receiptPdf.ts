@@ -57,10 +57,10 @@ export function miniStatementRows(r: ReceiptData): ReceiptRow[] {
 /** The one-page receipt PDF for the record on screen, built afresh on every call. */
 export async function buildReceiptPdf(
   content: ReceiptPdfContent,
-  logoPng?: Uint8Array,
+  logo?: Uint8Array,
 ): Promise<Uint8Array> {
   const { drawReceiptPdf } = await import('./receiptPdfDocument');
-  return drawReceiptPdf(content, logoPng);
+  return drawReceiptPdf(content, logo);
 }
 
 /**
@@ -70,8 +70,8 @@ export async function buildReceiptPdf(
 export async function printReceipt(content: ReceiptPdfContent): Promise<void> {
   try {
     // Read on every press; a receipt whose logo cannot be read still prints.
-    const logoPng = await pdfPrinter.readAssetBytes(images.logo).catch(() => undefined);
-    await pdfPrinter.printPdf(await buildReceiptPdf(content, logoPng), PRINT_JOB_NAME);
+    const logo = await pdfPrinter.readAssetBytes(images.printLogo).catch(() => undefined);
+    await pdfPrinter.printPdf(await buildReceiptPdf(content, logo), PRINT_JOB_NAME);
   } catch {
     // Nothing to tell the agent: the dialog was cancelled or the platform could not print.
   }

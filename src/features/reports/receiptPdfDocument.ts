@@ -283,10 +283,16 @@ function roundedRect(width: number, height: number, r: number): string {
   );
 }
 
-async function embedLogo(doc: PDFDocument, png?: Uint8Array): Promise<PDFImage | undefined> {
-  if (png === undefined) return undefined;
+const isJpeg = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/**
+ * A JPEG goes into the PDF as it is; a PNG has to be decoded and compressed again,
+ * which is most of a receipt's cost, so receipts are handed the JPEG print logo.
+ */
+async function embedLogo(doc: PDFDocument, logo?: Uint8Array): Promise<PDFImage | undefined> {
+  if (logo === undefined) return undefined;
   try {
-    return await doc.embedPng(png);
+    return await (isJpeg(logo) ? doc.embedJpg(logo) : doc.embedPng(logo));
   } catch {
     // A receipt without its logo is still a receipt.
     return undefined;
@@ -296,14 +302,14 @@ async function embedLogo(doc: PDFDocument, png?: Uint8Array): Promise<PDFImage |
 /** The one-page receipt PDF for the record on screen, built afresh on every call. */
 export async function drawReceiptPdf(
   content: ReceiptPdfContent,
-  logoPng?: Uint8Array,
+  logo?: Uint8Array,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(PRINT_JOB_NAME);
   const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const fonts: Fonts = { regular, charset: new Set(regular.getCharacterSet()) };
-  const image = await embedLogo(doc, logoPng);
+  const image = await embedLogo(doc, logo);
 
   const boxMargin = content.layout === 'receipt' ? 10 : 5;
   const left = PAGE_MARGIN + boxMargin;
