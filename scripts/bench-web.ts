@@ -1,65 +1,157 @@
-// Prints the web build's size and how soon the login form can be typed into.
-// Run after `npm run build:web`: npx tsx scripts/bench-web.ts [loads]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Korvani's web build against an empty Expo app with one text field, built and served the
+// same way in the same run; then the receipt PDF against a bare page, and the heap over
+// many screen visits. Prints every figure with its ratio to its anchor and its target.
+// Run: KORVANI_E2E_SLOT=n npm run bench:web [-- --loads 9 --no-build]
+// (the memory part starts the journeys' sandbox: not at the same time as journeys in one slot)
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser';
+import { buildEmptyApp } from './bench/emptyApp';
+import { coldLoad, median, pageScripts, scriptSizes, type App, type Load } from './bench/loads';
+import { memoryFigures } from './bench/memory';
+import { pdfFigures } from './bench/pdf';
 import { serveWeb } from './serve-web';
 
-const dist = join(__dirname, '..', 'dist');
+const root = join(__dirname, '..');
+const slot = Number(process.env.KORVANI_E2E_SLOT ?? 0) || 0;
+const args = process.argv.slice(2);
+const loads = Number(args[args.indexOf('--loads') + 1]) || 9;
+const SLOWDOWN = 4;
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? files(full) : [full];
-  });
+type Row = { figure: string; ours: string; anchor: string; ratio: number; target: string };
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KiB`;
 }
 
-async function main() {
-  const loads = Number(process.argv[2] ?? 5);
-  // What the first page load fetches, and what loads later on demand (printing, QR scan).
-  const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initial = new Set([...page.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => join(dist, m[1])));
-  const scripts = files(join(dist, '_expo')).filter((f) => f.endsWith('.js'));
-  for (const [title, group] of [
-    ['first load', scripts.filter((f) => initial.has(f))],
-    ['on demand', scripts.filter((f) => !initial.has(f))],
-  ] as const) {
-    let raw = 0;
-    let gzip = 0;
-    for (const f of group) {
-      const bytes = readFileSync(f);
-      raw += bytes.length;
-      gzip += gzipSync(bytes).length;
-    }
-    console.log(
-      `JS ${title}: ${group.length} files, ${(raw / 1024).toFixed(0)} KiB, ${(gzip / 1024).toFixed(0)} KiB gzip`,
-    );
-  }
+function printTable(rows: Row[]): void {
+  const cells = rows.map((r) => [r.figure, r.ours, r.anchor, r.ratio.toFixed(2), r.target]);
+  const head = ['figure', 'Korvani', 'anchor', 'ratio', 'target'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const c of cells) console.log(line(c));
+}
 
-  const server = await serveWeb(dist, '127.0.0.1', 18181);
+function sizeSummary(name: string, dist: string): void {
+  const sizes = scriptSizes(dist);
+  const first = new Set(pageScripts(dist));
+  for (const [title, paths] of [
+    ['first load', [...sizes.keys()].filter((p) => first.has(p))],
+    ['on demand', [...sizes.keys()].filter((p) => !first.has(p))],
+  ] as const) {
+    const raw = paths.reduce((s, p) => s + sizes.get(p)!.raw, 0);
+    const gzip = paths.reduce((s, p) => s + sizes.get(p)!.gzip, 0);
+    console.log(`${name} JS ${title}: ${paths.length} files, ${kib(raw)}, ${kib(gzip)} gzip`);
+  }
+}
+
+async function pageFigures(korvaniDist: string, emptyDist: string): Promise<Row[]> {
+  const ports = [18181 + 100 * slot, 18182 + 100 * slot];
+  const servers = await Promise.all([
+    serveWeb(korvaniDist, '127.0.0.1', ports[0]),
+    serveWeb(emptyDist, '127.0.0.1', ports[1]),
+  ]);
+  const apps: App[] = [
+    {
+      name: 'Korvani',
+      dist: korvaniDist,
+      url: `http://127.0.0.1:${ports[0]}/`,
+      field: 'Enter Phone Number',
+    },
+    { name: 'empty', dist: emptyDist, url: `http://127.0.0.1:${ports[1]}/`, field: 'Type here' },
+  ];
+  const sizes = apps.map((a) => scriptSizes(a.dist));
+  const results: { plain: Load[]; slow: Load[] }[] = apps.map(() => ({ plain: [], slow: [] }));
   const browser = await launchBrowser();
-  const times: number[] = [];
   try {
-    for (let i = 0; i < loads; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      const page = await context.newPage();
-      await page.goto('http://127.0.0.1:18181/');
-      await page.getByLabel('Enter Phone Number').waitFor();
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+    // One load of each first, not counted: the machine's own caches warm up on it.
+    for (const [i, app] of apps.entries()) await coldLoad(browser, app, sizes[i]);
+    // Alternating, so that a slow moment of the machine falls on both apps alike.
+    for (let n = 0; n < loads; n++) {
+      for (const [i, app] of apps.entries()) {
+        results[i].plain.push(await coldLoad(browser, app, sizes[i]));
+        results[i].slow.push(await coldLoad(browser, app, sizes[i], SLOWDOWN));
+      }
     }
   } finally {
     await browser.close();
-    server.close();
+    for (const s of servers) s.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const [ours, anchor] = results;
+  const ms = (l: Load[]) => median(l.map((x) => x.readyMs));
+  const js = (l: Load[]) => median(l.map((x) => x.jsGzip));
+  return [
+    {
+      figure: `login form ready after navigation start, CPU as is (median of ${loads})`,
+      ours: `${ms(ours.plain).toFixed(0)} ms`,
+      anchor: `${ms(anchor.plain).toFixed(0)} ms`,
+      ratio: ms(ours.plain) / ms(anchor.plain),
+      target: '<= 1.5',
+    },
+    {
+      figure: `the same with the CPU ${SLOWDOWN}x slower (a cheap phone)`,
+      ours: `${ms(ours.slow).toFixed(0)} ms`,
+      anchor: `${ms(anchor.slow).toFixed(0)} ms`,
+      ratio: ms(ours.slow) / ms(anchor.slow),
+      target: '<= 1.5',
+    },
+    {
+      figure: 'JS fetched before the form is ready, gzip',
+      ours: kib(js(ours.plain)),
+      anchor: kib(js(anchor.plain)),
+      ratio: js(ours.plain) / js(anchor.plain),
+      target: '<= 1.6',
+    },
+  ];
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    // Built against the journeys' sandbox of this slot, which the memory part logs in to.
+    execFileSync('npm', ['run', 'build:web'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, KORVANI_BASE_URL: `http://127.0.0.1:${18090 + 100 * slot}` },
+    });
+  }
+  const korvaniDist = join(root, 'dist');
+  const emptyDist = buildEmptyApp();
+  sizeSummary('Korvani', korvaniDist);
+  sizeSummary('empty app', emptyDist);
+
+  const rows = await pageFigures(korvaniDist, emptyDist);
+
+  const pdf = await pdfFigures();
+  rows.push({
+    figure: 'receipt PDF with its logo, against a bare one-page document with its text',
+    ours: `${pdf.receipt.toFixed(1)} ms`,
+    anchor: `${pdf.bare.toFixed(1)} ms`,
+    ratio: pdf.receipt / pdf.bare,
+    target: '<= 2',
+  });
   console.log(
-    `login form ready after navigation start: median ${median.toFixed(0)} ms ` +
-      `(min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)}, ${loads} loads, the first one cold)`,
+    `(the same receipt with the PNG logo re-encoded: ${pdf.receiptPngLogo.toFixed(1)} ms, ` +
+      `${(pdf.receiptPngLogo / pdf.bare).toFixed(1)}x)`,
   );
+
+  const heap = await memoryFigures();
+  for (const p of heap) {
+    console.log(
+      `after ${p.cycles} User Account visits: JS heap ${(p.heapBytes / 1048576).toFixed(2)} MiB, ` +
+        `${p.nodes} DOM nodes, ${p.listeners} listeners`,
+    );
+  }
+  const at = (cycles: number) => heap.find((p) => p.cycles === cycles)!.heapBytes;
+  rows.push({
+    figure: 'JS heap after 400 User Account visits, against after 100',
+    ours: `${(at(400) / 1048576).toFixed(2)} MiB`,
+    anchor: `${(at(100) / 1048576).toFixed(2)} MiB`,
+    ratio: at(400) / at(100),
+    target: '< 1.01',
+  });
+  printTable(rows);
 }
 
 main().catch((e) => {

@@ -45,6 +45,14 @@ const LINE_LIMITS = [
 
 type Fonts = { regular: PDFFont; charset: Set<number> };
 
+let charset: Set<number> | undefined;
+
+/** The standard font draws the same characters in every document: read them once. */
+function helveticaCharset(font: PDFFont): Set<number> {
+  charset ??= new Set(font.getCharacterSet());
+  return charset;
+}
+
 /**
  * Text the standard font can draw: the rupee sign is not in its encoding, so it is written
  * "Rs."; line breaks become blanks; anything else it cannot encode becomes "?".
@@ -308,7 +316,7 @@ export async function drawReceiptPdf(
   doc.setTitle(PRINT_JOB_NAME);
   const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const fonts: Fonts = { regular, charset: new Set(regular.getCharacterSet()) };
+  const fonts: Fonts = { regular, charset: helveticaCharset(regular) };
   const image = await embedLogo(doc, logo);
 
   const boxMargin = content.layout === 'receipt' ? 10 : 5;
@@ -325,8 +333,16 @@ export async function drawReceiptPdf(
   };
   const heightOf = (blocks: Block[]) => blocks.reduce((sum, b) => sum + b.height, 0);
   // Long values wrap onto more lines while the one page has room; past that they are cut short.
-  const limits = LINE_LIMITS.find((l) => heightOf(blocksFor(l)) <= available) ?? [1, 1];
-  const blocks = blocksFor(limits);
+  // The layout that fits is kept rather than laid out a second time.
+  let blocks: Block[] | undefined;
+  for (const limits of LINE_LIMITS) {
+    const tried = blocksFor(limits);
+    if (heightOf(tried) <= available) {
+      blocks = tried;
+      break;
+    }
+  }
+  blocks ??= blocksFor([1, 1]);
 
   let y = top;
   for (const block of blocks) {
