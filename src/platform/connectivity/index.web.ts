@@ -27,9 +27,21 @@ export function resetAddress(): void {
 
 const warmed: HTMLImageElement[] = [];
 
-/** The offline page's picture must already be here when the network is gone. */
+/**
+ * The offline page's picture must already be here when the network is gone, but it must
+ * not hold up the first screen: it is fetched once the page and its own pictures have
+ * loaded and the browser has a moment, then kept in the browser's cache.
+ */
 export function warmOfflinePicture(picture: number): void {
-  const image = new window.Image();
-  image.src = Asset.fromModule(picture).uri;
-  warmed.push(image);
+  const fetchPicture = () => {
+    const image = new window.Image();
+    image.src = Asset.fromModule(picture).uri;
+    warmed.push(image);
+  };
+  const whenIdle = () =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(fetchPicture, { timeout: 2000 })
+      : window.setTimeout(fetchPicture, 200);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
