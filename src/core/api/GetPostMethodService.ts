@@ -70,6 +70,22 @@ export class GetPostMethodService {
   }
 }
 
+/** Fields, then named file parts, to an outside address with headers of its own (PUT). */
+export function putDataWithFiles(
+  url: string,
+  headers: Record<string, string>,
+  fields: FormFields,
+  files: readonly (readonly [string, UploadFile])[],
+): Promise<ApiResponse> {
+  const form = formOf(fields);
+  try {
+    for (const [name, file] of files) appendFilePart(form, name, file);
+  } catch (e) {
+    return Promise.reject(new ApiError('missing-file', (e as Error).message));
+  }
+  return send(url, { method: 'PUT', headers, body: form });
+}
+
 function formOf(fields: FormFields): FormData {
   // The multipart boundary is chosen by FormData, so Content-Type is never set by hand.
   const form = new FormData();

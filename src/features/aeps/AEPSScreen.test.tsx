@@ -8,7 +8,8 @@ import { hostChannels, PlatformError } from '../../platform/host-channels';
 import { location } from '../../platform/location';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
-import { ACTIVATION_NOT_AVAILABLE } from './useAepsHub';
+import { imagePicker } from '../../platform/image-picker';
+import { EKO_ACTIVATE_PATH, EKO_REFUSED } from './ekoActivation';
 import { openAddress } from '../../platform/open-address';
 import { HOST_NOT_ANSWERING, SERVICE_NOT_INSTALLED, SERVICE_PACKAGE } from './unifiedHandoff';
 import { nextTap } from '../../../test/nextTap';
@@ -24,6 +25,10 @@ jest.mock('../../platform/location', () => ({
 jest.mock('../../platform/host-channels', () => ({
   ...jest.requireActual('../../platform/host-channels/types'),
   hostChannels: { aepsStatusData: jest.fn(), checkAppInstalledOrNot: jest.fn() },
+}));
+jest.mock('../../platform/image-picker', () => ({
+  ...jest.requireActual('../../platform/image-picker/types'),
+  imagePicker: { pickImage: jest.fn(), compressImage: jest.fn() },
 }));
 jest.mock('../../platform/open-address', () => ({ openAddress: jest.fn(async () => true) }));
 jest.mock('../../platform/rd-service', () => ({
@@ -44,7 +49,8 @@ type Reply = object | { status: number; body: object } | (() => Promise<object>)
 function backend(answers: Record<string, Reply | Reply[]>) {
   const calls: Call[] = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const { pathname, search } = new URL(url);
+    // Eko's address is a setting that tests leave empty, so its path comes alone.
+    const { pathname, search } = new URL(url, 'http://eko.test');
     const form = init.body as FormData | undefined;
     const fields = form ? [...(form as unknown as Iterable<[string, string]>)] : [];
     calls.push({ path: pathname, query: search, fields });
@@ -292,16 +298,89 @@ describe('AEPSScreen steps', () => {
     expect(screen.getByRole('button', { name: 'Instant AEPS Registration' })).toBeOnTheScreen();
   });
 
-  it.each([['AEPS Activate', { eko_onboarding: true, eko_aeps: false }, ACTIVATION_NOT_AVAILABLE]])(
-    '"%s" says the step is not available yet',
-    async (name, flags, text) => {
+  describe('"AEPS Activate"', () => {
+    const flags = {
+      ...onboarding,
+      eko_onboarding: true,
+      eko_usercode: '20810001',
+      address: 'Shop "A" & Co',
+      city: 'Nashik',
+      state: 'MH',
+      pincode: '422001',
+    };
+    const picker = imagePicker as jest.Mocked<typeof imagePicker>;
+    const picture = (name: string) => ({ uri: `file:///${name}`, name });
+
+    async function pickAll() {
+      for (const [button, name] of [
+        ['PAN', 'pan.jpg'],
+        ['Aadhaar Front', 'front.jpg'],
+        ['Aadhar Back', 'back.jpg'],
+      ]) {
+        picker.pickImage.mockResolvedValueOnce(picture(name));
+        await fireEvent.press(screen.getByRole('button', { name: button }));
+        await act(async () => {});
+      }
+    }
+
+    it('asks for the missing pictures and sends nothing', async () => {
       const calls = backend({ [PROFILE]: profileOf(flags) });
       await openHub();
-      await fireEvent.press(await screen.findByRole('button', { name }));
-      expect(currentToast()?.text).toBe(text);
+      await fireEvent.press(await screen.findByRole('button', { name: 'AEPS Activate' }));
+      expect(screen.getByText('EKO AEPS Service Activate')).toBeOnTheScreen();
+      picker.pickImage.mockResolvedValueOnce(null);
+      await fireEvent.press(screen.getByRole('button', { name: 'PAN' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await act(async () => {});
+      expect(toast()).toEqual({
+        color: 'red',
+        text: 'Please pick the PAN card, Aadhaar front, Aadhaar back pictures first.',
+      });
       expect(calls).toHaveLength(1);
-    },
-  );
+    });
+
+    it('sends the three pictures to Eko, confirms with the backend and opens a fresh hub', async () => {
+      const calls = backend({
+        [PROFILE]: profileOf(flags),
+        [EKO_ACTIVATE_PATH]: { message: 'done' },
+        '/update_aeps_service_status': { status: true },
+      });
+      const { navigation } = await openHub();
+      await fireEvent.press(await screen.findByRole('button', { name: 'AEPS Activate' }));
+      await pickAll();
+      expect(screen.getByRole('button', { name: 'PAN pan.jpg' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await act(async () => {});
+      const put = calls.find((c) => c.path === EKO_ACTIVATE_PATH)!;
+      const formData = put.fields.find(([k]) => k === 'form-data')![1];
+      expect(formData).toContain(
+        'office_address={"line": "Shop \\"A\\" %26 Co","city":"Nashik","state":"MH","pincode":"422001"}',
+      );
+      expect(put.fields.map(([k]) => k)).toEqual([
+        'form-data',
+        'pan_card',
+        'aadhar_front',
+        'aadhar_back',
+      ]);
+      expect(calls.map((c) => c.path + c.query)).toContain('/update_aeps_service_status?userid=7');
+      expect(stackOf(navigation)).toEqual(['AEPS', 'AEPS']);
+    });
+
+    it('tells Eko refusing in red and keeps the dialog', async () => {
+      const calls = backend({
+        [PROFILE]: profileOf(flags),
+        [EKO_ACTIVATE_PATH]: { status: 403, body: { message: 'bad key' } },
+      });
+      await openHub();
+      await fireEvent.press(await screen.findByRole('button', { name: 'AEPS Activate' }));
+      await pickAll();
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await act(async () => {});
+      expect(toast()).toEqual({ color: 'red', text: EKO_REFUSED });
+      expect(calls.some((c) => c.path === '/update_aeps_service_status')).toBe(false);
+      expect(screen.getByText('EKO AEPS Service Activate')).toBeOnTheScreen();
+    });
+  });
 
   it.each([
     ['AEPS', {}, 'BalanceEnquiry'],

@@ -13,6 +13,7 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useTabBackRule } from '../home/TabPlaceholder';
 import { BottomSheetExample1 } from './BottomSheetExample1';
+import { UndismissableAlertDialog } from './UndismissableAlertDialog';
 import {
   ekoButton,
   instantButton,
@@ -100,6 +101,14 @@ export function AEPSScreen({ hosted = false }: Props) {
       >
         <Text style={styles.alertText}>Please download the service application.</Text>
       </AppDialog>
+      {hub.profile ? (
+        <UndismissableAlertDialog
+          visible={hub.activation.open}
+          profile={hub.profile}
+          onClose={hub.activation.close}
+          onActivated={hub.activation.done}
+        />
+      ) : null}
       <OtpDialog state={hub.otp1} />
       <OtpDialog state={hub.otp2} />
       {hub.sheet ? (

@@ -79,8 +79,6 @@ export function aadharText(profile: Pick<UserProfileData, 'aadhar_num'>): string
   return profile.aadhar_num ?? 'null';
 }
 
-export const ACTIVATION_NOT_AVAILABLE = 'AEPS activation is not available yet.';
-
 // ---- The hub's state and handlers ----
 
 /** Where the hub's opening stands: finding the position, loading the profile, or done. */
@@ -257,6 +255,7 @@ export function useAepsHub() {
 
   const aadhar = profile ? aadharText(profile) : 'null';
 
+  const [activateOpen, setActivateOpen] = useState(false);
   const [unifiedBusy, runUnified] = useBusyAction();
   const [downloadOpen, setDownloadOpen] = useState(false);
   const launchDownload = () => void openAddress(serviceDownloadUrl());
@@ -283,7 +282,7 @@ export function useAepsHub() {
       case 'register':
         return void _ekomahaAgentRegistration();
       case 'activate':
-        return toastPurple(ACTIVATION_NOT_AVAILABLE);
+        return setActivateOpen(true);
       case 'sendOtp':
         return void _ekomahaagentSendOTP();
       case 'ekyc':
@@ -336,6 +335,7 @@ export function useAepsHub() {
       setPhase('opening');
       void open();
     },
+    activation: { open: activateOpen, close: () => setActivateOpen(false), done: reopenHub },
     onUnified,
     unifiedBusy,
     download: {

@@ -1,0 +1,121 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+
+import { GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { AppDialog } from '../../core/feedback/AppDialog';
+import { toastRed } from '../../core/feedback/toast';
+import { getSessionStore } from '../../core/session/SessionStore';
+import { settings } from '../../core/settings';
+import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
+import { useBusyAction } from '../../core/useBusyAction';
+import { imagePicker, ImagePickerError } from '../../platform/image-picker';
+import type { UserProfileData } from '../account/UserProfileModel';
+import { activateEko, missingImagesText, type EkoImages } from './ekoActivation';
+
+type Props = {
+  visible: boolean;
+  profile: UserProfileData;
+  onClose: () => void;
+  /** Both steps went through: a fresh hub opens on top. */
+  onActivated: () => void;
+};
+
+/** "EKO AEPS Service Activate": three pictures to Eko, then the backend's confirmation. */
+export function UndismissableAlertDialog({ visible, profile, onClose, onActivated }: Props) {
+  const sizing = useSizing();
+  // Drawn only while its hub is in front, so the fresh hub is not covered by it.
+  const focused = useIsFocused();
+  const client = useMemo(() => new GetPostMethodService(), []);
+  const [images, setImages] = useState<EkoImages>({ pan: null, front: null, back: null });
+  const [busy, run] = useBusyAction();
+
+  const pick = async (slot: keyof EkoImages) => {
+    try {
+      const picked = await imagePicker.pickImage('gallery');
+      // A cancelled pick changes nothing; a new pick replaces the earlier one.
+      if (picked) setImages((current) => ({ ...current, [slot]: picked }));
+    } catch (error) {
+      toastRed(
+        error instanceof ImagePickerError ? error.message : 'The picture could not be picked.',
+      );
+    }
+  };
+
+  const _ekoMahaagentEKYC = () =>
+    run(async () => {
+      const missing = missingImagesText(images);
+      const { pan, front, back } = images;
+      if (missing || !pan || !front || !back) {
+        toastRed(missing ?? '');
+        return;
+      }
+      const userId = (await getSessionStore()).getString('id') ?? '';
+      if (await activateEko(client, settings.eko, userId, profile, { pan, front, back })) {
+        onActivated();
+      }
+    });
+
+  const slots: [keyof EkoImages, string][] = [
+    ['pan', 'PAN'],
+    ['front', 'Aadhaar Front'],
+    ['back', 'Aadhar Back'],
+  ];
+  return (
+    <AppDialog
+      visible={visible && focused}
+      title="EKO AEPS Service Activate"
+      onRequestClose={onClose}
+    >
+      <View style={[styles.row, { height: sizing.hp(15) }]}>
+        {slots.map(([slot, caption]) => {
+          const name = images[slot]?.name ?? '';
+          return (
+            <Pressable
+              key={slot}
+              accessibilityRole="button"
+              accessibilityLabel={`${caption} ${name}`.trim()}
+              onPress={() => void pick(slot)}
+              style={styles.slot}
+            >
+              <MaterialIcons name="photo" size={50} color={colors.deepPurple} />
+              <Text style={styles.caption} numberOfLines={3}>
+                {`${caption}\n${name}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        accessibilityState={{ busy, disabled: busy }}
+        onPress={busy ? undefined : _ekoMahaagentEKYC}
+        style={styles.submit}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} testID="busy-indicator" />
+        ) : (
+          <Text style={styles.submitText}>Submit</Text>
+        )}
+      </Pressable>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  slot: { flex: 1, alignItems: 'center' },
+  caption: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  submit: {
+    marginTop: 16,
+    backgroundColor: colors.deepPurple,
+    borderRadius: 4,
+    paddingVertical: 12,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  submitText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
