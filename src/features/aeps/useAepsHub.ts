@@ -4,7 +4,7 @@ import { problemText } from '../../core/api/ApiError';
 import { isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
-import { showMessageBar, toastGreen, toastPurple, toastRed } from '../../core/feedback/toast';
+import { showMessageBar, toastGreen, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
