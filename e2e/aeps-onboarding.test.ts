@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+import { checkA11y } from './a11y';
 
 import {
   latestOtp,
@@ -14,9 +18,11 @@ import {
   type Stack,
 } from './harness';
 
-// The onboarding agent walks the hub: Eko registration (activation is not built yet, so the
-// Eko road stops there), the instant-pay registration with its OTP, and the daily outlet login
+// The onboarding agent walks the hub: Eko registration and activation (three pictures to the
+// sandbox's stand-in Eko API), the instant-pay registration with its OTP, and the daily outlet login
 // with a fingerprint from the sandbox's virtual scanner.
+
+const SAMPLES = join(__dirname, '..', 'sandbox', 'media', 'samples');
 
 let stack: Stack;
 before(async () => {
@@ -53,13 +59,33 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   await page.waitForTimeout(1900); // the buttons' entrance
   await screenshot(page, 'aeps-hub-onboarding');
 
-  // Eko: registration, then the activation step that is not built yet.
+  // Eko: registration, then the activation with three pictures sent to Eko's API.
   await hubButton(page, 'AEPS Registration').click();
   await toastSays(page, 'AEPS registration successful.');
   await hubButton(page, 'AEPS Activate').waitFor();
   await hubButton(page, 'AEPS Activate').click();
-  await toastSays(page, 'AEPS activation is not available yet.');
-  await screenshot(page, 'aeps-hub-activate-not-available');
+  await page.getByText('EKO AEPS Service Activate').waitFor();
+  await hubButton(page, 'Submit').click();
+  await toastSays(page, 'Please pick the PAN card, Aadhaar front, Aadhaar back pictures first.');
+  for (const [button, file] of [
+    ['PAN', 'pan-card.png'],
+    ['Aadhaar Front', 'aadhaar-front.png'],
+    ['Aadhar Back', 'aadhaar-back.png'],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await hubButton(page, button).click();
+    await (await chooser).setFiles(join(SAMPLES, file));
+    await hubButton(page, `${button} ${file}`).waitFor();
+  }
+  await checkA11y(page, 'eko-activation-dialog');
+  const activation = page.waitForResponse((r) =>
+    r.url().includes('/ekoicici/v1/user/service/activate'),
+  );
+  await hubButton(page, 'Submit').click();
+  assert.equal((await activation).status(), 200);
+  // A fresh hub on top moves on to the next step.
+  await hubButton(page, 'AEPS Send OTP').waitFor();
+  await screenshot(page, 'aeps-hub-after-activation');
 
   // Instant pay: the OTP goes to the outbox; a wrong one keeps the dialog open.
   await hubButton(page, 'Instant AEPS Registration').click();
@@ -80,7 +106,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   await toastSays(page, 'Instant AEPS registration successful.');
   await hubButton(page, 'Instant AEPS').waitFor();
   await page.getByText('OTP Verification').waitFor({ state: 'hidden' });
-  await hubButton(page, 'AEPS Activate').waitFor();
+  await hubButton(page, 'AEPS Send OTP').waitFor();
   await page.waitForTimeout(1900);
   await screenshot(page, 'aeps-hub-outlet-login-due');
 
@@ -122,7 +148,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   assert.equal(data.outlet_login, true);
   assert.equal(data.im_onboarding, true);
   assert.equal(data.eko_onboarding, true);
-  assert.equal(data.eko_aeps, false);
+  assert.equal(data.eko_aeps, true);
   await context.close();
 });
 
