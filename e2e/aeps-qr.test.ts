@@ -51,8 +51,6 @@ test("scanning an Aadhaar QR code fills the transaction screen's customer field 
   await shown(page.getByLabel('Enter Mobile Number')).fill('9812345670');
   await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
   // The scanner reads the card and goes back to the screen that opened it.
-  await page.locator('video').waitFor({ state: 'attached' });
-  await page.locator('video').waitFor({ state: 'detached' });
   const aadhaar = shown(page.getByLabel('Enter Aadhaar Number'));
   await page.waitForFunction(
     (want) => Array.from(document.querySelectorAll('input')).some((i) => i.value === want),

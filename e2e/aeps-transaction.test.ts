@@ -4,14 +4,24 @@ import { after, before, test } from 'node:test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pdfText } from './pdfText';
-import { E2E_RD_PORT, logIn, newPhone, screenshot, startStack, type Stack } from './harness';
-
-// Seeded customers of the sandbox (see its AEPS console section).
-const SUNITA = { aadhaar: '524680135794', mobile: '9812345670', bank: 'State Bank of India' };
-const RAMESH = { aadhaar: '613579246808', mobile: '9123456780', bank: 'Bank of Baroda' };
+import {
+  captureFinger,
+  fillCustomer,
+  makeTransaction,
+  openFromHub,
+  passRetailerCheck,
+  pickBank,
+  RAMESH,
+  receiptValue,
+  shown,
+  SUNITA,
+  toast,
+  transactionScreen,
+} from './aepsSteps';
+import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -38,9 +48,6 @@ async function phone() {
   return opened;
 }
 
-/** Screens beneath the top one stay in the page; only the one in front is visible. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
 /** Saves the PDF that "Print" handed over and reads its text. */
 async function savePrintedPdf(page: Page, name: string): Promise<string> {
   const bytes = await page.evaluate(async () => {
@@ -52,61 +59,6 @@ async function savePrintedPdf(page: Page, name: string): Promise<string> {
   // The frame's PDF viewer is not needed once the bytes are out.
   await page.evaluate(() => document.querySelector('iframe[title="Document"]')?.remove());
   return pdfText(data);
-}
-
-const isCapture = (r: Response) =>
-  r.url().startsWith(`http://127.0.0.1:${E2E_RD_PORT}`) && r.request().method() === 'CAPTURE';
-
-/** Picks "USB Device" in a device drop-down and waits for the virtual scanner's PID block. */
-async function captureFinger(page: Page, scope = page.locator('body')): Promise<string> {
-  const answer = page.waitForResponse(isCapture);
-  await shown(scope.getByRole('combobox', { name: /^Select Device/ }))
-    .last()
-    .click();
-  await shown(scope.getByRole('menuitem', { name: 'USB Device' }))
-    .last()
-    .click();
-  return (await answer).text();
-}
-
-async function toast(page: Page, text: string | RegExp) {
-  await page.getByText(text).first().waitFor();
-}
-
-/** The value shown beside a receipt label. */
-async function receiptValue(page: Page, label: string): Promise<string> {
-  const row = shown(page.getByLabel(new RegExp(`^${label}: `)));
-  const text = (await row.getAttribute('aria-label')) ?? '';
-  return text.slice(label.length + 2);
-}
-
-async function pickBank(page: Page, search: string, bank: string, shot?: string) {
-  await shown(page.getByRole('button', { name: 'Search Bank' })).click();
-  await page.getByText('Select Bank Name').waitFor();
-  // The dialog fades in.
-  await page.waitForTimeout(400);
-  await page.getByLabel('Bank Name', { exact: true }).fill(search);
-  await page.getByRole('button', { name: bank, exact: true }).waitFor();
-  if (shot) await screenshot(page, shot);
-  await page.getByRole('button', { name: bank, exact: true }).click();
-  await page.getByText('Select Bank Name').waitFor({ state: 'detached' });
-}
-
-async function fillCustomer(page: Page, customer: { aadhaar: string; mobile: string }) {
-  await shown(page.getByLabel('Enter Aadhaar Number')).fill(customer.aadhaar);
-  await shown(page.getByLabel('Enter Mobile Number')).fill(customer.mobile);
-}
-
-/** The retailer check that every tap on the cash-withdrawal tab opens. */
-async function passRetailerCheck(page: Page, shot?: string) {
-  await shown(page.getByRole('tab', { name: 'Cash Withdrawl' })).click();
-  await page.getByText('Verify Retailer FingerPrint').waitFor();
-  await page.waitForTimeout(400);
-  if (shot) await screenshot(page, shot);
-  await captureFinger(page);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await toast(page, 'Retailer fingerprint verified.');
-  await page.getByText('Verify Retailer FingerPrint').waitFor({ state: 'detached' });
 }
 
 /** The virtual scanner's answer to the next capture only. */
@@ -122,20 +74,6 @@ async function setScannerMode(mode: 'timeout' | 'not-ready' | 'empty' | 'garbage
 async function receiptFromSandbox(id: string): Promise<Record<string, string | null>> {
   const res = await fetch(`${stack.sandboxUrl}/show_receipt_aeps?id=${encodeURIComponent(id)}`);
   return ((await res.json()) as { data: Record<string, string | null> }).data;
-}
-
-async function openFromHub(page: Page, button: 'AEPS' | 'Instant AEPS') {
-  await page.getByRole('tab', { name: 'AEPS', exact: true }).click();
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await transactionScreen(page);
-}
-
-async function transactionScreen(page: Page) {
-  await shown(page.getByRole('heading', { name: 'AEPS Payment Options' })).waitFor();
-}
-
-async function makeTransaction(page: Page) {
-  await shown(page.getByRole('button', { name: 'Make Transaction' })).click();
 }
 
 test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a fingerprint', async () => {
