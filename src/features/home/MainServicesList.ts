@@ -24,12 +24,6 @@ const entry = (
   materialclick: ScreenTarget,
 ): MainServiceEntry => ({ name, category, image, materialclick });
 
-// Services whose screens are not built yet open a page that says so, titled with the caption.
-const notYet = (caption: string): ScreenTarget => ({
-  name: 'NotAvailable',
-  params: { title: caption },
-});
-
 // The bill-payment and financial tiles have no service of their own: they open the login
 // screen, which sends a logged-in agent straight back to a fresh tab bar.
 const login: ScreenTarget = { name: 'Login' };
