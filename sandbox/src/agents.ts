@@ -116,7 +116,8 @@ const PROFILE: readonly (readonly [string, ProfileKind])[] = [
 
 /**
  * The agent as the profile answer's "data"; a value not set is null, except the unified
- * user code, which is left out altogether until the agent registers there.
+ * user code, which is left out altogether until the agent registers there. Build it from the
+ * row and the India date of `now` only: the answer is kept until one of them changes.
  */
 export function profileRecord(agent: AgentRow, now: Date): Record<string, unknown> {
   const record: Record<string, unknown> = {};
