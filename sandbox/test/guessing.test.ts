@@ -180,6 +180,14 @@ describe('OTP sends', () => {
     assert.equal((await post('/send_forgot_password_request', DEMO)).status, false);
   });
 
+  it('stay at five when 30 are asked for at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => post('/send_forgot_password_request', DEMO)),
+    );
+    assert.equal(answers.filter((a) => a.status === true).length, 5);
+    assert.equal(sandbox.sent.length, 5);
+  });
+
   it('send nothing while the phone is locked', async () => {
     for (let i = 0; i < MAX_FAILURES; i++) await post('/login_request', { ...DEMO, password: 'x' });
     for (const url of ['/send_forgot_password_request', '/login_request']) {
