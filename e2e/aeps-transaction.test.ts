@@ -193,6 +193,28 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   // The money did not move: the balance is still what the withdrawal left.
   assert.equal(await (await receiptFromSandbox(id)).balance, record.balance);
 
+  // The AEPS report of today shows the withdrawal in green, and its print button opens it.
+  await page.goto(stack.webUrl);
+  await page.getByRole('tab', { name: 'REPORTS' }).click();
+  await shown(page.getByRole('button', { name: 'AEPS Report' })).click();
+  const rrn = shown(page.getByText(`: ${record.bank_rrn}`));
+  await rrn.waitFor();
+  // The innermost box that holds both the reference and a print button is its card.
+  const card = page
+    .locator('div')
+    .filter({ hasText: `: ${record.bank_rrn}` })
+    .filter({ has: page.getByRole('button', { name: 'Print receipt' }) })
+    .last();
+  const chip = card.getByText('success', { exact: true });
+  assert.equal(
+    await chip.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor),
+    'rgb(46, 125, 50)',
+  );
+  await screenshot(page, 'report-aeps-withdrawal');
+  await card.getByRole('button', { name: 'Print receipt' }).click();
+  await shown(page.getByText(id)).first().waitFor();
+  await screenshot(page, 'report-aeps-receipt');
+
   await context.close();
 });
 

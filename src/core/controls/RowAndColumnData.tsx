@@ -2,7 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../sizing/Sizing';
 
-/** One line of a detail card: caption, then ": " and the value. */
+/**
+ * One line of a detail card: caption, then ": " and the value. A long value wraps rather than
+ * losing its end: at 360 points an order id or a product name does not fit in one line, and
+ * the agent needs all of it.
+ */
 export function RowAndColumnData({ caption, value }: { caption: string; value: string }) {
   const { wp } = useSizing();
   return (
@@ -10,9 +14,7 @@ export function RowAndColumnData({ caption, value }: { caption: string; value: s
       <Text numberOfLines={2} style={[styles.caption, { width: wp(34) }]}>
         {caption}
       </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { width: wp(35) }]}>
-        {`: ${value}`}
-      </Text>
+      <Text style={[styles.value, { width: wp(35) }]}>{`: ${value}`}</Text>
     </View>
   );
 }
