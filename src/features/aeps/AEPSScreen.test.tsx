@@ -10,7 +10,7 @@ import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigatio
 import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
 import { imagePicker } from '../../platform/image-picker';
 import { EKO_ACTIVATE_PATH, EKO_REFUSED } from './ekoActivation';
-import { openAddress } from '../../platform/open-address';
+import { openIfPossible } from '../../platform/address-launcher';
 import { HOST_NOT_ANSWERING, SERVICE_NOT_INSTALLED, SERVICE_PACKAGE } from './unifiedHandoff';
 import { nextTap } from '../../../test/nextTap';
 
@@ -30,7 +30,10 @@ jest.mock('../../platform/image-picker', () => ({
   ...jest.requireActual('../../platform/image-picker/types'),
   imagePicker: { pickImage: jest.fn(), compressImage: jest.fn() },
 }));
-jest.mock('../../platform/open-address', () => ({ openAddress: jest.fn(async () => true) }));
+jest.mock('../../platform/address-launcher', () => ({
+  addressLauncher: {},
+  openIfPossible: jest.fn(async () => true),
+}));
 jest.mock('../../platform/rd-service', () => ({
   ...jest.requireActual('../../platform/rd-service/types'),
   rdService: { capture: jest.fn() },
@@ -147,7 +150,8 @@ describe('AEPSScreen opening', () => {
     backend({ [PROFILE]: profileOf({}) });
     await openHub();
     expect(toast()).toEqual({ color: 'green', text: 'Transaction completed' });
-    expect(openAddress).toHaveBeenCalledWith(
+    expect(openIfPossible).toHaveBeenCalledWith(
+      {},
       expect.stringMatching(/\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/),
     );
   });
@@ -473,7 +477,7 @@ describe('the unified AEPS hand-off', () => {
     });
     expect(toast()).toEqual(told);
     expect(screen.queryByText('Please download the service application.') !== null).toBe(alert);
-    expect((openAddress as jest.Mock).mock.calls.length > 0).toBe(download);
+    expect((openIfPossible as jest.Mock).mock.calls.length > 0).toBe(download);
   });
 
   it('registers, then hands off at once with the profile loaded before; refusals hand nothing', async () => {

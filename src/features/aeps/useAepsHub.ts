@@ -9,7 +9,7 @@ import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
-import { openAddress } from '../../platform/open-address';
+import { addressLauncher, openIfPossible } from '../../platform/address-launcher';
 import type { Position } from '../../platform/location';
 import type { UserProfileData } from '../account/UserProfileModel';
 import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
@@ -164,7 +164,7 @@ export function useAepsHub() {
         if (!live.current) return;
         toastGreen(text);
         // Every reported status is followed by the service application's download.
-        void openAddress(serviceDownloadUrl());
+        void openIfPossible(addressLauncher, serviceDownloadUrl());
       },
       () => undefined,
     );
@@ -258,7 +258,7 @@ export function useAepsHub() {
   const [activateOpen, setActivateOpen] = useState(false);
   const [unifiedBusy, runUnified] = useBusyAction();
   const [downloadOpen, setDownloadOpen] = useState(false);
-  const launchDownload = () => void openAddress(serviceDownloadUrl());
+  const launchDownload = () => void openIfPossible(addressLauncher, serviceDownloadUrl());
 
   const onUnified = () => {
     if (!profile) return;

@@ -14,3 +14,17 @@ export class NoHandlerError extends Error {
     this.name = 'NoHandlerError';
   }
 }
+
+/**
+ * Asks, then opens only what the device says it can; answers whether it opened. A launcher
+ * that fails counts as "could not".
+ */
+export async function openIfPossible(launcher: AddressLauncher, address: string): Promise<boolean> {
+  try {
+    if (!(await launcher.canOpen(address))) return false;
+    await launcher.open(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

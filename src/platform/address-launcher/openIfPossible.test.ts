@@ -1,4 +1,4 @@
-import { launchAddress, type AddressLauncher } from './types';
+import { openIfPossible, type AddressLauncher } from './types';
 
 function launcher(canOpen: boolean | Error, open: true | Error = true) {
   const opened: string[] = [];
@@ -15,7 +15,7 @@ function launcher(canOpen: boolean | Error, open: true | Error = true) {
   return { l, opened };
 }
 
-describe('launchAddress', () => {
+describe('openIfPossible', () => {
   it.each([
     ['opens what the device can open', true, true, true],
     ['asks before opening and opens nothing it cannot', false, true, false],
@@ -23,7 +23,7 @@ describe('launchAddress', () => {
     ['counts a failing open as not opened', true, new Error('x'), false],
   ] as const)('%s', async (_name, can, open, expected) => {
     const { l, opened } = launcher(can, open);
-    expect(await launchAddress(l, 'https://example.test/a.apk')).toBe(expected);
+    expect(await openIfPossible(l, 'https://example.test/a.apk')).toBe(expected);
     expect(opened).toEqual(expected ? ['https://example.test/a.apk'] : []);
   });
 });
