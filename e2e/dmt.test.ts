@@ -150,7 +150,9 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await field(page, 'Amount').fill('500');
   await look(page, 'dmt-transfer-money');
   await button(page, 'Transfer Money').click();
-  await seen(page, /^Rs 500\.00 sent to Salma Ali\. Ref No DMT[0-9]{14}\.$/);
+  const sentToast = shown(page.getByText(/^Rs 500\.00 sent to Salma Ali\. Ref No DMT[0-9]{14}\.$/));
+  await sentToast.first().waitFor();
+  const refNo = /DMT[0-9]{14}/.exec((await sentToast.first().textContent()) ?? '')![0];
   await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor({ state: 'detached' });
   await card.waitFor();
   assert.equal(transfers(), 1);
@@ -158,6 +160,15 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   // Rs 500 and the Rs 10 charge.
   assert.equal(await walletBalance(page), '₹ 24490.00');
   await look(page, 'dmt-dashboard-after');
+
+  // The DMT report reads the same transfer.
+  await button(page, 'DMT Report').click();
+  await shown(page.getByRole('heading', { name: 'DMT Report' })).waitFor();
+  // A card line reads ": <value>" beside its caption.
+  await shown(page.getByText(`: ${refNo}`, { exact: true }))
+    .first()
+    .waitFor();
+  await screenshot(page, 'dmt-report');
   await context.close();
 });
 
