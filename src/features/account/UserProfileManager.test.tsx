@@ -5,6 +5,7 @@ import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
 import { UserProfileManager } from './UserProfileManager';
+import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 
 const profile = {
   name: 'Asha Devi',
@@ -127,9 +128,9 @@ describe('UserProfileManager', () => {
     expect(sent.map((s) => s.path)).toEqual(['/get_user_profile', '/profile_wl_update']);
   });
 
-  it.each<[string, Reply]>([
-    ['a 500', json({ status: true, data: profile }, 500)],
-    ['an answer without "data"', json({ status: true })],
+  it.each<[string, Reply | (() => Promise<Reply>)]>([
+    ...HOSTILE_TO_LOADERS,
+    ['JSON answered with a 500', json({ status: true, data: profile }, 500)],
   ])(
     'ends a failed load after %s with a plain message, and "Try again" loads it',
     async (_, reply) => {

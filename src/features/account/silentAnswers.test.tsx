@@ -5,8 +5,12 @@ import { resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
+import { HOSTILE_TO_SENDERS } from '../../../test/hostileAnswers';
 import { fakeBackend, json, storeSession, type Reply } from './testing/fakeBackend';
+
 import { UserProfileManager } from './UserProfileManager';
+
+type Answer = Reply | (() => Promise<Reply>);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, value: string) =>
@@ -18,7 +22,7 @@ async function loginForm() {
 }
 
 // Each sending screen: how to open it with its answer in place, and how to send.
-const screens: [string, string, (reply: Reply) => Promise<void>, () => Promise<void>][] = [
+const screens: [string, string, (reply: Answer) => Promise<void>, () => Promise<void>][] = [
   [
     'Login',
     'Login',
@@ -85,14 +89,15 @@ const screens: [string, string, (reply: Reply) => Promise<void>, () => Promise<v
   ],
 ];
 
-const answers: [string, Reply, string][] = [
-  ['"status" as the string "true"', json({ status: 'true', message: 'Done' }), UNCLEAR_ANSWER],
-  ['a refusal without a message', json({ status: false }), REFUSED_WITHOUT_REASON],
-  [
-    'a refusal with a number for a message',
-    json({ status: false, message: 3 }),
-    REFUSED_WITHOUT_REASON,
-  ],
+// The exact words where the answer itself says nothing; the others are the exchange's own.
+const words: Record<string, string> = {
+  '"status" as the string "true"': UNCLEAR_ANSWER,
+  'a refusal without a message': REFUSED_WITHOUT_REASON,
+  'a refusal with a number for a message': REFUSED_WITHOUT_REASON,
+};
+const answers = [
+  ...HOSTILE_TO_SENDERS,
+  ['a refusal with a number for a message', json({ status: false, message: 3 })] as const,
 ];
 
 beforeEach(async () => {
@@ -103,10 +108,11 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe.each(screens)('%s', (_, button, open, send) => {
-  it.each(answers)('tells %s in red and stays usable', async (__, reply, words) => {
+  it.each(answers)('tells %s in red and stays usable', async (mode, reply) => {
     await open(reply);
     await send();
-    expect(await screen.findByTestId('toast-red')).toHaveTextContent(words);
+    const told = await screen.findByTestId('toast-red');
+    expect(told).toHaveTextContent(words[mode] ?? /\w/);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
   });

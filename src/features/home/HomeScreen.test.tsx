@@ -4,15 +4,9 @@ import { BackHandler } from 'react-native';
 import { resetFeedback } from '../../core/feedback/toast';
 import { leaveApp } from '../../platform/app-exit';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
-import {
-  fakeBackend,
-  json,
-  storeSession,
-  stub,
-  text,
-  type Reply,
-} from '../account/testing/fakeBackend';
+import { fakeBackend, json, storeSession, stub, type Reply } from '../account/testing/fakeBackend';
 import { HomeScreen } from './HomeScreen';
+import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 
 jest.mock('../../platform/app-exit');
 
@@ -87,11 +81,9 @@ describe('HomeScreen', () => {
   });
 
   it.each<[string, Reply | (() => Promise<Reply>)]>([
+    ...HOSTILE_TO_LOADERS,
     ['a 404', json({ data: profile }, 404)],
-    ['a body that is not JSON', text('<html>busy</html>')],
-    ['an answer without "data"', json({ status: true, message: 'ok' })],
     ['a balance given as text', json({ data: { ...profile, wallet_balance: '12' } })],
-    ['a refused connection', () => Promise.reject(new TypeError('Network request failed'))],
   ])(
     'ends a failed load after %s with a plain message, and "Try again" loads it',
     async (_, reply) => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeBackend, hang, json, text, type Reply } from '../account/testing/fakeBackend';
+import { fakeBackend, hang, json, type Reply } from '../account/testing/fakeBackend';
 import { MainSlider } from './MainSlider';
+import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 
 const banners = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, photo: `banners/b${i + 1}.png` }));
@@ -37,10 +38,9 @@ describe('MainSlider', () => {
   });
 
   it.each<[string, Reply | (() => Promise<Reply>)]>([
-    ['"data" is not a list', json({ status: true, data: { photo: 'a.png' } })],
-    ['the body is not JSON', text('oops')],
-    ['the answer is a 500', json({ data: banners(2) }, 500)],
-    ['the server cannot be reached', () => Promise.reject(new TypeError('Network request failed'))],
+    ...HOSTILE_TO_LOADERS,
+    ['"data" is an object, not a list', json({ status: true, data: { photo: 'a.png' } })],
+    ['JSON banners answered with a 500', json({ data: banners(2) }, 500)],
   ])('ends with a plain message and "Try again" when %s', async (_, reply) => {
     await openSlider(reply);
     expect(screen.queryByTestId('banner-placeholder')).toBeNull();

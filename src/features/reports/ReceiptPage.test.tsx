@@ -5,6 +5,7 @@ import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigatio
 import { ReceiptPage, ReceiptPage2 } from './ReceiptPage';
 import { ReceiptPageMS } from './ReceiptPageMS';
 import { printReceipt } from './receiptPdf';
+import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 
 jest.mock('./receiptPdf', () => ({
   ...jest.requireActual('./receiptPdf'),
@@ -124,13 +125,17 @@ describe('ReceiptPage', () => {
   });
 
   it.each<[string, () => Promise<{ status: number; body: string }>]>([
+    ...HOSTILE_TO_LOADERS.map(
+      ([mode, reply]) =>
+        [mode, typeof reply === 'function' ? reply : async () => reply] as [
+          string,
+          () => Promise<{ status: number; body: string }>,
+        ],
+    ),
     [
       'a status other than 200',
       async () => ({ status: 404, body: JSON.stringify({ data: RECORD }) }),
     ],
-    ['a body that is not JSON', async () => ({ status: 200, body: '<html>' })],
-    ['an answer without data', async () => ({ status: 200, body: '{"status":true}' })],
-    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
   ])(
     'ends the load after %s with a plain message, "Try again" loads it, back still works',
     async (_, reply) => {
