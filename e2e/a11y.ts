@@ -113,6 +113,29 @@ async function settle(page: Page) {
  * found. The page is left at the size it had.
  */
 export async function checkA11y(page: Page, name: string): Promise<void> {
+  // A dialog fading in is measured once it is there: wait for the finite animations to end.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  // Screens fade in by script: wait until no opacity on the page changes between two looks.
+  let last = '';
+  for (let i = 0; i < 15; i++) {
+    const now = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+        .map((el) => el.style.opacity)
+        .join(','),
+    );
+    if (now === last) break;
+    last = now;
+    await page.waitForTimeout(200);
+  }
   const problems = [...(await axeProblems(page)), ...(await controlsWithoutRole(page))];
   const size = page.viewportSize();
   try {

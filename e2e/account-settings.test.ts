@@ -228,6 +228,8 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   const dir = mkdtempSync(join(tmpdir(), 'korvani-kyc-'));
   const { context, page } = await newPhone(stack);
   await logIn(stack, page, ONBOARDING_PHONE);
+  // The dashboard has its own profile first; only the KYC screen's load is refused.
+  await page.getByText('Wallet Balance').waitFor();
   // A profile that cannot be had ends the load with a plain message and "Try again".
   await page.route('**/get_user_profile?**', (route) => route.abort('connectionrefused'));
   await openAccountTile(page, 'KYC Details');

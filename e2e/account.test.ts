@@ -13,6 +13,7 @@ import {
   startStack,
   type Stack,
 } from './harness';
+import { checkA11y } from './a11y';
 
 let stack: Stack;
 before(async () => {
@@ -62,6 +63,7 @@ test('a new agent registers and lands on the dashboard, which asks to log in aft
   await page.getByText('Meera Stores').first().waitFor();
   assert.equal(await page.getByRole('tab').count(), 0, 'the dashboard is shown on its own');
   await screenshot(page, 'account-registered');
+  await checkA11y(page, 'account-registered');
 
   await page.reload();
   await field(page, 'Enter Phone Number').waitFor();
@@ -181,6 +183,7 @@ test('the dashboard shows the demo agent, the banners, and every tile opens its 
     .first()
     .waitFor();
   await screenshot(page, 'account-dashboard');
+  await checkA11y(page, 'account-dashboard');
 
   // A tab visit makes a new dashboard, which asks for the profile again.
   const before = profileRequests.length;

@@ -58,6 +58,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   await hubButton(page, 'Unified AEPS Registration').waitFor();
   await page.waitForTimeout(1900); // the buttons' entrance
   await screenshot(page, 'aeps-hub-onboarding');
+  await checkA11y(page, 'aeps-hub-onboarding');
 
   // Eko: registration, then the activation with three pictures sent to Eko's API.
   await hubButton(page, 'AEPS Registration').click();
@@ -86,6 +87,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   // A fresh hub on top moves on to the next step.
   await hubButton(page, 'AEPS Send OTP').waitFor();
   await screenshot(page, 'aeps-hub-after-activation');
+  await checkA11y(page, 'aeps-hub-after-activation');
 
   // Instant pay: the OTP goes to the outbox; a wrong one keeps the dialog open.
   await hubButton(page, 'Instant AEPS Registration').click();
@@ -93,6 +95,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   const dialog = page.getByLabel('Enter OTP');
   await dialog.waitFor();
   await screenshot(page, 'aeps-instant-otp-dialog');
+  await checkA11y(page, 'aeps-instant-otp-dialog');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText('Enter OTP', { exact: true }).last().waitFor();
   const otp = await latestOtp(stack, ONBOARDING_PHONE, 'instant_onboarding');
@@ -115,6 +118,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   await page.getByText('Authentication(2FA)').waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'aeps-outlet-login-sheet');
+  await checkA11y(page, 'aeps-outlet-login-sheet');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await toastSays(page, 'Fingerprint capture failed');
 
@@ -124,6 +128,7 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
   const alert = page.getByText(/^Something Went Wrong RdServiceError/);
   await alert.waitFor();
   await screenshot(page, 'aeps-capture-failed-alert');
+  await checkA11y(page, 'aeps-capture-failed-alert');
   await page.getByRole('button', { name: 'Close alert' }).click({ position: { x: 12, y: 12 } });
   await alert.waitFor({ state: 'detached' });
 
@@ -160,6 +165,7 @@ test('without the location permission the hub says why and offers to try again',
   await page.getByRole('tab', { name: 'AEPS' }).click();
   await page.getByText(/AEPS needs your location/).waitFor();
   await screenshot(page, 'aeps-hub-no-location');
+  await checkA11y(page, 'aeps-hub-no-location');
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 19.076, longitude: 72.8777 });

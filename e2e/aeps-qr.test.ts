@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 
 import { writeQrVideo } from './fake-camera';
 import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { checkA11y } from './a11y';
 
 // The Aadhaar number sits right after "uid=", with further attributes behind it.
 const SCANNED = '524680135794';
@@ -60,6 +61,7 @@ test("scanning an Aadhaar QR code fills the transaction screen's customer field 
   // Typed before the scan, still there.
   assert.equal(await shown(page.getByLabel('Enter Mobile Number')).inputValue(), '9812345670');
   await screenshot(page, 'qr-scan-filled-aadhaar');
+  await checkA11y(page, 'qr-scan-filled-aadhaar');
 
   assert.deepEqual(
     fetched.map((url) => new URL(url).origin),
@@ -78,6 +80,7 @@ test("scanning an Aadhaar QR code fills the transaction screen's customer field 
   assert.equal(await page.getByText(SCANNED.slice(0, 8)).count(), 0);
   await page.waitForTimeout(400);
   await screenshot(page, 'qr-scan-retailer-check');
+  await checkA11y(page, 'qr-scan-retailer-check');
 
   await context.close();
 });

@@ -22,6 +22,7 @@ import {
   transactionScreen,
 } from './aepsSteps';
 import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { checkA11y } from './a11y';
 
 let stack: Stack;
 before(async () => {
@@ -81,6 +82,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   await logIn(stack, page);
   await openFromHub(page, 'AEPS');
   await screenshot(page, 'txn-eko-screen');
+  await checkA11y(page, 'txn-eko-screen');
 
   await passRetailerCheck(page, 'txn-eko-retailer-check');
   await pickBank(page, 'state', SUNITA.bank, 'txn-eko-bank-picker');
@@ -123,6 +125,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
   await page.getByText('Do you want new transection?').waitFor();
   await screenshot(page, 'txn-eko-receipt-dialog');
+  await checkA11y(page, 'txn-eko-receipt-dialog');
   await page.getByRole('button', { name: 'New Transection' }).click();
   await transactionScreen(page);
   assert.equal(
@@ -151,6 +154,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   assert.ok((await page.getByLabel(/^Statement entry \d+$/).count()) >= 5);
   await page.getByTestId('toast-green').waitFor({ state: 'detached' });
   await screenshot(page, 'txn-eko-mini-statement-receipt');
+  await checkA11y(page, 'txn-eko-mini-statement-receipt');
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 1000);
   await page.waitForTimeout(300);
@@ -228,6 +232,7 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   await page.getByLabel('Enter Aadhaar Number').fill(RAMESH.aadhaar);
   await toast(page, 'Aadhaar number is valid.');
   await screenshot(page, 'txn-instant-screen');
+  await checkA11y(page, 'txn-instant-screen');
 
   // A capture that times out is told in a plain alert; a tap outside closes it.
   await setScannerMode('timeout');
@@ -272,6 +277,7 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   assert.equal(await receiptValue(page, 'Status'), 'FAILED');
   assert.equal(await receiptValue(page, 'Transaction Type'), 'BE');
   await screenshot(page, 'txn-instant-refused-receipt');
+  await checkA11y(page, 'txn-instant-refused-receipt');
 
   await context.close();
 });
@@ -283,6 +289,7 @@ test('the QR scan screen says plainly when there is no camera', async () => {
   await page.getByRole('button', { name: 'Scan Aadhaar QR' }).click();
   await page.getByText(/QR scanning is not available in this browser/).waitFor();
   await screenshot(page, 'txn-qr-scan-unavailable');
+  await checkA11y(page, 'txn-qr-scan-unavailable');
   await page.goBack();
   await transactionScreen(page);
   await context.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { checkA11y } from './a11y';
 
 let stack: Stack;
 before(async () => {
@@ -15,6 +16,7 @@ test('the demo agent logs in with the OTP, survives a reload and an offline spel
   const { context, page } = await newPhone(stack);
   await logIn(stack, page);
   await screenshot(page, 'login-tab-bar');
+  await checkA11y(page, 'login-tab-bar');
 
   const loginRequests: string[] = [];
   page.on('request', (r) => {

@@ -9,6 +9,7 @@ import {
 import { moneyInFlight } from '../api/moneyInFlight';
 import { images } from '../assets';
 import { AppDialog } from '../feedback/AppDialog';
+import { APP_COLUMN_MAX } from '../sizing/Sizing';
 import { colors } from '../theme';
 
 /**
@@ -87,7 +88,7 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
 
 export function OfflinePage() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="app-column">
       <Image source={images.internet} style={styles.image} resizeMode="contain" />
       <Text style={styles.text}>No Internet Connection</Text>
     </View>
@@ -97,6 +98,9 @@ export function OfflinePage() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX,
+    alignSelf: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
