@@ -7,7 +7,6 @@ import { colors } from '../../core/theme';
 import { GetReferalTab } from '../referrals/routes';
 import { matmScreens } from '../matm/routes';
 import { AllReportsTab } from '../reports/routes';
-import { TabPlaceholder } from './TabPlaceholder';
 
 // The frame comes with the app; each tab's screen loads when the tab is first shown.
 const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
