@@ -11,3 +11,6 @@ export const E2E_RD_PORT = 11105 + slot;
 export const E2E_SANDBOX_URL = `http://127.0.0.1:${E2E_SANDBOX_PORT}`;
 export const E2E_HOST_URL = `http://127.0.0.1:${E2E_HOST_PORT}`;
 export const E2E_EKO_URL = `http://127.0.0.1:${E2E_EKO_PORT}`;
+
+/** `npm run bench:web` serves Korvani and the empty app it is compared with on these. */
+export const BENCH_WEB_PORTS = [18088 + 100 * slot, 18089 + 100 * slot] as const;

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
+import { BENCH_WEB_PORTS, E2E_SANDBOX_URL } from '../e2e/ports';
 import { buildEmptyApp } from './bench/emptyApp';
 import { coldLoad, median, pageScripts, scriptSizes, type App, type Load } from './bench/loads';
 import { memoryFigures } from './bench/memory';
@@ -14,7 +15,6 @@ import { pdfFigures } from './bench/pdf';
 import { serveWeb } from './serve-web';
 
 const root = join(__dirname, '..');
-const slot = Number(process.env.KORVANI_E2E_SLOT ?? 0) || 0;
 const args = process.argv.slice(2);
 const loads = Number(args[args.indexOf('--loads') + 1]) || 9;
 const SLOWDOWN = 4;
@@ -48,7 +48,7 @@ function sizeSummary(name: string, dist: string): void {
 }
 
 async function pageFigures(korvaniDist: string, emptyDist: string): Promise<Row[]> {
-  const ports = [18181 + 100 * slot, 18182 + 100 * slot];
+  const ports = BENCH_WEB_PORTS;
   const servers = await Promise.all([
     serveWeb(korvaniDist, '127.0.0.1', ports[0]),
     serveWeb(emptyDist, '127.0.0.1', ports[1]),
@@ -113,7 +113,7 @@ async function main() {
     execFileSync('npm', ['run', 'build:web'], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, KORVANI_BASE_URL: `http://127.0.0.1:${18090 + 100 * slot}` },
+      env: { ...process.env, KORVANI_BASE_URL: E2E_SANDBOX_URL },
     });
   }
   const korvaniDist = join(root, 'dist');

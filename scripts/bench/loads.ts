@@ -33,20 +33,17 @@ export function pageScripts(dist: string): string[] {
 }
 
 // Notes the moment the labelled field is on the page with a size, before any test
-// machinery round trip adds to it.
-const watchForField = (label: string) => {
-  const w = window as unknown as { __fieldReady?: number };
-  const check = () => {
-    if (w.__fieldReady !== undefined) return;
-    const el = document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null;
-    if (el && !el.disabled && el.getClientRects().length > 0) w.__fieldReady = performance.now();
-  };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-  });
-};
+// machinery round trip adds to it. A string, as the script runner renames functions.
+const watchForField = (label: string) => `
+  (() => {
+    const check = () => {
+      if (window.__fieldReady !== undefined) return;
+      const el = document.querySelector('[aria-label=${JSON.stringify(label)}]');
+      if (el && !el.disabled && el.getClientRects().length > 0) window.__fieldReady = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();
+`;
 
 /**
  * One cold load in a new browser context: milliseconds from navigation start until the
@@ -65,7 +62,7 @@ export async function coldLoad(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    await page.addInitScript(watchForField, app.field);
+    await page.addInitScript(watchForField(app.field));
     await page.goto(app.url);
     await page.waitForFunction(() => (window as { __fieldReady?: number }).__fieldReady, null, {
       timeout: 60_000,

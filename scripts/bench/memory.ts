@@ -18,16 +18,20 @@ async function measure(cdp: CDPSession, cycles: number): Promise<HeapPoint> {
   };
 }
 
+// How many "User Account" headings the page holds: the dashboard has one of its own.
+const HEADINGS = `[...document.querySelectorAll('[role="heading"]')].filter((h) => h.textContent === 'User Account').length`;
+
 /** Opens the User Account screen from the dashboard and goes back, as an agent does all day. */
 async function openAndClose(page: Page): Promise<void> {
-  const heading = page.getByRole('heading', { name: 'User Account', exact: true });
+  const before = (await page.evaluate(HEADINGS)) as number;
   await page
     .getByRole('button', { name: 'User Account', exact: true })
     .filter({ visible: true })
     .click();
-  await heading.filter({ visible: true }).waitFor();
+  await page.waitForFunction(`${HEADINGS} > ${before}`, null, { polling: 20 });
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  await heading.waitFor({ state: 'detached' });
+  // Gone from the page once the stack has let go of it.
+  await page.waitForFunction(`${HEADINGS} === ${before}`, null, { polling: 20 });
 }
 
 /**
