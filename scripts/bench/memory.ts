@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { logIn, newPhone, startStack } from '../../e2e/harness';
 
@@ -18,21 +18,36 @@ async function measure(cdp: CDPSession, cycles: number): Promise<HeapPoint> {
   };
 }
 
-// How many "User Account" headings the page holds: the dashboard has one of its own.
-const HEADINGS = `[...document.querySelectorAll('[role="heading"]')].filter((h) => h.textContent === 'User Account').length`;
-
-/** Opens the User Account screen from the dashboard and goes back, as an agent does all day. */
-async function openAndClose(page: Page): Promise<void> {
-  const before = (await page.evaluate(HEADINGS)) as number;
-  await page
-    .getByRole('button', { name: 'User Account', exact: true })
-    .filter({ visible: true })
-    .click();
-  await page.waitForFunction(`${HEADINGS} > ${before}`, null, { polling: 20 });
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  // Gone from the page once the stack has let go of it.
-  await page.waitForFunction(`${HEADINGS} === ${before}`, null, { polling: 20 });
-}
+/**
+ * Opens the User Account screen from the dashboard and goes back, `count` times, as an agent
+ * does all day. It runs inside the page in one go: every script the test machinery evaluates
+ * stays in the heap while devtools is attached, which would be counted as the app's.
+ */
+export const openAndClose = (count: number) => `
+  (async () => {
+    const headings = () =>
+      [...document.querySelectorAll('[role="heading"]')].filter((h) => h.textContent === 'User Account').length;
+    const shown = (label) =>
+      [...document.querySelectorAll('[role="button"][aria-label="' + label + '"]')].find(
+        (b) => b.getClientRects().length > 0 && b.checkVisibility(),
+      );
+    const until = async (ready) => {
+      const deadline = Date.now() + 10000;
+      while (!ready()) {
+        if (Date.now() > deadline) throw new Error('the User Account screen did not open or close');
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    };
+    for (let i = 0; i < ${count}; i++) {
+      const before = headings();
+      await until(() => shown('User Account'));
+      shown('User Account').click();
+      await until(() => headings() > before && shown('Back'));
+      shown('Back').click();
+      await until(() => headings() === before);
+    }
+  })()
+`;
 
 /**
  * After a login, the heap at each of the given numbers of open-and-close cycles. Uses the
@@ -49,7 +64,8 @@ export async function memoryFigures(marks = [10, 100, 400]): Promise<HeapPoint[]
     const points: HeapPoint[] = [];
     let done = 0;
     for (const mark of marks) {
-      for (; done < mark; done++) await openAndClose(page);
+      await page.evaluate(openAndClose(mark - done));
+      done = mark;
       points.push(await measure(cdp, done));
     }
     return points;
