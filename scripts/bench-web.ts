@@ -137,18 +137,26 @@ async function main() {
   );
 
   const heap = await memoryFigures();
+  const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
   for (const p of heap) {
     console.log(
-      `after ${p.cycles} User Account visits: JS heap ${(p.heapBytes / 1048576).toFixed(2)} MiB, ` +
-        `${p.nodes} DOM nodes, ${p.listeners} listeners`,
+      `after ${p.cycles} User Account visits: JS heap ${mib(p.heapBytes)}, of it objects ` +
+        `${mib(p.objectBytes)} (the rest compiled code), ${p.nodes} DOM nodes, ${p.listeners} listeners`,
     );
   }
-  const at = (cycles: number) => heap.find((p) => p.cycles === cycles)!.heapBytes;
+  const [at100, at400] = [100, 400].map((cycles) => heap.find((p) => p.cycles === cycles)!);
   rows.push({
     figure: 'JS heap after 400 User Account visits, against after 100',
-    ours: `${(at(400) / 1048576).toFixed(2)} MiB`,
-    anchor: `${(at(100) / 1048576).toFixed(2)} MiB`,
-    ratio: at(400) / at(100),
+    ours: mib(at400.heapBytes),
+    anchor: mib(at100.heapBytes),
+    ratio: at400.heapBytes / at100.heapBytes,
+    target: '< 1.01',
+  });
+  rows.push({
+    figure: "the same without the engine's compiled code (what the app holds)",
+    ours: mib(at400.objectBytes),
+    anchor: mib(at100.objectBytes),
+    ratio: at400.objectBytes / at100.objectBytes,
     target: '< 1.01',
   });
   printTable(rows);

@@ -2,7 +2,41 @@ import type { CDPSession } from 'playwright-core';
 
 import { logIn, newPhone, startStack } from '../../e2e/harness';
 
-export type HeapPoint = { cycles: number; heapBytes: number; nodes: number; listeners: number };
+export type HeapPoint = {
+  cycles: number;
+  /** Everything devtools counts as the JS heap. */
+  heapBytes: number;
+  /** The same without the engine's compiled code, from a heap snapshot: what the app holds. */
+  objectBytes: number;
+  nodes: number;
+  listeners: number;
+};
+
+/** Sums a heap snapshot's sizes, leaving out compiled code and the browser's timing entries. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const take = (e: { chunk: string }) => (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(text);
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const types: string[] = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]];
+    if (kind === 'code') continue;
+    // The performance timeline keeps its own bounded buffers of entries.
+    if (
+      kind === 'native' &&
+      String(snapshot.strings[snapshot.nodes[i + name]]).startsWith('Performance')
+    )
+      continue;
+    total += snapshot.nodes[i + size];
+  }
+  return total;
+}
 
 /** The JS heap after full collections, and the DOM's size, as devtools reports them. */
 async function measure(cdp: CDPSession, cycles: number): Promise<HeapPoint> {
@@ -13,6 +47,7 @@ async function measure(cdp: CDPSession, cycles: number): Promise<HeapPoint> {
   return {
     cycles,
     heapBytes: usedSize,
+    objectBytes: await objectBytes(cdp),
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
   };
