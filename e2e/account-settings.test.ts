@@ -227,9 +227,12 @@ test('a referral is added from the Referal tab and shows the next time the list 
 test('KYC: four photos picked through the file input are compressed, uploaded and shown on reopening', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'korvani-kyc-'));
   const { context, page } = await newPhone(stack);
+  // The dashboard has its own profile first; only the KYC screen's load is refused. The
+  // dashboard's code loads after the tab bar, so its label shows before its profile is in.
+  const dashboardProfile = page.waitForResponse((r) => r.url().includes('/get_user_profile'));
   await logIn(stack, page, ONBOARDING_PHONE);
-  // The dashboard has its own profile first; only the KYC screen's load is refused.
   await page.getByText('Wallet Balance').waitFor();
+  await dashboardProfile;
   // A profile that cannot be had ends the load with a plain message and "Try again".
   await page.route('**/get_user_profile?**', (route) => route.abort('connectionrefused'));
   await openAccountTile(page, 'KYC Details');
