@@ -11,14 +11,7 @@ import { launchBrowser } from './browser';
 
 // The journeys run the exported web build (built against E2E_SANDBOX_URL) and a
 // freshly started sandbox on a temporary database.
-import {
-  E2E_EKO_PORT,
-  E2E_HOST_PORT,
-  E2E_RD_PORT,
-  E2E_SANDBOX_PORT,
-  E2E_SANDBOX_URL,
-  E2E_WEB_PORT,
-} from './ports';
+import { E2E_EKO_PORT, E2E_HOST_PORT, E2E_RD_PORT, E2E_SANDBOX_PORT, E2E_WEB_PORT } from './ports';
 
 export * from './ports';
 export const DEMO_PHONE = '9876543210';
@@ -30,6 +23,8 @@ const root = join(__dirname, '..');
 export type Stack = {
   webUrl: string;
   sandboxUrl: string;
+  /** The virtual scanner's port, the one RD port that pages of this stack may reach. */
+  rdPort: number;
   browser: Browser;
   /** Everything the sandbox printed, for a failing journey's message. */
   sandboxOutput: () => string;
@@ -55,7 +50,28 @@ async function waitForHealth(
   throw new Error(`The sandbox did not start:\n${output()}`);
 }
 
-export async function startStack(options: { browserArgs?: string[] } = {}): Promise<Stack> {
+/** Where one stack listens; the journeys use this slot's ports. */
+export type StackPorts = { sandbox: number; web: number; rd: number; host: number; eko: number };
+
+export type StackOptions = {
+  browserArgs?: string[];
+  /** A second stack beside the journeys' one, such as a benchmark's, needs ports of its own. */
+  ports?: StackPorts;
+  /** Extra sandbox settings, such as KORVANI_REPORT_VOLUME. */
+  sandboxEnv?: Record<string, string>;
+  /** The exported web build to serve; dist/ unless told. */
+  dist?: string;
+};
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const ports = options.ports ?? {
+    sandbox: E2E_SANDBOX_PORT,
+    web: E2E_WEB_PORT,
+    rd: E2E_RD_PORT,
+    host: E2E_HOST_PORT,
+    eko: E2E_EKO_PORT,
+  };
+  const sandboxUrl = `http://127.0.0.1:${ports.sandbox}`;
   const dir = mkdtempSync(join(tmpdir(), 'korvani-e2e-'));
   let output = '';
   const child = spawn(
@@ -67,17 +83,18 @@ export async function startStack(options: { browserArgs?: string[] } = {}): Prom
         ...process.env,
         ...sandboxThreadPoolEnv(),
         KORVANI_SANDBOX_HOST: '127.0.0.1',
-        KORVANI_SANDBOX_PORT: String(E2E_SANDBOX_PORT),
+        KORVANI_SANDBOX_PORT: String(ports.sandbox),
         KORVANI_SANDBOX_DB: join(dir, 'sandbox.db'),
         KORVANI_SANDBOX_UPLOADS: join(dir, 'uploads'),
-        KORVANI_RD_PORT: String(E2E_RD_PORT),
-        KORVANI_HOST_PORT: String(E2E_HOST_PORT),
-        KORVANI_EKO_PORT: String(E2E_EKO_PORT),
+        KORVANI_RD_PORT: String(ports.rd),
+        KORVANI_HOST_PORT: String(ports.host),
+        KORVANI_EKO_PORT: String(ports.eko),
         KORVANI_DEMO_PHONE: DEMO_PHONE,
         KORVANI_DEMO_PASSWORD: DEMO_PASSWORD,
         KORVANI_ONBOARDING_PHONE: ONBOARDING_PHONE,
         // A journey file logs the same agents in many times within minutes.
         KORVANI_OTP_SEND_LIMIT: '100',
+        ...options.sandboxEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -99,16 +116,17 @@ export async function startStack(options: { browserArgs?: string[] } = {}): Prom
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    await waitForHealth(E2E_SANDBOX_URL, child, sandboxOutput);
-    web = await serveWeb(join(root, 'dist'), '127.0.0.1', E2E_WEB_PORT);
+    await waitForHealth(sandboxUrl, child, sandboxOutput);
+    web = await serveWeb(options.dist ?? join(root, 'dist'), '127.0.0.1', ports.web);
     browser = await launchBrowser(options.browserArgs);
   } catch (error) {
     await stop();
     throw error;
   }
   return {
-    webUrl: `http://127.0.0.1:${E2E_WEB_PORT}`,
-    sandboxUrl: E2E_SANDBOX_URL,
+    webUrl: `http://127.0.0.1:${ports.web}`,
+    sandboxUrl,
+    rdPort: ports.rd,
     browser,
     sandboxOutput,
     stop,
@@ -116,18 +134,24 @@ export async function startStack(options: { browserArgs?: string[] } = {}): Prom
 }
 
 /** A phone-sized page; the position is a shop in New Delhi. */
-export async function newPhone(stack: Stack): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  stack: Stack,
+  options: { timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 892 },
     geolocation: { latitude: 28.6139, longitude: 77.209 },
     permissions: ['geolocation'],
+    ...options,
   });
   // The web build looks for an RD service on every port from 11100; another sandbox on this
   // machine may answer there with a scanner this one does not trust. Only ours is reachable.
   await context.route(
     (url) => {
       const port = Number(url.port);
-      return url.hostname === '127.0.0.1' && port >= 11100 && port <= 11120 && port !== E2E_RD_PORT;
+      return (
+        url.hostname === '127.0.0.1' && port >= 11100 && port <= 11120 && port !== stack.rdPort
+      );
     },
     (route) => route.abort('connectionrefused'),
   );

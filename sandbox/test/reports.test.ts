@@ -5,6 +5,7 @@ import { SEEDED_SENDERS } from '../src/dmt/senders';
 import { settleCardTransaction, startCardTransaction } from '../src/handoff/matm';
 import { walletBalancePaise } from '../src/ledger';
 import { readReportMoment } from '../src/reports/range';
+import { aepsPages } from '../src/reports/records';
 import { DEMO_ID, getJson, postForm, startSandbox, type Sandbox } from './helpers';
 
 // The sandbox's clock: 2026-03-10 06:00 UTC is 11:30 in India.
@@ -312,5 +313,42 @@ describe('report actions', () => {
     assert.match(String(again.message), /already registered/);
     const stored = sandbox.db.prepare('SELECT remark FROM recharge_complaints').get();
     assert.deepEqual(stored, { remark });
+  });
+});
+
+describe('a busy AEPS report', () => {
+  // Twelve hundred balance enquiries over ten minutes: pairs of them share each second.
+  let busy: Sandbox;
+  before(async () => {
+    busy = await startSandbox({ settings: { reportVolume: 1200 } });
+  });
+  after(async () => {
+    await busy?.close();
+  });
+
+  it('answers every record once, newest first, however it is paged', async () => {
+    const range = {
+      from: new Date('2026-03-10T00:00:00+05:30'),
+      to: new Date('2026-03-11T00:00:00+05:30'),
+    };
+    const pages = (first: number, next: number) =>
+      [...aepsPages(busy.db, DEMO_ID, range, { first, next })].flat();
+    const once = pages(10_000, 10_000);
+    assert.equal(once.length, 1202);
+    assert.equal(new Set(once.map((r) => r.ref_no)).size, 1202);
+    const times = once.map((r) => String(r.created_at));
+    assert.deepEqual(times, [...times].sort().reverse());
+    // Page ends that fall between two records of the same second, and a page that ends the list.
+    for (const [first, next] of [
+      [1, 2],
+      [7, 50],
+      [2, 1200],
+    ]) {
+      assert.deepEqual(pages(first, next), once);
+    }
+    // The answer on the wire, written page by page, holds the same records.
+    const answer = await getJson(busy.app, `/get_aeps_report?user=${DEMO_ID}${TODAY}`);
+    assert.equal(answer.status, true);
+    assert.deepEqual(answer.data, once);
   });
 });

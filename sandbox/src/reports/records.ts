@@ -26,18 +26,50 @@ type AepsReportRow = TransactionRow & {
   closing: number | null;
 };
 
-function aeps(db: BetterSqlite3.Database, agentId: number, r: ReportRange): ReportRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT t.rowid AS rowid, t.*,
-         (SELECT l.opening_paise FROM wallet_ledger l WHERE l.reference = t.id ORDER BY l.id LIMIT 1) AS opening,
-         (SELECT l.closing_paise FROM wallet_ledger l WHERE l.reference = t.id ORDER BY l.id DESC LIMIT 1) AS closing
-       FROM aeps_transactions t
-       WHERE t.agent_id = ? AND t.created_at >= ? AND t.created_at < ?
-       ORDER BY t.created_at DESC, t.rowid DESC`,
-    )
-    .all(agentId, r.from.toISOString(), r.to.toISOString()) as AepsReportRow[];
-  return rows.map((t) => ({
+const AEPS_PAGE = `SELECT t.rowid AS rowid, t.*,
+     (SELECT l.opening_paise FROM wallet_ledger l WHERE l.reference = t.id ORDER BY l.id LIMIT 1) AS opening,
+     (SELECT l.closing_paise FROM wallet_ledger l WHERE l.reference = t.id ORDER BY l.id DESC LIMIT 1) AS closing
+   FROM aeps_transactions t
+   WHERE t.agent_id = ? AND t.created_at >= ? AND t.created_at < ?
+     AND (t.created_at < ? OR (t.created_at = ? AND t.rowid < ?))
+   ORDER BY t.created_at DESC, t.rowid DESC
+   LIMIT ?`;
+
+/**
+ * The AEPS records newest first, a page at a time: a small first page, so that a busy month's
+ * answer starts at once, then larger ones. Each page is one query that picks up where the last
+ * stopped, so no statement stays open between pages.
+ */
+export function* aepsPages(
+  db: BetterSqlite3.Database,
+  agentId: number,
+  r: ReportRange,
+  sizes: { first: number; next: number } = { first: 50, next: 2000 },
+): Generator<ReportRecord[]> {
+  const statement = db.prepare(AEPS_PAGE);
+  const to = r.to.toISOString();
+  let after = { at: to, rowid: Number.MAX_SAFE_INTEGER };
+  let size = sizes.first;
+  for (;;) {
+    const rows = statement.all(
+      agentId,
+      r.from.toISOString(),
+      to,
+      after.at,
+      after.at,
+      after.rowid,
+      size,
+    ) as AepsReportRow[];
+    if (rows.length > 0) yield rows.map(aepsRecord);
+    if (rows.length < size) return;
+    const last = rows[rows.length - 1];
+    after = { at: last.created_at, rowid: last.rowid };
+    size = sizes.next;
+  }
+}
+
+function aepsRecord(t: AepsReportRow): ReportRecord {
+  return {
     id: t.rowid,
     ref_no: t.id,
     ack_no: t.bank_rrn ? `ACK${t.bank_rrn.slice(-8)}` : null,
@@ -55,7 +87,11 @@ function aeps(db: BetterSqlite3.Database, agentId: number, r: ReportRange): Repo
     'Closing Balance': money(t.closing),
     bank_rrn: t.bank_rrn,
     aadhar_number: t.aadhaar_masked,
-  }));
+  };
+}
+
+function aeps(db: BetterSqlite3.Database, agentId: number, r: ReportRange): ReportRecord[] {
+  return [...aepsPages(db, agentId, r)].flat();
 }
 
 function matm(db: BetterSqlite3.Database, agentId: number, r: ReportRange): ReportRecord[] {
@@ -120,6 +156,16 @@ export const REPORT_RECORDS: Record<
   ReportKind,
   (db: BetterSqlite3.Database, agentId: number, r: ReportRange) => ReportRecord[]
 > = { aeps, matm, wallet, recharge, payout, dmt };
+
+/** A report's records in pages: the AEPS report reads page by page, the others at once. */
+export function reportPages(
+  kind: ReportKind,
+  db: BetterSqlite3.Database,
+  agentId: number,
+  r: ReportRange,
+): Iterable<ReportRecord[]> {
+  return kind === 'aeps' ? aepsPages(db, agentId, r) : [REPORT_RECORDS[kind](db, agentId, r)];
+}
 
 type Receipt = Record<string, string | null>;
 

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -9,7 +10,7 @@ import type { SandboxContext, SandboxFeature } from '../feature';
 import { creditWallet } from '../ledger';
 import { findRecharge } from '../recharge/recharges';
 import { readReportRange } from './range';
-import { REPORT_RECORDS, type ReportKind } from './records';
+import { reportPages, type ReportKind } from './records';
 
 // The six report lookups, the AEPS status check and the recharge complaint.
 
@@ -43,6 +44,22 @@ type Query = Record<string, unknown>;
 
 const refuse = (reply: FastifyReply, message: string) =>
   reply.code(400).send({ status: false, message, data: [] });
+
+/**
+ * {"status":true,"data":[...]} in pieces, one a page, with a turn of the event loop between
+ * pages so that each goes out before the next is read and other requests are not held up.
+ */
+async function* answerText(pages: Iterable<Record<string, unknown>[]>): AsyncGenerator<string> {
+  let first = true;
+  yield '{"status":true,"data":[';
+  for (const page of pages) {
+    const text = page.map((r) => JSON.stringify(r)).join(',');
+    yield first ? text : `,${text}`;
+    first = false;
+    await new Promise((r) => setImmediate(r));
+  }
+  yield ']}';
+}
 
 const digits = (n: number) => Array.from({ length: n }, () => String(randomInt(0, 10))).join('');
 
@@ -174,7 +191,10 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
       if (!agent) return refuse(reply, 'User not found.');
       const range = readReportRange(q.filter_date, q.end_date);
       if (!range.ok) return refuse(reply, range.message);
-      return { status: true, data: REPORT_RECORDS[kind](ctx.db, agent.id, range.range) };
+      // Written page by page, so that the first records are on their way while later pages
+      // are still read.
+      const pages = reportPages(kind, ctx.db, agent.id, range.range);
+      return reply.type('application/json; charset=utf-8').send(Readable.from(answerText(pages)));
     });
   }
 

@@ -36,6 +36,57 @@ export class GetPostMethodService {
     return response;
   }
 
+  /**
+   * A GET whose answer is handed over piece by piece as it arrives, where the platform's fetch
+   * can read a body as a stream (the web); elsewhere in one piece. An error thrown by `onText`
+   * stops the reading and is the answer's error.
+   */
+  async fetchDataPieces(url: string, onText: (text: string) => void): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', signal: controller.signal });
+    } catch {
+      clearTimeout(timer);
+      throw transportError(controller);
+    }
+    try {
+      if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
+      const body = response.body;
+      if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+        let text: string;
+        try {
+          text = await response.text();
+        } catch {
+          throw transportError(controller);
+        }
+        onText(text);
+        return;
+      }
+      const reader = body.getReader();
+      const decoder = new TextDecoder();
+      try {
+        for (;;) {
+          let read: ReadableStreamReadResult<Uint8Array>;
+          try {
+            read = await reader.read();
+          } catch {
+            throw transportError(controller);
+          }
+          if (read.done) break;
+          onText(decoder.decode(read.value, { stream: true }));
+        }
+        const rest = decoder.decode();
+        if (rest) onText(rest);
+      } finally {
+        reader.cancel().catch(() => undefined);
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   postData(url: string, fields: FormFields): Promise<ApiResponse> {
     return send(url, {
       method: 'POST',
@@ -91,6 +142,12 @@ function formOf(fields: FormFields): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   return form;
+}
+
+function transportError(controller: AbortController): ApiError {
+  return controller.signal.aborted
+    ? new ApiError('timeout', 'The request timed out.')
+    : new ApiError('transport', 'The server could not be reached.');
 }
 
 async function send(url: string, init: RequestInit): Promise<ApiResponse> {

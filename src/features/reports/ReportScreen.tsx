@@ -65,6 +65,12 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
               encodeURIComponent(startText) +
               '&end_date=' +
               encodeURIComponent(endText),
+            // A long report shows its first cards while the rest is still arriving.
+            (first) => {
+              if (!current()) return;
+              setRecords(first);
+              setPhase('ready');
+            },
           );
         })
         .then(

@@ -8,7 +8,8 @@ export type ReportConfig = {
   title: string;
   /** The path with its first query key; the user id follows. */
   path: string;
-  fetch: (url: string) => Promise<AnyReport[]>;
+  /** `onFirst` is given the first records of a long answer while the rest is read. */
+  fetch: (url: string, onFirst?: (first: AnyReport[]) => void) => Promise<AnyReport[]>;
   /** OPENING BALANCE, AMOUNT, CLOSING BALANCE. */
   balances: readonly [string, string, string];
   details: readonly (readonly [caption: string, key: string])[];
@@ -36,8 +37,9 @@ const usual = {
 } as const;
 const balances = ['Opening Balance', 'amount', 'Closing Balance'] as const;
 
-const fetchAs = (f: (url: string) => Promise<object[]>) =>
-  f as (url: string) => Promise<AnyReport[]>;
+const fetchAs = <R extends object>(
+  f: (url: string, onFirst?: (first: R[]) => void) => Promise<R[]>,
+) => f as unknown as ReportConfig['fetch'];
 
 export const REPORTS = {
   MainWalletReport: {

@@ -85,6 +85,7 @@ export type Envelope<R> = { data: R[] };
 /** An answer envelope: "data" missing or null is an empty list; anything but objects refuses. */
 export function envelopeCodec<R>(record: RecordCodec<R>) {
   return {
+    record,
     fromJson(json: JsonValue): Envelope<R> {
       if (!isJsonRecord(json)) throw new UnreadableReport('The answer is not an object.');
       const data = json.data;
