@@ -96,6 +96,54 @@ describe('a report screen', () => {
     expect(screen.getByText('success')).toBeTruthy();
   });
 
+  it('shows the first cards of a long answer while the rest arrives; a drop after them fails plainly', async () => {
+    // Each lookup's body in two pieces; the second waits for `release`, or the line drops.
+    let release = () => undefined as void;
+    let drops = false;
+    const first = JSON.stringify({ status: true, data: [aepsRecord('pending')] }).replace(
+      /]}$/,
+      ',',
+    );
+    const rest = JSON.stringify(aepsRecord('success', { id: 2, ref_no: 'EK124' })) + ']}';
+    global.fetch = jest.fn(async () => {
+      const gate = new Promise<void>((r) => (release = r));
+      const pieces = [first, rest].map((p) => new TextEncoder().encode(p));
+      let n = 0;
+      return {
+        status: 200,
+        body: {
+          getReader: () => ({
+            read: async () => {
+              if (n === 1) {
+                await gate;
+                if (drops) throw new TypeError('network');
+              }
+              return n < 2 ? { done: false, value: pieces[n++] } : { done: true };
+            },
+            cancel: async () => undefined,
+          }),
+        },
+      };
+    }) as unknown as typeof fetch;
+    await open('AEPSreport1', AEPSreport1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('pending')).toBeTruthy();
+    expect(screen.queryByText('success')).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('success')).toBeTruthy();
+
+    drops = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(screen.getByText('pending')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(currentToast()?.color).toBe('red');
+    expect(screen.getAllByText(/could not be loaded/)).toHaveLength(2);
+    expect(screen.queryByText('pending')).toBeNull();
+  });
+
   it('prints a card through its receipt key; the main wallet card has no print button', async () => {
     backend({
       '/get_aeps_report': { body: { data: [aepsRecord('success')] } },
