@@ -4,7 +4,8 @@
 // Run: KORVANI_E2E_SLOT=n npm run bench:web [-- --loads 9 --no-build]
 // (the memory part starts the journeys' sandbox: not at the same time as journeys in one slot)
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
 import { BENCH_WEB_PORTS, E2E_SANDBOX_URL } from '../e2e/ports';
@@ -122,6 +123,7 @@ async function main() {
   sizeSummary('empty app', emptyDist);
 
   const rows = await pageFigures(korvaniDist, emptyDist);
+  rmSync(dirname(emptyDist), { recursive: true, force: true });
 
   const pdf = await pdfFigures();
   rows.push({
