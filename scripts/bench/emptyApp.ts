@@ -8,7 +8,8 @@ const root = join(__dirname, '..', '..');
 /** The environment and arguments of `npm run build:web`, so that both apps are built alike. */
 export function webBuildCommand(): { env: Record<string, string>; args: string[] } {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const script: string = pkg.scripts['build:web'];
+  // Only the export itself: the steps after it concern Korvani's own chunks.
+  const script: string = pkg.scripts['build:web'].split('&&')[0].trim();
   const words = script.split(/\s+/);
   const env: Record<string, string> = {};
   while (/^\w+=/.test(words[0])) {
