@@ -4,10 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
 import { writeQrVideo } from './fake-camera';
-import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
 import { checkA11y } from './a11y';
 
 // The Aadhaar number sits right after "uid=", with further attributes behind it.
@@ -31,9 +29,6 @@ after(async () => {
   await stack?.stop();
   rmSync(videoDir, { recursive: true, force: true });
 });
-
-/** Screens beneath the top one stay in the page; only the one in front is visible. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 test("scanning an Aadhaar QR code fills the transaction screen's customer field and returns there", async () => {
   const { context, page } = await newPhone(stack);

@@ -1,6 +1,6 @@
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
-import { E2E_RD_PORT, screenshot } from './harness';
+import { E2E_RD_PORT, screenshot, shown } from './harness';
 
 // The steps of an AEPS transaction as the agent takes them, shared by the journeys.
 
@@ -12,8 +12,7 @@ export const SUNITA = {
 };
 export const RAMESH = { aadhaar: '613579246808', mobile: '9123456780', bank: 'Bank of Baroda' };
 
-/** Screens beneath the top one stay in the page; only the one in front is visible. */
-export const shown = (locator: Locator) => locator.filter({ visible: true });
+export { shown };
 
 export const isCapture = (r: Response) =>
   r.url().startsWith(`http://127.0.0.1:${E2E_RD_PORT}`) && r.request().method() === 'CAPTURE';

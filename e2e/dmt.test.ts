@@ -4,14 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
 import {
+  dashboardBalance,
   latestOtp,
   logIn,
   newPhone,
   nextTap,
   ONBOARDING_PHONE,
   screenshot,
-  startStack,
+  shown,
   type Stack,
+  startStack,
 } from './harness';
 
 // Seeded senders of the sandbox (see its money-transfer console section).
@@ -27,9 +29,6 @@ after(async () => {
   await stack?.stop();
 });
 
-// Screens stay mounted beneath the one on top, so a label can be on the page twice.
-const shown = <T extends { filter: (o: { visible: true }) => T }>(l: T) =>
-  l.filter({ visible: true });
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const seen = (page: Page, text: string | RegExp) => shown(page.getByText(text)).first().waitFor();
@@ -58,19 +57,11 @@ async function search(page: Page, phone: string) {
   await field(page, 'Mobile').press('Enter');
 }
 
-async function walletBalance(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  const header = shown(page.getByLabel(/Wallet Balance ₹ [0-9]/));
-  await header.waitFor();
-  const label = (await header.getAttribute('aria-label')) ?? '';
-  return label.replace(/^.*Wallet Balance /, '');
-}
-
 test('a walk-in sender is registered with an OTP, gets a beneficiary through the bank picker and sends Rs 500', async () => {
   const { context, page } = await newPhone(stack);
   const transfers = countTransfers(page);
   await logIn(stack, page);
-  assert.equal(await walletBalance(page), '₹ 25000.00');
+  assert.equal(await dashboardBalance(page), '₹ 25000.00');
 
   await page.getByRole('tab', { name: 'DMT' }).click();
   await field(page, 'Mobile').waitFor();
@@ -158,7 +149,7 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   assert.equal(transfers(), 1);
 
   // Rs 500 and the Rs 10 charge.
-  assert.equal(await walletBalance(page), '₹ 24490.00');
+  assert.equal(await dashboardBalance(page), '₹ 24490.00');
   await look(page, 'dmt-dashboard-after');
 
   // The DMT report reads the same transfer.

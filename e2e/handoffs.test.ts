@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, ONBOARDING_PHONE, screenshot, startStack, type Stack } from './harness';
+import {
+  dashboardBalance,
+  logIn,
+  newPhone,
+  ONBOARDING_PHONE,
+  screenshot,
+  shown,
+  type Stack,
+  startStack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -13,20 +22,10 @@ after(async () => {
   await stack?.stop();
 });
 
-// Screens stay mounted beneath the one on top, so a label can be on the page twice.
-const shown = <T extends { filter: (o: { visible: true }) => T }>(l: T) =>
-  l.filter({ visible: true });
 const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true })).last();
 const toastSays = (page: Page, text: string | RegExp) =>
   page.getByRole('alert').filter({ hasText: text }).first().waitFor();
-
-async function walletBalance(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  const header = shown(page.getByLabel(/Wallet Balance ₹ [0-9]/));
-  await header.waitFor();
-  return ((await header.getAttribute('aria-label')) ?? '').replace(/^.*Wallet Balance /, '');
-}
 
 /** The sandbox console in a page of its own, as a person at the desk would use it. */
 async function openConsole(stack: Stack): Promise<Page> {
@@ -39,7 +38,7 @@ async function openConsole(stack: Stack): Promise<Page> {
 test('a micro-ATM cash withdrawal of Rs 300 is read from the virtual card and credits the wallet', async () => {
   const { context, page } = await newPhone(stack);
   await logIn(stack, page);
-  const before = await walletBalance(page);
+  const before = await dashboardBalance(page);
   assert.equal(before, '₹ 25000.00');
 
   await page.getByRole('tab', { name: 'MATM' }).click();
@@ -69,7 +68,7 @@ test('a micro-ATM cash withdrawal of Rs 300 is read from the virtual card and cr
   await desk.context().close();
 
   // Rs 300 and the 0.4 % commission, as after an AEPS withdrawal.
-  assert.equal(await walletBalance(page), '₹ 25301.20');
+  assert.equal(await dashboardBalance(page), '₹ 25301.20');
   await context.close();
 });
 

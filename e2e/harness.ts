@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { sandboxThreadPoolEnv } from '../sandbox/src/threadPool';
 import { serveWeb } from '../scripts/serve-web';
@@ -198,4 +198,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  */
 export async function nextTap(page: Page): Promise<void> {
   await page.waitForTimeout(600);
+}
+
+/** Screens stay mounted beneath the one on top, so a label can be on the page twice. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** The wallet balance as the dashboard header shows it ("₹ 25000.00"), from the Home tab. */
+export async function dashboardBalance(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const header = shown(page.getByLabel(/Wallet Balance ₹ [0-9]/));
+  await header.waitFor();
+  return ((await header.getAttribute('aria-label')) ?? '').replace(/^.*Wallet Balance /, '');
 }

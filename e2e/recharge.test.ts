@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
 
 // Demo numbers of the sandbox's catalogue (see its console page).
 const AIRTEL_DELHI = '9810012345';
@@ -20,8 +20,6 @@ after(async () => {
   await stack?.stop();
 });
 
-/** Screens beneath the top one stay in the page; only the one in front is visible. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true })).first();

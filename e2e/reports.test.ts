@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -13,8 +13,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const shown = <T extends { filter: (o: { visible: true }) => T }>(l: T) =>
-  l.filter({ visible: true });
 const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true })).last();
 
