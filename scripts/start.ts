@@ -27,9 +27,14 @@ const built = spawnSync('npm', ['run', '--silent', 'build:web'], {
     KORVANI_HOST_URL: hostUrl,
     KORVANI_EKO_BASE_URL: ekoBaseUrl,
   },
-  stdio: ['ignore', 'ignore', 'inherit'],
+  // The export's own chatter (its experimental flags) is shown only when the build fails.
+  stdio: ['ignore', 'ignore', 'pipe'],
+  encoding: 'utf8',
 });
-if (built.status !== 0) process.exit(built.status ?? 1);
+if (built.status !== 0) {
+  process.stderr.write(built.stderr ?? '');
+  process.exit(built.status ?? 1);
+}
 
 const sandbox = spawn(bin('tsx'), [join(root, 'sandbox', 'src', 'main.ts')], {
   cwd: root,
