@@ -1,6 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MainClickableButton } from '../../core/controls/MainClickableButton';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
@@ -8,6 +7,7 @@ import { LoadFailed } from '../../core/loading/LoadFailed';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
+import { RechargePinAndSend } from './RechargePinAndSend';
 import { RechargePlanSheet } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
@@ -82,24 +82,13 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
             />
             <TextButton label="Heavy Referesh" onPress={s.refresh} />
           </View>
-          <MainTextField
-            label="Enter Transection Pin"
-            keyboard="number"
-            maxLength={10}
-            hidden
-            value={s.pin}
-            onChangeText={s.setPin}
+          <RechargePinAndSend
+            pin={s.pin}
+            setPin={s.setPin}
             form={s.form}
+            sending={s.sending}
+            onSend={s._rechargeNow}
           />
-          <View style={styles.send}>
-            {s.sending ? (
-              <View style={styles.busy}>
-                <ActivityIndicator color={colors.progress} accessibilityLabel="Sending" />
-              </View>
-            ) : (
-              <MainClickableButton label="Recharge Now" onPress={s._rechargeNow} />
-            )}
-          </View>
         </View>
       </ScrollView>
     );

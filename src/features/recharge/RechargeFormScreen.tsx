@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { MainClickableButton } from '../../core/controls/MainClickableButton';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
@@ -10,6 +9,7 @@ import { toastPurple } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { rechargeStyles as styles } from './rechargeStyles';
+import { RechargePinAndSend } from './RechargePinAndSend';
 
 /** Everything in which the cable-TV and the FASTag screens differ. */
 export type RechargeFormConfig = { title: string; pinMaxLength: number };
@@ -63,18 +63,13 @@ export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
             onChangeText={setAmount}
             form={form}
           />
-          <MainTextField
-            label="Enter Transection Pin"
-            keyboard="number"
-            maxLength={config.pinMaxLength}
-            hidden
-            value={pin}
-            onChangeText={setPin}
+          <RechargePinAndSend
+            pin={pin}
+            setPin={setPin}
             form={form}
+            onSend={_rechargeNow}
+            pinMaxLength={config.pinMaxLength}
           />
-          <View style={styles.send}>
-            <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
-          </View>
         </View>
       </ScrollView>
     </View>
