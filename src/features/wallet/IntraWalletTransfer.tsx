@@ -249,7 +249,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  rowLabel: { fontSize: 15, color: colors.grey },
+  // Grey on the tinted card falls under 4.5 : 1; the darker grey holds it.
+  rowLabel: { fontSize: 15, color: colors.darkGrey },
   rowValue: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
