@@ -14,11 +14,13 @@ class ScreenLoadError extends Error {}
  * A chunk that cannot be fetched (a bad network) ends with "Try again", not a blank page.
  *
  *   export const DMTScreen = lazyScreen(() => import('./DMTScreen'), 'DMTScreen');
+ *
+ * `preload()` fetches the code ahead of need; copies made after it settles render at once.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<any> {
+): ComponentType<any> & { preload: () => Promise<void> } {
   let loaded: ComponentType<any> | undefined;
   const fresh = () =>
     lazy(() =>
@@ -50,6 +52,14 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  LazyScreen.preload = () =>
+    load().then(
+      (m) => {
+        loaded = m[name] as ComponentType<any>;
+      },
+      // A failed early fetch is tried again, and told, when the screen is opened.
+      () => undefined,
+    );
   return LazyScreen;
 }
 

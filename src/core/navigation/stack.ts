@@ -1,31 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { AppNavigation } from './moves';
 
-export type AppNavigation = NavigationProp<RootStackParamList>;
+export { pushScreen, replaceStack, type AppNavigation } from './moves';
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
-}
-
-/** Replaces the whole stack, so back cannot return to anything before it. */
-export function replaceStack<T extends keyof RootStackParamList>(
-  navigation: AppNavigation,
-  name: T,
-  ...params: undefined extends RootStackParamList[T]
-    ? [RootStackParamList[T]?]
-    : [RootStackParamList[T]]
-): void {
-  navigation.reset({ index: 0, routes: [{ name, params: params[0] } as never] });
-}
-
-/** Opens a new copy of a screen on top, even when one is already on the stack. */
-export function pushScreen<T extends keyof RootStackParamList>(
-  navigation: AppNavigation,
-  name: T,
-  ...params: undefined extends RootStackParamList[T]
-    ? [RootStackParamList[T]?]
-    : [RootStackParamList[T]]
-): void {
-  navigation.dispatch({ type: 'PUSH', payload: { name, params: params[0] } });
 }

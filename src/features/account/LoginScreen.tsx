@@ -9,7 +9,7 @@ import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
-import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
+import { pushScreen, replaceStack, type AppNavigation } from '../../core/navigation/moves';
 import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -18,8 +18,8 @@ import { AlertDialogForOTP } from './AlertDialogForOTP';
 import { AuthHeader } from './AuthHeader';
 import { rememberAgent } from './rememberAgent';
 
-export function LoginScreen() {
-  const navigation = useAppNavigation();
+// The navigation comes as a property: this screen is also shown before the navigator loads.
+export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   const client = useMemo(() => new GetPostMethodService(), []);
   const form = useForm();
   const [phone, setPhone] = useState('');

@@ -14,3 +14,8 @@ export function resetAddress(): void {}
 
 /** Bundled pictures are on the phone already. */
 export function warmOfflinePicture(_picture: number): void {}
+
+/** A phone has no page to wait for: the work runs once the current one has finished. */
+export function whenPageIdle(work: () => void): void {
+  setTimeout(work, 0);
+}

@@ -38,10 +38,15 @@ export function warmOfflinePicture(picture: number): void {
     image.src = Asset.fromModule(picture).uri;
     warmed.push(image);
   };
+  whenPageIdle(fetchPicture);
+}
+
+/** Runs `work` once the page and its own pictures have loaded and the browser has a moment. */
+export function whenPageIdle(work: () => void): void {
   const whenIdle = () =>
     typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(fetchPicture, { timeout: 2000 })
-      : window.setTimeout(fetchPicture, 200);
+      ? window.requestIdleCallback(work, { timeout: 2000 })
+      : window.setTimeout(work, 200);
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  children: ReactNode;
+  durationMs: number;
+  delayMs?: number;
+  /** How far below its place the block starts, in logical pixels. */
+  distance?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The browser runs the fade itself: no animation library on the first screen, and no
+// script work on every frame of it. Keyframes exist only in compiled styles, so each
+// timing is compiled once and kept.
+const fades = new Map<string, ViewStyle>();
+
+function fadeStyle(durationMs: number, delayMs: number, distance: number): ViewStyle {
+  const key = `${durationMs}/${delayMs}/${distance}`;
+  let style = fades.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      fade: {
+        animationKeyframes: [
+          {
+            from: { opacity: 0, transform: `translateY(${distance}px)` },
+            to: { opacity: 1, transform: 'translateY(0px)' },
+          },
+        ],
+        animationDuration: `${durationMs}ms`,
+        animationDelay: `${delayMs}ms`,
+        // An ease-out cubic.
+        animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+        animationFillMode: 'both',
+      } as unknown as ViewStyle,
+    }).fade;
+    fades.set(key, style);
+  }
+  return style;
+}
+
+/** A block that fades in while rising into place, once, when first shown. */
+export function FadeInUp({ children, durationMs, delayMs = 0, distance = 30, style }: Props) {
+  return <View style={[style, fadeStyle(durationMs, delayMs, distance)]}>{children}</View>;
+}
