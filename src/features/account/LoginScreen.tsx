@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
@@ -8,6 +7,7 @@ import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodServic
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
+import { MaterialIcon } from '../../core/controls/MaterialIcon';
 import { useForm } from '../../core/controls/useForm';
 import { pushScreen, replaceStack, type AppNavigation } from '../../core/navigation/moves';
 import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
@@ -111,7 +111,7 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
                     onPress={() => setPasswordHidden((h) => !h)}
                     style={styles.eye}
                   >
-                    <MaterialIcons
+                    <MaterialIcon
                       name={passwordHidden ? 'visibility' : 'visibility-off'}
                       size={22}
                       color={colors.grey}

@@ -1,9 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { subscribeConnectivity } from './index.web';
 
 describe('connectivity in a browser', () => {
   const target = new EventTarget();
+  const connection = Object.assign(new EventTarget(), { type: 'wifi' });
   let onLine = true;
 
   beforeAll(() => {
@@ -16,22 +15,42 @@ describe('connectivity in a browser', () => {
         get onLine() {
           return onLine;
         },
+        connection,
       },
     });
   });
 
-  it('hears the window going offline and back even when NetInfo stays silent', () => {
+  beforeEach(() => {
+    onLine = true;
+    connection.type = 'wifi';
+  });
+
+  it.each([
+    ['online', true, 'wifi', true],
+    ['offline by the window', false, 'wifi', false],
+    ['offline by the connection object', true, 'none', false],
+  ])('tells the state at subscription: %s', (_, line, type, expected) => {
+    onLine = line;
+    connection.type = type;
+    const heard: boolean[] = [];
+    subscribeConnectivity((online) => heard.push(online))();
+    expect(heard).toEqual([expected]);
+  });
+
+  it('hears the window and the connection object until unsubscribed', () => {
     const heard: boolean[] = [];
     const stop = subscribeConnectivity((online) => heard.push(online));
     onLine = false;
     target.dispatchEvent(new Event('offline'));
     onLine = true;
     target.dispatchEvent(new Event('online'));
-    expect(heard).toEqual([false, true]);
+    connection.type = 'none';
+    connection.dispatchEvent(new Event('change'));
+    expect(heard).toEqual([true, false, true, false]);
 
     stop();
     target.dispatchEvent(new Event('offline'));
-    expect(heard).toEqual([false, true]);
-    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1);
+    connection.dispatchEvent(new Event('change'));
+    expect(heard).toEqual([true, false, true, false]);
   });
 });

@@ -1,22 +1,25 @@
 import { Asset } from 'expo-asset';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>): boolean {
-  return state.type !== 'none' && state.isConnected !== false;
-}
+type Connection = EventTarget & { type?: string };
 
+/**
+ * The browser's own word, without a library on the first screen: the window's online and
+ * offline events, and the connection object's changes where there is one (some browsers
+ * change only that). The state at subscription is told at once.
+ */
 export function subscribeConnectivity(onChange: (online: boolean) => void): () => void {
-  const unsubscribe = NetInfo.addEventListener((state) => onChange(isOnline(state)));
-  // Where the browser has a connection object, NetInfo listens to it alone, and some browsers
-  // change navigator.onLine without telling it: the window's own events are heard as well.
+  const connection = (navigator as { connection?: Connection }).connection;
+  const tell = () => onChange(navigator.onLine && connection?.type !== 'none');
   const offline = () => onChange(false);
   const online = () => onChange(true);
   window.addEventListener('offline', offline);
   window.addEventListener('online', online);
+  connection?.addEventListener?.('change', tell);
+  tell();
   return () => {
-    unsubscribe();
     window.removeEventListener('offline', offline);
     window.removeEventListener('online', online);
+    connection?.removeEventListener?.('change', tell);
   };
 }
 

@@ -8,7 +8,6 @@ import { warmOfflinePicture } from './index.web';
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: jest.fn(() => ({ uri: 'http://app.test/assets/internet.jpg' })) },
 }));
-jest.mock('@react-native-community/netinfo', () => ({ addEventListener: jest.fn() }));
 
 // The picture is asked for from its asset at the moment it is fetched.
 const fetched = Asset.fromModule as jest.Mock;
