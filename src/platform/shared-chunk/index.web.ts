@@ -10,5 +10,13 @@ export function loadSharedChunkOnDemand(): void {
   const key = `${(g.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = g[key] as LoadBundle | undefined;
   if (typeof sharedPath !== 'string' || typeof load !== 'function') return;
-  g[key] = withSharedChunk(load, sharedPath);
+  g[key] = withSharedChunk(load, sharedPath, preloadScript);
+}
+
+function preloadScript(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  document.head.appendChild(link);
 }

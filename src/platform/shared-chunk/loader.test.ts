@@ -15,7 +15,36 @@ describe('the shared chunk', () => {
     sharedFails = false;
     await loadBundle('/b.js');
     await loadBundle('/c.js');
-    expect(fetched).toEqual(['/shared.js', '/a.js', '/shared.js', '/b.js', '/c.js']);
+    expect(fetched).toEqual(['/shared.js', '/shared.js', '/b.js', '/c.js']);
+  });
+
+  it('runs a screen chunk only after the shared one, its download started beside it', async () => {
+    const ran: string[] = [];
+    let sharedArrives = () => undefined as void;
+    const load = jest.fn((path: string) =>
+      path === '/shared.js'
+        ? new Promise<void>((ok) => {
+            sharedArrives = () => {
+              ran.push(path);
+              ok();
+            };
+          })
+        : Promise.resolve().then(() => void ran.push(path)),
+    );
+    const prefetched: string[] = [];
+    const loadBundle = withSharedChunk(load, '/shared.js', (path) => prefetched.push(path));
+
+    const first = loadBundle('/a.js');
+    const again = loadBundle('/a.js');
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    expect(prefetched).toEqual(['/a.js', '/a.js']);
+    sharedArrives();
+    await Promise.all([first, again]);
+    expect(ran[0]).toBe('/shared.js');
+
+    await loadBundle('/b.js');
+    expect(prefetched).toEqual(['/a.js', '/a.js']);
   });
 });
 
