@@ -133,13 +133,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
 }
 
-/** A phone-sized page; the position is a shop in New Delhi. */
+/**
+ * A phone-sized page; the position is a shop in New Delhi, and the clock is on India time, as
+ * the agent's phone is (the sandbox keeps India days; a machine on another zone's date would
+ * ask the reports for the wrong day for a few hours each night).
+ */
 export async function newPhone(
   stack: Stack,
   options: { timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 892 },
+    timezoneId: 'Asia/Kolkata',
     geolocation: { latitude: 28.6139, longitude: 77.209 },
     permissions: ['geolocation'],
     ...options,

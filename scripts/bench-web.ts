@@ -143,7 +143,7 @@ async function main() {
   for (const p of heap) {
     console.log(
       `after ${p.cycles} User Account visits: JS heap ${mib(p.heapBytes)}, of it objects ` +
-        `${mib(p.objectBytes)} (the rest compiled code), ${p.nodes} DOM nodes, ${p.listeners} listeners`,
+        `${mib(p.objectBytes)} (the rest the engine's code and bookkeeping), ${p.nodes} DOM nodes, ${p.listeners} listeners`,
     );
   }
   const [at100, at400] = [100, 400].map((cycles) => heap.find((p) => p.cycles === cycles)!);
@@ -155,7 +155,7 @@ async function main() {
     target: '< 1.01',
   });
   rows.push({
-    figure: "the same without the engine's compiled code (what the app holds)",
+    figure: "the same without the engine's code and bookkeeping (what scripts hold)",
     ours: mib(at400.objectBytes),
     anchor: mib(at100.objectBytes),
     ratio: at400.objectBytes / at100.objectBytes,

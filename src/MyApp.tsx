@@ -1,5 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppShell } from './AppShell';
 import { ConnectivityWrapper } from './core/connectivity/ConnectivityWrapper';
@@ -7,12 +11,20 @@ import { FeedbackHost } from './core/feedback/FeedbackHost';
 import { APP_COLUMN_MAX, SizingProvider } from './core/sizing/Sizing';
 import { colors } from './core/theme';
 
+// Without starting metrics the provider draws nothing until it has measured the insets, a
+// whole render later (always so in a browser). Zero insets until then; it updates itself.
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root: the connectivity gate, then the sizing context, then the shell. */
 export default function MyApp() {
   return (
     <ConnectivityWrapper>
       <SizingProvider>
-        <SafeAreaProvider style={styles.backdrop}>
+        <SafeAreaProvider style={styles.backdrop} initialMetrics={startingMetrics()}>
           <View style={styles.root} testID="app-column">
             <AppShell />
             <FeedbackHost />

@@ -352,3 +352,26 @@ describe('a busy AEPS report', () => {
     assert.deepEqual(answer.data, once);
   });
 });
+
+describe('the seeded pending withdrawals', () => {
+  // Late morning, and a quarter of an hour after midnight, when "two hours ago" was yesterday.
+  for (const [start, day] of [
+    ['2026-03-10T06:00:00.000Z', '2026-03-10'],
+    ['2026-03-10T18:45:00.000Z', '2026-03-11'],
+  ]) {
+    it(`are in the report of the India day of ${start}`, async () => {
+      const early = await startSandbox({ start: new Date(start) });
+      try {
+        const next = new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString();
+        const answer = await getJson(
+          early.app,
+          `/get_aeps_report?user=${DEMO_ID}&filter_date=${day}&end_date=${next.slice(0, 10)}`,
+        );
+        const rows = answer.data as { status: string }[];
+        assert.equal(rows.filter((r) => r.status === 'pending').length, 2);
+      } finally {
+        await early.close();
+      }
+    });
+  }
+});

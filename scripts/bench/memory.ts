@@ -6,13 +6,19 @@ export type HeapPoint = {
   cycles: number;
   /** Everything devtools counts as the JS heap. */
   heapBytes: number;
-  /** The same without the engine's compiled code, from a heap snapshot: what the app holds. */
+  /** The same without the engine's code and bookkeeping, from a heap snapshot: what scripts hold. */
   objectBytes: number;
   nodes: number;
   listeners: number;
 };
 
-/** Sums a heap snapshot's sizes, leaving out compiled code and the browser's timing entries. */
+/**
+ * Sums a heap snapshot's sizes, leaving out what only the engine and the browser keep: compiled
+ * code, the engine's own bookkeeping ("hidden" nodes and its nameless internal arrays: lists of
+ * compiled functions, feedback, weak lists of maps, which grow as more code is optimised) and
+ * the browser's timing entries. What is left is what scripts can reach: objects, strings,
+ * closures, and the property and element stores of objects.
+ */
 async function objectBytes(cdp: CDPSession): Promise<number> {
   let text = '';
   const take = (e: { chunk: string }) => (text += e.chunk);
@@ -26,7 +32,8 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   let total = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const kind = types[snapshot.nodes[i + type]];
-    if (kind === 'code') continue;
+    if (kind === 'code' || kind === 'hidden') continue;
+    if (kind === 'array' && snapshot.strings[snapshot.nodes[i + name]] === '') continue;
     // The performance timeline keeps its own bounded buffers of entries.
     if (
       kind === 'native' &&

@@ -9,6 +9,7 @@ import { findTransaction, newRrn } from '../aeps/transactions';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { creditWallet } from '../ledger';
 import { findRecharge } from '../recharge/recharges';
+import { earlierToday } from '../time';
 import { readReportRange } from './range';
 import { reportPages, type ReportKind } from './records';
 
@@ -112,7 +113,7 @@ function seed(ctx: SandboxContext): void {
       type: 'CW',
       status: 'PENDING',
       amountPaise: n * 1000_00,
-      at: new Date(now.getTime() - n * 60 * 60_000),
+      at: earlierToday(now, n),
       desc: 'Waiting for the bank.',
     });
     ctx.db
