@@ -27,7 +27,9 @@ function kib(bytes: number): string {
 }
 
 function printTable(rows: Row[]): void {
-  const cells = rows.map((r) => [r.figure, r.ours, r.anchor, r.ratio.toFixed(2), r.target]);
+  // Near 1 a third decimal tells a ratio under 1.01 from one over it.
+  const ratio = (r: Row) => r.ratio.toFixed(r.ratio < 1.1 ? 3 : 2);
+  const cells = rows.map((r) => [r.figure, r.ours, r.anchor, ratio(r), r.target]);
   const head = ['figure', 'Korvani', 'anchor', 'ratio', 'target'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join('  ');

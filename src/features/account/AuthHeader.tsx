@@ -3,11 +3,13 @@ import { Image, ImageBackground, StyleSheet, Text } from 'react-native';
 import { images } from '../../core/assets';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { useSizing } from '../../core/sizing/Sizing';
+import { useAfterFirstPaint } from '../../core/controls/useAfterFirstPaint';
 
 /** The header of the login, sign-up and reset screens: lamps, a clock and the title. */
 export function AuthHeader({ title, heightPercent }: { title: string; heightPercent: number }) {
   const { hp, wp, sp } = useSizing();
   const height = hp(heightPercent);
+  const pictures = useAfterFirstPaint();
   return (
     <ImageBackground
       source={images.background}
@@ -19,14 +21,18 @@ export function AuthHeader({ title, heightPercent }: { title: string; heightPerc
         distance={-40}
         style={[styles.abs, { left: wp(8), width: wp(20), height: height * 0.5 }]}
       >
-        <Image source={images.light1} style={styles.fill} resizeMode="contain" />
+        {pictures ? (
+          <Image source={images.light1} style={styles.fill} resizeMode="contain" />
+        ) : null}
       </FadeInUp>
       <FadeInUp
         durationMs={1800}
         distance={-40}
         style={[styles.abs, { left: wp(35), width: wp(20), height: height * 0.35 }]}
       >
-        <Image source={images.light2} style={styles.fill} resizeMode="contain" />
+        {pictures ? (
+          <Image source={images.light2} style={styles.fill} resizeMode="contain" />
+        ) : null}
       </FadeInUp>
       <FadeInUp
         durationMs={2000}
@@ -36,7 +42,7 @@ export function AuthHeader({ title, heightPercent }: { title: string; heightPerc
           { right: wp(8), top: height * 0.1, width: wp(22), height: height * 0.35 },
         ]}
       >
-        <Image source={images.clock} style={styles.fill} resizeMode="contain" />
+        {pictures ? <Image source={images.clock} style={styles.fill} resizeMode="contain" /> : null}
       </FadeInUp>
       <FadeInUp durationMs={1600} style={[styles.titleWrap, { top: height * 0.62 }]}>
         <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(38) }]}>
