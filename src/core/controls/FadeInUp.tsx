@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-type Props = {
+export type FadeInUpProps = {
   children: ReactNode;
   durationMs: number;
   delayMs?: number;
@@ -11,7 +11,13 @@ type Props = {
 };
 
 /** A block that fades in while rising into place, once, when first shown. */
-export function FadeInUp({ children, durationMs, delayMs = 0, distance = 30, style }: Props) {
+export function FadeInUp({
+  children,
+  durationMs,
+  delayMs = 0,
+  distance = 30,
+  style,
+}: FadeInUpProps) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -1,14 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-type Props = {
-  children: ReactNode;
-  durationMs: number;
-  delayMs?: number;
-  /** How far below its place the block starts, in logical pixels. */
-  distance?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import type { FadeInUpProps } from './FadeInUp';
 
 // The browser runs the fade itself: no animation library on the first screen, and no
 // script work on every frame of it. Keyframes exist only in compiled styles, so each
@@ -40,6 +32,12 @@ function fadeStyle(durationMs: number, delayMs: number, distance: number): ViewS
 }
 
 /** A block that fades in while rising into place, once, when first shown. */
-export function FadeInUp({ children, durationMs, delayMs = 0, distance = 30, style }: Props) {
+export function FadeInUp({
+  children,
+  durationMs,
+  delayMs = 0,
+  distance = 30,
+  style,
+}: FadeInUpProps) {
   return <View style={[style, fadeStyle(durationMs, delayMs, distance)]}>{children}</View>;
 }

@@ -11,12 +11,9 @@ export function firstScreenNavigation(name: string, start: (state: InitialState)
     start({ index: 1, routes: [{ name }, route] } as InitialState);
   const navigation = {
     reset: (state: InitialState) => start(state),
-    navigate: (next: string, params?: object) => over({ name: next, params }),
     dispatch: (action: { type: string; payload?: { name: string; params?: object } }) => {
       if (action.type === 'PUSH' && action.payload) over(action.payload);
     },
-    isFocused: () => true,
-    canGoBack: () => false,
   };
   return navigation as unknown as AppNavigation;
 }
