@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 type Connection = EventTarget & { type?: string };
 
 /**
@@ -36,11 +34,16 @@ const warmed: HTMLImageElement[] = [];
  * loaded and the browser has a moment, then kept in the browser's cache.
  */
 export function warmOfflinePicture(picture: number): void {
-  const fetchPicture = () => {
-    const image = new window.Image();
-    image.src = Asset.fromModule(picture).uri;
-    warmed.push(image);
-  };
+  // The asset library comes with the picture, not with the first screen.
+  const fetchPicture = () =>
+    import('expo-asset').then(
+      ({ Asset }) => {
+        const image = new window.Image();
+        image.src = Asset.fromModule(picture).uri;
+        warmed.push(image);
+      },
+      () => undefined,
+    );
   whenPageIdle(fetchPicture);
 }
 

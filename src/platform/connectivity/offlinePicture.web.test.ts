@@ -25,7 +25,7 @@ describe('the offline picture', () => {
   it.each([
     ['while the first screen still loads, after the load event', 'loading' as const],
     ['on a page already loaded, at the next idle moment', 'complete' as const],
-  ])('is fetched %s', (_, state) => {
+  ])('is fetched %s', async (_, state) => {
     readyState = state;
     warmOfflinePicture(1);
     expect(fetched).not.toHaveBeenCalled();
@@ -35,6 +35,8 @@ describe('the offline picture', () => {
       window.dispatchEvent(new Event('load'));
     }
     jest.runOnlyPendingTimers();
+    // The asset library arrives with the picture.
+    await jest.requireActual<typeof import('timers/promises')>('timers/promises').setImmediate();
     expect(fetched).toHaveBeenCalledTimes(1);
   });
 });

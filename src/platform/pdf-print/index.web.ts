@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import type { PdfPrinter } from './types';
 
 export * from './types';
@@ -48,6 +46,7 @@ export const pdfPrinter: PdfPrinter = {
     });
   },
   async readAssetBytes(assetModule) {
+    const { Asset } = await import('expo-asset');
     const asset = Asset.fromModule(assetModule);
     const response = await fetch(asset.uri);
     if (!response.ok) throw new Error(`Asset could not be read (${response.status})`);
