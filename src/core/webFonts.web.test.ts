@@ -10,7 +10,7 @@ const builds = [
 ] as const;
 
 describe.each(builds)('the web text style of %s', (_, path) => {
-  const loaded = require(path);
+  const loaded = jest.requireActual(path);
   const createReactDOMStyle = (loaded.default ?? loaded) as (style: object) => Record<string, string>;
 
   it.each([
