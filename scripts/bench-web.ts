@@ -148,6 +148,14 @@ async function main() {
         `${mib(p.objectBytes)} (the rest the engine's code and bookkeeping), ${p.nodes} DOM nodes, ${p.listeners} listeners`,
     );
   }
+  for (let i = 2; i < heap.length; i++) {
+    const [from, to] = [heap[i - 1], heap[i]];
+    const per100 = (bytes: number) => `${((bytes / 1024) * (100 / (to.cycles - from.cycles))).toFixed(0)} KiB`;
+    console.log(
+      `visits ${from.cycles} to ${to.cycles}: the heap grows ${per100(to.heapBytes - from.heapBytes)} ` +
+        `per 100 visits, of it objects ${per100(to.objectBytes - from.objectBytes)}`,
+    );
+  }
   const [at100, at400] = [100, 400].map((cycles) => heap.find((p) => p.cycles === cycles)!);
   rows.push({
     figure: 'JS heap after 400 User Account visits, against after 100',

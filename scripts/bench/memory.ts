@@ -95,7 +95,9 @@ export const openAndClose = (count: number) => `
  * After a login, the heap at each of the given numbers of open-and-close cycles. Uses the
  * journeys' ports (KORVANI_E2E_SLOT) and the exported build in dist/.
  */
-export async function memoryFigures(marks = [10, 100, 400]): Promise<HeapPoint[]> {
+// Past 400 the engine's compiled code still grows as more functions get optimised, by less
+// each time: the later marks show whether growth is settling or something is kept per visit.
+export async function memoryFigures(marks = [10, 100, 400, 800, 1200]): Promise<HeapPoint[]> {
   const stack = await startStack();
   try {
     const { context, page } = await newPhone(stack);
