@@ -22,13 +22,11 @@ export function lazyScreen<M, K extends keyof M>(
   name: K,
 ): ComponentType<any> & { preload: () => Promise<void> } {
   let loaded: ComponentType<any> | undefined;
+  const keep = (m: M) => (loaded = m[name] as ComponentType<any>);
   const fresh = () =>
     lazy(() =>
       load().then(
-        (m) => {
-          loaded = m[name] as ComponentType<any>;
-          return { default: loaded };
-        },
+        (m) => ({ default: keep(m) }),
         () => {
           // lazy() keeps a failure for good: the next try needs a new one.
           Lazy = fresh();
@@ -54,9 +52,7 @@ export function lazyScreen<M, K extends keyof M>(
   LazyScreen.displayName = `Lazy(${String(name)})`;
   LazyScreen.preload = () =>
     load().then(
-      (m) => {
-        loaded = m[name] as ComponentType<any>;
-      },
+      (m) => void keep(m),
       // A failed early fetch is tried again, and told, when the screen is opened.
       () => undefined,
     );

@@ -6,13 +6,16 @@ import type { RootStackParamList } from './types';
 // before the navigator has loaded.
 export type AppNavigation = NavigationProp<RootStackParamList>;
 
+/** A screen's parameters: optional where the screen can open without any. */
+type ScreenParams<T extends keyof RootStackParamList> = undefined extends RootStackParamList[T]
+  ? [RootStackParamList[T]?]
+  : [RootStackParamList[T]];
+
 /** Replaces the whole stack, so back cannot return to anything before it. */
 export function replaceStack<T extends keyof RootStackParamList>(
   navigation: AppNavigation,
   name: T,
-  ...params: undefined extends RootStackParamList[T]
-    ? [RootStackParamList[T]?]
-    : [RootStackParamList[T]]
+  ...params: ScreenParams<T>
 ): void {
   navigation.reset({ index: 0, routes: [{ name, params: params[0] } as never] });
 }
@@ -21,9 +24,7 @@ export function replaceStack<T extends keyof RootStackParamList>(
 export function pushScreen<T extends keyof RootStackParamList>(
   navigation: AppNavigation,
   name: T,
-  ...params: undefined extends RootStackParamList[T]
-    ? [RootStackParamList[T]?]
-    : [RootStackParamList[T]]
+  ...params: ScreenParams<T>
 ): void {
   navigation.dispatch({ type: 'PUSH', payload: { name, params: params[0] } });
 }
