@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 import { FeedbackHost } from './FeedbackHost';
@@ -8,10 +9,16 @@ import { FeedbackHost } from './FeedbackHost';
  * is open are drawn above it, not hidden beneath it.
  */
 export function AppModal({ children, ...props }: ModalProps) {
+  const shown = props.visible !== false;
+  // Most dialogs are never opened on a visit: until the first opening nothing is drawn,
+  // not even the library's hidden portal. Once opened it stays, so it can animate out.
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <Modal {...props}>
       {children}
-      {props.visible !== false ? <FeedbackHost overModal /> : null}
+      {shown ? <FeedbackHost overModal /> : null}
     </Modal>
   );
 }
