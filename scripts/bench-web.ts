@@ -11,7 +11,7 @@ import { launchBrowser } from '../e2e/browser';
 import { BENCH_WEB_PORTS, E2E_SANDBOX_URL } from '../e2e/ports';
 import { buildEmptyApp } from './bench/emptyApp';
 import { coldLoad, median, pageScripts, scriptSizes, type App, type Load } from './bench/loads';
-import { memoryFigures } from './bench/memory';
+import { INTERPRETER_ONLY, memoryFigures } from './bench/memory';
 import { pdfFigures } from './bench/pdf';
 import { serveWeb } from './serve-web';
 
@@ -157,6 +157,14 @@ async function main() {
     );
   }
   const [at100, at400] = [100, 400].map((cycles) => heap.find((p) => p.cycles === cycles)!);
+  // The same visits with no compiled code at all: what is left of the growth is not the JIT's.
+  const [bare100, bare400] = await memoryFigures([100, 400], INTERPRETER_ONLY);
+  console.log(
+    `the same with the engine's compilers off (${INTERPRETER_ONLY.join(' ')}): JS heap ` +
+      `${mib(bare100.heapBytes)} after 100 visits, ${mib(bare400.heapBytes)} after 400, ` +
+      `${(bare400.heapBytes / bare100.heapBytes).toFixed(3)}; objects ` +
+      `${(bare400.objectBytes / bare100.objectBytes).toFixed(3)}`,
+  );
   rows.push({
     figure: 'JS heap after 400 User Account visits, against after 100',
     ours: mib(at400.heapBytes),

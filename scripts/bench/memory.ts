@@ -97,8 +97,11 @@ export const openAndClose = (count: number) => `
  */
 // Past 400 the engine's compiled code still grows as more functions get optimised, by less
 // each time: the later marks show whether growth is settling or something is kept per visit.
-export async function memoryFigures(marks = [10, 100, 400, 800, 1200]): Promise<HeapPoint[]> {
-  const stack = await startStack();
+export async function memoryFigures(
+  marks = [10, 100, 400, 800, 1200],
+  browserArgs: string[] = [],
+): Promise<HeapPoint[]> {
+  const stack = await startStack({ browserArgs });
   try {
     const { context, page } = await newPhone(stack);
     await logIn(stack, page);
@@ -117,3 +120,6 @@ export async function memoryFigures(marks = [10, 100, 400, 800, 1200]): Promise<
     await stack.stop();
   }
 }
+
+/** Chromium with the engine's baseline and optimising compilers off: every function stays bytecode. */
+export const INTERPRETER_ONLY = ['--js-flags=--no-sparkplug --no-maglev --no-opt'];
