@@ -13,6 +13,7 @@ import { pushScreen, replaceStack, type AppNavigation } from '../../core/navigat
 import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { useAfterFirstPaint } from '../../core/controls/useAfterFirstPaint';
 import { hostChannels } from '../../platform/host-channels';
 import { AlertDialogForOTP } from './AlertDialogForOTP';
 import { AuthHeader } from './AuthHeader';
@@ -29,6 +30,9 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   const [otpOpen, setOtpOpen] = useState(false);
   const [loginBusy, runLogin] = useBusyAction();
   const [otpBusy, runOtp] = useBusyAction();
+  // The button and links fade in from 400 ms on: in a browser they come a frame after the
+  // fields, so that the fields reach the screen first.
+  const controls = useAfterFirstPaint();
 
   useEffect(() => {
     let live = true;
@@ -121,18 +125,22 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
               />
             </View>
           </FadeInUp>
-          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-            <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
-          </FadeInUp>
-          <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
-            <Link
-              text="Don't have an account, Register Now"
-              onPress={() => pushScreen(navigation, 'Register')}
-            />
-          </FadeInUp>
-          <FadeInUp durationMs={1600} delayMs={600} distance={60}>
-            <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
-          </FadeInUp>
+          {controls ? (
+            <>
+              <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+                <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
+              </FadeInUp>
+              <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
+                <Link
+                  text="Don't have an account, Register Now"
+                  onPress={() => pushScreen(navigation, 'Register')}
+                />
+              </FadeInUp>
+              <FadeInUp durationMs={1600} delayMs={600} distance={60}>
+                <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
+              </FadeInUp>
+            </>
+          ) : null}
         </View>
       </ScrollView>
       <AlertDialogForOTP
