@@ -92,11 +92,12 @@ export const openAndClose = (count: number) => `
 `;
 
 /**
- * After a login, the heap at each of the given numbers of open-and-close cycles. Uses the
- * journeys' ports (KORVANI_E2E_SLOT) and the exported build in dist/.
+ * After a login, the heap at each of the given numbers of open-and-close cycles, in a browser
+ * started with `browserArgs`. Uses the journeys' ports (KORVANI_E2E_SLOT) and the exported
+ * build in dist/. Past 400 the engine's compiled code still grows as more functions get
+ * optimised, by less each time: the later marks show whether growth is settling or something
+ * is kept per visit.
  */
-// Past 400 the engine's compiled code still grows as more functions get optimised, by less
-// each time: the later marks show whether growth is settling or something is kept per visit.
 export async function memoryFigures(
   marks = [10, 100, 400, 800, 1200],
   browserArgs: string[] = [],
