@@ -39,6 +39,8 @@ const config: ExpoConfig = {
   slug: 'korvani',
   version: '0.1.0',
   orientation: 'portrait',
+  // korvani://aepsRoute and korvani://matmROute: the host opens its two routes by these links.
+  scheme: 'korvani',
   userInterfaceStyle: 'light',
   android: {
     package: 'in.korvani.app',

@@ -1,12 +1,16 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
 
 import { AppScreens } from './AppStack';
 import { linking } from './core/navigation/linking';
+import type { RootStackParamList } from './core/navigation/types';
+import { useHostRoutes } from './core/navigation/useHostRoutes';
 import { colors } from './core/theme';
 
 const theme: Theme = {
@@ -16,11 +20,17 @@ const theme: Theme = {
 
 /**
  * The app's screens under their navigator. Without a state it starts from the address
- * (the login screen or a host route); with one, from there.
+ * (the login screen or a host route); with one, from there. A route the host asks for while
+ * the app runs opens on top of what is shown.
  */
 export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  useHostRoutes((screen) => {
+    if (ref.isReady()) ref.dispatch(StackActions.push(screen));
+  });
   return (
     <NavigationContainer
+      ref={ref}
       linking={linking}
       theme={theme}
       initialState={initialState}

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { firstScreenNavigation } from './core/navigation/firstScreen';
 import { lazyScreen } from './core/navigation/lazyScreen';
 import { stateForPath } from './core/navigation/linking';
+import { useHostRoutes } from './core/navigation/useHostRoutes';
 import { LoginScreen } from './features/account/LoginScreen';
 import { whenPageIdle } from './platform/connectivity';
 
@@ -28,6 +29,15 @@ export function AppShell() {
     [],
   );
   useEffect(() => whenPageIdle(() => void Navigator.preload()), []);
+  // Until the navigator is up, a host route hands over to it, over the login screen.
+  useHostRoutes(
+    (screen) =>
+      setStart({
+        at: 'navigator',
+        state: { index: 1, routes: [{ name: 'Login' }, { name: screen }] } as InitialState,
+      }),
+    start.at === 'login',
+  );
   if (start.at === 'login') return <LoginScreen navigation={navigation} />;
   return <Navigator initialState={start.state} />;
 }

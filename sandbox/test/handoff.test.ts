@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACTIVATE_PATH, createEkoServer } from '../src/handoff/eko';
 import { createHostServer } from '../src/handoff/host';
+import { routeListeners } from '../src/handoff/hostEvents';
 import { walletBalancePaise } from '../src/ledger';
 import { DEMO_ID, ONBOARDING_ID, getJson, startSandbox, type Sandbox } from './helpers';
 
@@ -259,4 +260,90 @@ test('the stand-in Eko API checks keys, parameter text and pictures; then the hu
   assert.equal(row.eko_aeps, 1);
   await eko.close();
   await sandbox.close();
+});
+
+/** An app's event stream from the host: the events it has read so far, as text. */
+async function openEvents(base: string, origin = 'http://127.0.0.1:8081') {
+  const res = await fetch(`${base}/events`, { headers: { origin } });
+  let text = '';
+  const reader = res.body?.getReader();
+  const decoder = new TextDecoder();
+  const pump = (async () => {
+    for (;;) {
+      const chunk = await reader?.read().catch(() => undefined);
+      if (!chunk || chunk.done) return;
+      text += decoder.decode(chunk.value, { stream: true });
+    }
+  })();
+  return {
+    res,
+    read: () => text,
+    async until(pattern: RegExp) {
+      for (let i = 0; i < 100 && !pattern.test(text); i++)
+        await new Promise((r) => setTimeout(r, 20));
+      return text;
+    },
+    async close() {
+      await reader?.cancel();
+      await pump;
+    },
+  };
+}
+
+test('routes from the console reach every app listening on the host, and nothing else', async () => {
+  const sandbox = await startSandbox();
+  const host = await createHostServer(sandbox.app.sandbox);
+  const base = await host.listen({ host: '127.0.0.1', port: 0 });
+  const send = (route: string) =>
+    sandbox.app.inject({ method: 'POST', url: '/sandbox/host/route', payload: { route } });
+  try {
+    assert.equal((await send('/aepsRoute')).json().apps, 0);
+
+    const phones = [await openEvents(base), await openEvents(base)];
+    for (const phone of phones) {
+      assert.equal(phone.res.headers.get('content-type'), 'text/event-stream');
+      assert.equal(phone.res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+      await phone.until(/listening/);
+    }
+    const desk = await sandbox.app.inject({ method: 'GET', url: '/sandbox' });
+    assert.match(desk.body, /id="host-route-listeners">2</);
+
+    assert.deepEqual((await send('/matmROute')).json(), {
+      status: true,
+      route: '/matmROute',
+      apps: 2,
+    });
+    for (const phone of phones)
+      assert.match(
+        await phone.until(/event: route/),
+        /event: route\ndata: {"route":"\/matmROute"}\n\n/,
+      );
+
+    for (const bad of ['/', '/MainHome', 'aepsRoute']) {
+      const res = await send(bad);
+      assert.equal(res.statusCode, 400, bad);
+    }
+    const refused = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/host/route',
+      headers: { origin: 'https://elsewhere.example' },
+      payload: { route: '/aepsRoute' },
+    });
+    assert.equal(refused.statusCode, 403);
+    assert.equal(
+      (await fetch(`${base}/events`, { headers: { origin: 'https://elsewhere.example' } })).status,
+      403,
+    );
+    // Nothing more reached the apps than the one good route.
+    for (const phone of phones) assert.equal(phone.read().match(/event: route/g)?.length, 1);
+
+    await phones[0].close();
+    for (let i = 0; i < 50 && routeListeners(sandbox.app.sandbox) > 1; i++)
+      await new Promise((r) => setTimeout(r, 20));
+    assert.equal((await send('/aepsRoute')).json().apps, 1);
+    assert.match(await phones[1].until(/aepsRoute/), /"route":"\/aepsRoute"/);
+  } finally {
+    await host.close();
+    await sandbox.close();
+  }
 });

@@ -5,6 +5,7 @@ import { findAgentById } from '../agents';
 import type { SandboxContext } from '../feature';
 import { isLoopbackOrigin } from '../server';
 import { spendCredentials } from './credentials';
+import { listenForRoutes } from './hostEvents';
 import { hostState, recordHandoff, reportStatus, takeStatus } from './hostState';
 import { MATM_MAX_RUPEES, MATM_MIN_RUPEES, startCardTransaction } from './matm';
 
@@ -12,6 +13,7 @@ import { MATM_MAX_RUPEES, MATM_MIN_RUPEES, startCardTransaction } from './matm';
 //   POST /invoke  {"channel": "...", "method": "...", "argument": ...}
 //   200 {"result": ...}               what the channel's method answers (null for none)
 //   4xx {"error": {"code", "message"}} a platform error
+//   GET /events                       server-sent events: "route" with {"route": "/aepsRoute"}
 // It listens on loopback only and refuses pages from other origins, like the RD service.
 
 export const SERVICE_PACKAGE = 'com.aeps.aeps_api_user_production';
@@ -140,10 +142,11 @@ export function invokeHost(ctx: SandboxContext, call: Invocation): unknown {
 }
 
 export async function createHostServer(ctx: SandboxContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  // An app's event stream stays open: closing the server must not wait for it.
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, done) => done(null, isLoopbackOrigin(origin)),
-    methods: ['POST'],
+    methods: ['GET', 'POST'],
   });
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -151,6 +154,23 @@ export async function createHostServer(ctx: SandboxContext): Promise<FastifyInst
       return reply.code(403).send({ error: { code: 'FORBIDDEN', message: 'Forbidden.' } });
     }
   });
+  app.get('/events', (request, reply) => {
+    const origin = request.headers.origin;
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      ...(origin !== undefined ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+    });
+    // The browser retries after a second when the stream breaks.
+    reply.raw.write('retry: 1000\n: listening for routes\n\n');
+    const stop = listenForRoutes(ctx, (route) => {
+      reply.raw.write(`event: route\ndata: ${JSON.stringify({ route })}\n\n`);
+    });
+    request.raw.on('close', stop);
+  });
+
   app.post('/invoke', async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {

@@ -6,6 +6,7 @@ import { readAgent } from '../aeps/fields';
 import { rupeeText } from '../aeps/money';
 import { isLoopbackOrigin } from '../server';
 import { issueCredentials } from './credentials';
+import { HOST_ROUTES, isHostRoute, routeListeners, sendRoute } from './hostEvents';
 import { hostState, setAppInstalled } from './hostState';
 import { pendingCardTransactions, settleCardTransaction, type CardOutcome } from './matm';
 import { HANDOFF_SCHEMA } from './schema';
@@ -128,6 +129,21 @@ function consoleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return { status: true, ...hostState(ctx) };
   });
 
+  // The host asking the app to open one of its routes, as the native side may at any time.
+  app.post('/sandbox/host/route', async (request, reply) => {
+    if (!fromConsole(request, reply)) return reply;
+    const route = formValue(request.body, 'route');
+    if (!isHostRoute(route)) {
+      return reply
+        .code(400)
+        .send({ status: false, message: `Send "route" as one of ${HOST_ROUTES.join(', ')}.` });
+    }
+    const apps = sendRoute(ctx, route);
+    if (request.body instanceof URLSearchParams)
+      return reply.code(303).header('location', '/sandbox').send();
+    return { status: true, route, apps };
+  });
+
   app.post('/sandbox/host/card', async (request, reply) => {
     if (!fromConsole(request, reply)) return reply;
     const id = formValue(request.body, 'id');
@@ -186,6 +202,12 @@ JSON at <a href="/sandbox/host">/sandbox/host</a>.</p>
 <button type="submit">${state.appInstalled ? 'Uninstall it' : 'Install it'}</button></p>
 </form>
 ${handoff}
+<h3>Routes</h3>
+<form method="post" action="/sandbox/host/route">
+<p>Ask the app to open a route (apps listening: <strong id="host-route-listeners">${routeListeners(ctx)}</strong>):
+<button type="submit" name="route" value="/aepsRoute">Open /aepsRoute</button>
+<button type="submit" name="route" value="/matmROute">Open /matmROute</button></p>
+</form>
 <h3>Card reader</h3>
 <table>
 <thead><tr><th>Transaction</th><th>Kind</th><th>Amount</th><th>Customer mobile</th><th>Device</th><th>Virtual card</th></tr></thead>

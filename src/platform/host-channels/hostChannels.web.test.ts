@@ -1,4 +1,4 @@
-import { httpInvoke } from './index.web';
+import { httpEvents, httpInvoke } from './index.web';
 import { makeHostChannels, PlatformError } from './types';
 
 function answering(status: number, body: unknown) {
@@ -37,5 +37,34 @@ describe('the web host adapter', () => {
   it('refuses a result of the wrong type, as the channels do', async () => {
     const { host } = answering(200, { result: 42 });
     await expect(host.aepsStatusData()).rejects.toThrow('unexpected result');
+  });
+});
+
+describe("the web host adapter's route events", () => {
+  it("reads each route event of the stand-in's stream, drops the rest, and closes on stop", () => {
+    const handlers: Record<string, (message: { data: unknown }) => void> = {};
+    const stream = {
+      addEventListener: jest.fn((type: string, handler: (m: { data: unknown }) => void) => {
+        handlers[type] = handler;
+      }),
+      close: jest.fn(),
+    };
+    const opened: string[] = [];
+    const open = (url: string) => {
+      opened.push(url);
+      return stream as unknown as EventSource;
+    };
+    const host = makeHostChannels(
+      httpInvoke('http://127.0.0.1:8092'),
+      httpEvents('http://127.0.0.1:8092', open),
+    );
+    const routes: string[] = [];
+    const stop = host.onRoute((route) => routes.push(route));
+    expect(opened).toEqual(['http://127.0.0.1:8092/events']);
+    for (const data of ['{"route":"/matmROute"}', 'not json', '{"route":7}', '"/aepsRoute"', '{}'])
+      handlers.route({ data });
+    expect(routes).toEqual(['/matmROute']);
+    stop();
+    expect(stream.close).toHaveBeenCalledTimes(1);
   });
 });

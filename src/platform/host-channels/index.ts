@@ -1,10 +1,20 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { makeHostChannels, noHost, PlatformError, type Invoke } from './types';
+import {
+  makeHostChannels,
+  noEvents,
+  noHost,
+  PlatformError,
+  type Invoke,
+  type Subscribe,
+} from './types';
 
 export * from './types';
 
-type HostModule = { invoke: Invoke };
+type HostModule = {
+  invoke: Invoke;
+  addListener(event: 'route', listener: (payload: unknown) => void): { remove(): void };
+};
 
 const host = requireOptionalNativeModule<HostModule>('KorvaniHost');
 
@@ -22,4 +32,11 @@ const invoke: Invoke = host
     }
   : noHost;
 
-export const hostChannels = makeHostChannels(invoke);
+const subscribe: Subscribe = host
+  ? (event, listener) => {
+      const subscription = host.addListener(event, listener);
+      return () => subscription.remove();
+    }
+  : noEvents;
+
+export const hostChannels = makeHostChannels(invoke, subscribe);

@@ -1,5 +1,12 @@
 import { settings } from '../../core/settings';
-import { makeHostChannels, noHost, PlatformError, type Invoke } from './types';
+import {
+  makeHostChannels,
+  noEvents,
+  noHost,
+  PlatformError,
+  type Invoke,
+  type Subscribe,
+} from './types';
 
 export * from './types';
 
@@ -36,6 +43,33 @@ export function httpInvoke(hostUrl: string, send: typeof fetch = fetch): Invoke 
   };
 }
 
-export const hostChannels = makeHostChannels(
-  settings.hostUrl ? httpInvoke(settings.hostUrl) : noHost,
-);
+type EventStream = Pick<EventSource, 'addEventListener' | 'close'>;
+
+/**
+ * The stand-in's events come as server-sent events from GET <hostUrl>/events:
+ *   event: route
+ *   data: {"route": "/aepsRoute"}
+ * The browser reconnects on its own when the stand-in restarts. Data that is not JSON is dropped.
+ */
+export function httpEvents(
+  hostUrl: string,
+  open: (url: string) => EventStream = (url) => new EventSource(url),
+): Subscribe {
+  return (event, listener) => {
+    const stream = open(`${hostUrl}/events`);
+    stream.addEventListener(event, (message) => {
+      let payload: unknown;
+      try {
+        payload = JSON.parse(String((message as MessageEvent).data));
+      } catch {
+        return;
+      }
+      listener(payload);
+    });
+    return () => stream.close();
+  };
+}
+
+export const hostChannels = settings.hostUrl
+  ? makeHostChannels(httpInvoke(settings.hostUrl), httpEvents(settings.hostUrl))
+  : makeHostChannels(noHost, noEvents);

@@ -8,7 +8,8 @@
  *   sendDataToNative({ data }) -> void
  *
  * The module exposes one function `invoke(channel, method, argument)` that answers
- * what the channel's method answers.
+ * what the channel's method answers, and one event, "route" with `{ route }`, when the host
+ * asks the app to open "/aepsRoute" or "/matmROute" while it runs.
  */
 export type ChannelName = 'matm_status' | 'your_channel_name';
 
@@ -23,7 +24,15 @@ export interface HostChannels {
   matmStatusData(): Promise<string>;
   checkAppInstalledOrNot(argument: InstallCheck): Promise<boolean>;
   sendDataToNative(argument: { data: string }): Promise<void>;
+  /**
+   * Calls the listener with the route text of every "route" event (payload `{ route }`);
+   * anything else the host sends is dropped. Answers the call that stops listening.
+   */
+  onRoute(listener: (route: string) => void): () => void;
 }
+
+/** The host's events as they come, before they are read; answers the call that stops them. */
+export type Subscribe = (event: 'route', listener: (payload: unknown) => void) => () => void;
 
 /** What the host answers when it is missing or refuses a call. */
 export class PlatformError extends Error {
@@ -45,7 +54,7 @@ export class HostResultError extends Error {
 
 export type Invoke = (channel: ChannelName, method: string, argument?: unknown) => Promise<unknown>;
 
-export function makeHostChannels(invoke: Invoke): HostChannels {
+export function makeHostChannels(invoke: Invoke, subscribe: Subscribe = noEvents): HostChannels {
   const asString = async (channel: ChannelName, method: string) => {
     const result = await invoke(channel, method);
     if (typeof result !== 'string') throw new HostResultError(method);
@@ -63,8 +72,17 @@ export function makeHostChannels(invoke: Invoke): HostChannels {
     async sendDataToNative(argument) {
       await invoke('your_channel_name', 'sendDataToNative', argument);
     },
+    onRoute(listener) {
+      return subscribe('route', (payload) => {
+        const route = (payload as { route?: unknown } | null)?.route;
+        if (typeof route === 'string') listener(route);
+      });
+    },
   };
 }
+
+/** A device without a host: no event ever comes. */
+export const noEvents: Subscribe = () => () => {};
 
 export const noHost: Invoke = () =>
   Promise.reject(new PlatformError('UNAVAILABLE', 'No native host answers on this device.'));
