@@ -126,3 +126,45 @@ test('unified AEPS: registration, the download alert without the service app, th
   await screenshot(page, 'unified-status-reported');
   await context.close();
 });
+
+/** Waits until this many apps listen for the host's routes (a shell hands over to another). */
+async function appsListening(count: number) {
+  for (let i = 0; i < 100; i++) {
+    const state = (await (await fetch(`${stack.sandboxUrl}/sandbox/host`)).json()) as {
+      appsListening: number;
+    };
+    if (state.appsListening === count) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`${count} app(s) should listen for host routes`);
+}
+
+test('the host opens its routes in a running app: over the login form, and over the tab bar', async () => {
+  const { context, page } = await newPhone(stack);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(stack.webUrl);
+  await shown(page.getByLabel('Enter Phone Number', { exact: true })).waitFor();
+  await appsListening(1);
+
+  const desk = await openConsole(stack);
+  await desk.getByRole('button', { name: 'Open /matmROute' }).click();
+  await shown(page.getByText('MATM Service')).first().waitFor();
+  await page.waitForURL((url) => url.pathname === '/matmROute');
+  await screenshot(page, 'host-route-matm-over-login');
+
+  await logIn(stack, page);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await appsListening(1);
+  await desk.reload();
+  await desk.locator('#host-route-listeners').filter({ hasText: '1' }).waitFor();
+  await desk.getByRole('button', { name: 'Open /aepsRoute' }).click();
+  await shown(page.getByText('AEPS Screen')).first().waitFor();
+  await page.waitForURL((url) => url.pathname === '/aepsRoute');
+  await checkA11y(page, 'host-route-aeps');
+  await screenshot(page, 'host-route-aeps-over-tabs');
+  // Back from the hub it opened: the agent is on a tab bar again.
+  await button(page, 'Back').click();
+  await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+  await desk.context().close();
+  await context.close();
+});

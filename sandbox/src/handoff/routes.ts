@@ -110,6 +110,7 @@ function formValue(body: unknown, name: string): string | undefined {
 function consoleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/sandbox/host', async () => ({
     ...hostState(ctx),
+    appsListening: routeListeners(ctx),
     pendingCardTransactions: pendingCardTransactions(ctx).map((t) => ({
       id: t.id,
       type: t.transaction_type,
