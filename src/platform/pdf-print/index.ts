@@ -2,16 +2,24 @@ import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
-import type { PdfPrinter } from './types';
+import { PdfPrintError, type PdfPrinter } from './types';
 
 export * from './types';
 
 // Android's print service reads the file while its dialog is open, after printAsync has already
-// resolved, and a file gone by then fails the job inside the native module. So each printed
-// file stays in this folder until the app next starts (clearPrintLeftovers).
+// resolved. expo-print's adapter then fails by resuming its finished call a second time, which
+// ends the app instead of the job. So each printed file stays until the app next starts
+// (clearPrintLeftovers), in the app's files, which the system never clears as it may the cache.
 function printFolder(): Directory {
+  return new Directory(Paths.document, 'print-jobs');
+}
+
+// Earlier builds kept print files in the cache.
+function oldPrintFolder(): Directory {
   return new Directory(Paths.cache, 'print-jobs');
 }
+
+const NOT_WRITTEN = 'The receipt could not be saved for printing. Free some space and try again.';
 
 export const pdfPrinter: PdfPrinter = {
   async printPdf(bytes, jobName) {
@@ -19,7 +27,16 @@ export const pdfPrinter: PdfPrinter = {
     folder.create({ intermediates: true, idempotent: true });
     // The file name is what the print dialog shows as the document's name.
     const file = new File(folder, `${jobName.replace(/[^\w-]+/g, '-')}-${Date.now()}.pdf`);
-    file.write(bytes);
+    try {
+      file.write(bytes);
+    } catch {
+      throw new PdfPrintError(NOT_WRITTEN);
+    }
+    // Only a whole file goes to the print service: it cannot be told of a missing one later.
+    if (!file.exists || file.size !== bytes.length) {
+      if (file.exists) file.delete();
+      throw new PdfPrintError(NOT_WRITTEN);
+    }
     try {
       await Print.printAsync({ uri: file.uri });
     } catch (error) {
@@ -37,8 +54,7 @@ export const pdfPrinter: PdfPrinter = {
 /** Removes the files printed in an earlier run: their print dialogs ended with that run. */
 export function clearPrintLeftovers(): void {
   try {
-    const folder = printFolder();
-    if (folder.exists) folder.delete();
+    for (const folder of [printFolder(), oldPrintFolder()]) if (folder.exists) folder.delete();
   } catch {
     // A folder left in the cache harms nothing; the next start tries again.
   }

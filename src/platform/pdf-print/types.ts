@@ -10,3 +10,11 @@ export type PdfPrinter = {
   /** The bytes of a bundled asset (the value of `require('...png')`). */
   readAssetBytes(assetModule: number): Promise<Uint8Array>;
 };
+
+/** The document could not be handed to the print service; the message is for the agent. */
+export class PdfPrintError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PdfPrintError';
+  }
+}
