@@ -5,7 +5,7 @@ import { findAgentById } from '../agents';
 import type { SandboxContext } from '../feature';
 import { isLoopbackOrigin } from '../server';
 import { spendCredentials } from './credentials';
-import { listenForRoutes } from './hostEvents';
+import { HOST_EVENT, listenForRoutes } from './hostEvents';
 import { hostState, recordHandoff, reportStatus, takeStatus } from './hostState';
 import { MATM_MAX_RUPEES, MATM_MIN_RUPEES, startCardTransaction } from './matm';
 
@@ -124,21 +124,22 @@ function status(ctx: SandboxContext, kind: 'aeps' | 'matm'): string {
   return text;
 }
 
+/** What the host answers, by "channel/method". */
+const METHODS: Record<string, (ctx: SandboxContext, argument: unknown) => unknown> = {
+  'matm_status/matmStatusData': (ctx) => status(ctx, 'matm'),
+  'your_channel_name/matmStatusData': (ctx) => status(ctx, 'matm'),
+  'your_channel_name/aepsStatusData': (ctx) => status(ctx, 'aeps'),
+  'your_channel_name/checkAppInstalledOrNot': checkAppInstalled,
+  'your_channel_name/sendDataToNative': sendDataToNative,
+};
+
+export const HOST_METHODS = Object.keys(METHODS);
+
 export function invokeHost(ctx: SandboxContext, call: Invocation): unknown {
   const key = `${String(call.channel)}/${String(call.method)}`;
-  switch (key) {
-    case 'matm_status/matmStatusData':
-    case 'your_channel_name/matmStatusData':
-      return status(ctx, 'matm');
-    case 'your_channel_name/aepsStatusData':
-      return status(ctx, 'aeps');
-    case 'your_channel_name/checkAppInstalledOrNot':
-      return checkAppInstalled(ctx, call.argument);
-    case 'your_channel_name/sendDataToNative':
-      return sendDataToNative(ctx, call.argument);
-    default:
-      throw new HostError('NOT_IMPLEMENTED', `The host has no method ${key}.`);
-  }
+  const method = Object.hasOwn(METHODS, key) ? METHODS[key] : undefined;
+  if (!method) throw new HostError('NOT_IMPLEMENTED', `The host has no method ${key}.`);
+  return method(ctx, call.argument);
 }
 
 export async function createHostServer(ctx: SandboxContext): Promise<FastifyInstance> {
@@ -166,7 +167,7 @@ export async function createHostServer(ctx: SandboxContext): Promise<FastifyInst
     // The browser retries after a second when the stream breaks.
     reply.raw.write('retry: 1000\n: listening for routes\n\n');
     const stop = listenForRoutes(ctx, (route) => {
-      reply.raw.write(`event: route\ndata: ${JSON.stringify({ route })}\n\n`);
+      reply.raw.write(`event: ${HOST_EVENT}\ndata: ${JSON.stringify({ route })}\n\n`);
     });
     request.raw.on('close', stop);
   });

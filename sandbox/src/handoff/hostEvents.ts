@@ -1,5 +1,8 @@
 import type { SandboxContext } from '../feature';
 
+/** The one event the host sends the app. */
+export const HOST_EVENT = 'route';
+
 // The routes the virtual host may ask the app to open, as the native host does.
 export const HOST_ROUTES = ['/aepsRoute', '/matmROute'] as const;
 export type HostRoute = (typeof HOST_ROUTES)[number];
