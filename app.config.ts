@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { checkReleaseAddresses } from './plugins/releaseAddresses';
+
 // The backend address is fixed into the build; the sandbox is the default.
 const env = process.env;
 const baseUrl = env.KORVANI_BASE_URL ?? 'http://127.0.0.1:8090';
@@ -41,7 +43,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   // korvani://aepsRoute and korvani://matmROute: the host opens its two routes by these links.
   scheme: 'korvani',
-  userInterfaceStyle: 'light',
   android: {
     package: 'in.korvani.app',
     allowBackup: false,
@@ -61,13 +62,19 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-asset',
-    'expo-sharing',
     // The camera only reads QR codes: no microphone.
     ['expo-camera', { recordAudioAndroid: false }],
     './plugins/withRdServiceQueries',
     './plugins/withNoBackup',
+    './plugins/withNetworkSecurity',
+    './plugins/withReleaseSigning',
+    // Light whatever the phone's setting, native dialogs included.
+    './plugins/withLightTheme',
   ],
   extra: { baseUrl, hostUrl, eko, planQuery, wallet },
 };
+
+// A release (KORVANI_RELEASE=1, at prebuild and in the Gradle build) refuses http addresses.
+checkReleaseAddresses(config.extra, env);
 
 export default config;
