@@ -157,6 +157,7 @@ test('the host opens its routes in a running app: over the login form, and over 
   await appsListening(1);
   await desk.reload();
   await desk.locator('#host-route-listeners').filter({ hasText: '1' }).waitFor();
+  await desk.screenshot({ path: 'e2e/artifacts/console-host-routes.png', fullPage: true });
   await desk.getByRole('button', { name: 'Open /aepsRoute' }).click();
   await shown(page.getByText('AEPS Screen')).first().waitFor();
   await page.waitForURL((url) => url.pathname === '/aepsRoute');
