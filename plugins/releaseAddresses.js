@@ -35,7 +35,8 @@ function checkReleaseAddresses(extra, env) {
   const wrong = notHttps(extra);
   if (wrong.length === 0) return;
   throw new Error(
-    `A release build speaks https only, but ${wrong.join(', ')} is not an https address. ` +
+    `A release build speaks https only, but ${wrong.join(', ')} ` +
+      (wrong.length === 1 ? 'is not an https address. ' : 'are not https addresses. ') +
       'Set https addresses for the release, or set KORVANI_SANDBOX=1 to build a release ' +
       'that talks to a sandbox.',
   );

@@ -37,7 +37,9 @@ def korvaniCheckRelease = tasks.register('korvaniCheckRelease') {
         }
     }
 }
-tasks.matching { it.name ==~ /pre.*ReleaseBuild/ }.configureEach { dependsOn korvaniCheckRelease }
+tasks.configureEach { task ->
+    if (task.name ==~ /pre.*ReleaseBuild/) task.dependsOn(korvaniCheckRelease)
+}
 
 android {`;
 

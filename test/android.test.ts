@@ -238,7 +238,7 @@ describe('hand-over: host routes, release signing, https, theme', () => {
     // The check runs before every release variant's build and says what is missing.
     assert.match(
       gradle,
-      /tasks\.matching \{ it\.name ==~ \/pre\.\*ReleaseBuild\/ \}\.configureEach \{ dependsOn korvaniCheckRelease \}/,
+      /tasks\.configureEach \{ task ->\n\s+if \(task\.name ==~ \/pre\.\*ReleaseBuild\/\) task\.dependsOn\(korvaniCheckRelease\)\n\}/,
     );
     const check = gradleBlock(gradle, "tasks.register('korvaniCheckRelease')");
     assert.match(check, /Release signing is not set up: set " \+ korvaniSigningMissing\.join/);
@@ -320,7 +320,7 @@ describe('https addresses for a release, at config time', () => {
     assert.ok('stderr' in refused, 'the config was accepted');
     assert.match(
       refused.stderr,
-      /A release build speaks https only, but KORVANI_BASE_URL=http:\/\/127\.0\.0\.1:8090, KORVANI_EKO_BASE_URL=http:\/\/127\.0\.0\.1:8093 is not an https address/,
+      /A release build speaks https only, but KORVANI_BASE_URL=http:\/\/127\.0\.0\.1:8090, KORVANI_EKO_BASE_URL=http:\/\/127\.0\.0\.1:8093 are not https addresses\. Set https addresses for the release, or set KORVANI_SANDBOX=1/,
     );
   });
 
