@@ -49,6 +49,7 @@ describe("the web host adapter's route events", () => {
       }),
       close: jest.fn(),
     };
+    const now = (work: () => void) => work();
     const opened: string[] = [];
     const open = (url: string) => {
       opened.push(url);
@@ -56,7 +57,7 @@ describe("the web host adapter's route events", () => {
     };
     const host = makeHostChannels(
       httpInvoke('http://127.0.0.1:8092'),
-      httpEvents('http://127.0.0.1:8092', open),
+      httpEvents('http://127.0.0.1:8092', open, now),
     );
     const routes: string[] = [];
     const stop = host.onRoute((route) => routes.push(route));
@@ -66,5 +67,17 @@ describe("the web host adapter's route events", () => {
     expect(routes).toEqual(['/matmROute']);
     stop();
     expect(stream.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no stream for a listener that stopped before the page was idle', () => {
+    let idle = () => {};
+    const open = jest.fn();
+    const host = makeHostChannels(
+      httpInvoke('http://127.0.0.1:8092'),
+      httpEvents('http://127.0.0.1:8092', open, (work) => (idle = work)),
+    );
+    host.onRoute(() => {})();
+    idle();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '../../core/settings';
+import { whenPageIdle } from '../connectivity';
 import {
   makeHostChannels,
   noEvents,
@@ -50,23 +51,33 @@ type EventStream = Pick<EventSource, 'addEventListener' | 'close'>;
  *   event: route
  *   data: {"route": "/aepsRoute"}
  * The browser reconnects on its own when the stand-in restarts. Data that is not JSON is dropped.
+ * The stream opens once the page is idle: the first screen's requests go first.
  */
 export function httpEvents(
   hostUrl: string,
   open: (url: string) => EventStream = (url) => new EventSource(url),
+  later: (work: () => void) => void = whenPageIdle,
 ): Subscribe {
   return (event, listener) => {
-    const stream = open(`${hostUrl}/events`);
-    stream.addEventListener(event, (message) => {
-      let payload: unknown;
-      try {
-        payload = JSON.parse(String((message as MessageEvent).data));
-      } catch {
-        return;
-      }
-      listener(payload);
+    let stream: EventStream | null = null;
+    let stopped = false;
+    later(() => {
+      if (stopped) return;
+      stream = open(`${hostUrl}/events`);
+      stream.addEventListener(event, (message) => {
+        let payload: unknown;
+        try {
+          payload = JSON.parse(String((message as MessageEvent).data));
+        } catch {
+          return;
+        }
+        listener(payload);
+      });
     });
-    return () => stream.close();
+    return () => {
+      stopped = true;
+      stream?.close();
+    };
   };
 }
 
