@@ -302,6 +302,23 @@ describe('hand-over: host routes, release signing, https, theme', () => {
       [],
     );
   });
+  test('the bundle carries the native host adapter and the route listener', () => {
+    const jsDir = join(bundleDir, '_expo', 'static', 'js', 'android');
+    const mapFile = readdirSync(jsDir).find((f) => f.endsWith('.map'));
+    assert.ok(mapFile, 'no source map');
+    const sources = (
+      JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')) as { sources: string[] }
+    ).sources;
+    for (const file of [
+      'src/platform/host-channels/index.ts',
+      'src/core/navigation/useHostRoutes.ts',
+      'src/core/navigation/linking.ts',
+    ])
+      assert.ok(
+        sources.some((s) => s.endsWith(file)),
+        file,
+      );
+  });
 });
 
 describe('https addresses for a release, at config time', () => {
