@@ -12,16 +12,20 @@ import { colors } from '../../core/theme';
 import { LockScreen } from './LockScreen';
 import { useLockLogin } from './useLockLogin';
 
-/**
- * Goes on the app's root view: every touch there, in its dialogs too, keeps the lock away.
- * It never takes the touch.
- */
-export const lockTouchWatch = {
-  onStartShouldSetResponderCapture: () => {
-    appLock().touched();
-    return false;
-  },
+const noteTouch = () => {
+  appLock().touched();
+  return false;
 };
+
+/**
+ * For the app's root view: every touch there, in its dialogs too, keeps the lock away (it
+ * never takes the touch), and while locked nothing in it is left to a screen reader.
+ */
+export function useLockedRoot() {
+  const lock = appLock();
+  const state = useSyncExternalStore(lock.subscribe, lock.getState, lock.getState);
+  return { onStartShouldSetResponderCapture: noteTouch, 'aria-hidden': state.phase !== 'open' };
+}
 
 /**
  * The lock's cover: a modal above every screen and every other modal, while the screens
