@@ -233,6 +233,27 @@ describe('what the screens behind say while locked', () => {
     expect(currentToast()).toBeNull();
   });
 
+  it.each<[string, number, string]>([
+    ['a minute away: shown on return', MINUTE, 'open'],
+    ['three minutes away: shown once unlocked', 3 * MINUTE, 'locked: background'],
+  ])('while in the background waits too, %s', async (_, away, after) => {
+    // No screen lock: the lock stays until the login opens it.
+    const { lock } = startLock({ screenLock: false });
+    setAppState('background');
+    await wait(30_000);
+    showToast('The server could not be reached.', 'red', 'bottom', 3000);
+    await wait(away - 30_000 + 1);
+    expect(currentToast()).toBeNull();
+    setAppState('active');
+    await settle();
+    expect(summary(lock.getState())).toBe(after);
+    if (after !== 'open') {
+      expect(currentToast()).toBeNull();
+      lock.open();
+    }
+    expect(currentToast()).toMatchObject({ text: 'The server could not be reached.' });
+  });
+
   it('is dropped when the agent logs out from the lock', async () => {
     const { lock } = startLock();
     await wait(5 * MINUTE);

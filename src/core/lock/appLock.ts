@@ -148,11 +148,17 @@ export class AppLock {
       this.clock.wentToBackground(now);
       clearTimeout(this.idleTimer);
       this.idleTimer = undefined;
+      // An answer that comes while nobody looks (a transfer's, or its time-out) waits to be
+      // read on return, and past the lock if one falls then.
+      holdFeedback();
     } else if (next === 'active') {
       const tooLong = this.clock.cameToForeground(now);
       if (this.state.phase !== 'open') return;
       if (tooLong) void this.lockIfInUse('background');
-      else this.scheduleIdle();
+      else {
+        releaseFeedback();
+        this.scheduleIdle();
+      }
     }
   }
 
@@ -174,9 +180,13 @@ export class AppLock {
   private async lockIfInUse(reason: LockReason): Promise<void> {
     const inUse = await this.deps.sessionInUse(false).catch(() => false);
     if (this.state.phase !== 'open') return;
-    if (inUse) this.lock(reason);
+    if (inUse) {
+      this.lock(reason);
+      return;
+    }
     // Nobody is logged in: nothing to lock, but the clock goes on for when someone is.
-    else this.scheduleIdle();
+    releaseFeedback();
+    this.scheduleIdle();
   }
 
   private lock(reason: LockReason): void {
