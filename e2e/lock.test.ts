@@ -142,3 +142,44 @@ test('the answer of a transfer sent as the app left for over 2 minutes shows aft
   await answer.waitFor();
   await context.close();
 });
+
+test('a dialog that an answer opens while locked stays beneath the lock until it opens', async () => {
+  const { context, page } = await newPhone(stack);
+  await page.clock.install();
+  await logIn(stack, page);
+  await page.getByRole('tab', { name: 'DMT' }).click();
+  const mobile = page.getByRole('textbox', { name: 'Mobile', exact: true });
+  await mobile.fill('9812300077');
+  await mobile.press('Enter');
+  await page.getByRole('button', { name: 'Add Customer', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Farhan Ali');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/money_transfer_action', async (route: Route) => {
+    if ((route.request().postData() ?? '').includes('AddCustomer')) await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Add Customer', exact: true }).click();
+
+  // Away for over 2 minutes by the wall clock, with no timer run (the request is still
+  // within its own time), then back: locked while the answer is on its way.
+  await setHidden(page, true);
+  await page.clock.setSystemTime(Date.now() + 3 * 60_000);
+  await setHidden(page, false);
+  await lockHeading(page).waitFor();
+  release();
+  const dialog = page.getByText('OTP Verification');
+  await dialog.waitFor();
+  const box = await dialog.boundingBox();
+  assert.ok(box);
+  const onTop = await page.evaluate(
+    `document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})` +
+      `.closest('[data-testid="app-lock"]') !== null`,
+  );
+  assert.equal(onTop, true, 'the OTP dialog came up above the lock');
+  await screenshot(page, 'lock-over-dialog');
+
+  await unlockByLogin(page);
+  await page.getByRole('textbox', { name: 'Enter OTP' }).waitFor();
+  await context.close();
+});
