@@ -66,7 +66,6 @@ export function AppLock() {
       visible
       transparent
       animationType="none"
-      statusBarTranslucent
       // The back button does not open a lock.
       onRequestClose={() => undefined}
     >
