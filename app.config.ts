@@ -36,6 +36,13 @@ const wallet = {
   depositIfsc: env.KORVANI_DEPOSIT_IFSC ?? 'SBIN0004567',
 };
 
+// The app lock's timers, in seconds: the background time past which coming back locks, and
+// the time without a touch that locks.
+const lock = {
+  backgroundSeconds: env.KORVANI_LOCK_BACKGROUND_SECONDS ?? '120',
+  idleSeconds: env.KORVANI_LOCK_IDLE_SECONDS ?? '300',
+};
+
 const config: ExpoConfig = {
   name: 'Korvani',
   slug: 'korvani',
@@ -46,16 +53,27 @@ const config: ExpoConfig = {
   android: {
     package: 'in.korvani.app',
     allowBackup: false,
-    // Location and camera for the AEPS checks, the network for the backend. What modules and
-    // the template add beyond that is blocked (merged manifests keep a library's permissions
-    // unless the app's manifest removes them).
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET'],
+    // Location and camera for the AEPS checks, the network for the backend, the phone's own
+    // lock for the app lock. What modules and the template add beyond that is blocked (merged
+    // manifests keep a library's permissions unless the app's manifest removes them).
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'INTERNET',
+      'USE_BIOMETRIC',
+    ],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      // The lock asks with USE_BIOMETRIC only (Android 9 and later); the older fingerprint
+      // permission and the screenshot listener's media and capture permissions stay out.
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Korvani' },
@@ -71,7 +89,7 @@ const config: ExpoConfig = {
     // Light whatever the phone's setting, native dialogs included.
     './plugins/withLightTheme',
   ],
-  extra: { baseUrl, hostUrl, eko, planQuery, wallet },
+  extra: { baseUrl, hostUrl, eko, planQuery, wallet, lock },
 };
 
 // A release (KORVANI_RELEASE=1, at prebuild and in the Gradle build) refuses http addresses.

@@ -1,14 +1,17 @@
+import { useCallback } from 'react';
 import {
   DefaultTheme,
   NavigationContainer,
   StackActions,
   useNavigationContainerRef,
+  type NavigationContainerRef,
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
 
 import { AppScreens } from './AppStack';
 import { linking } from './core/navigation/linking';
+import { setRootNavigation } from './core/navigation/rootNavigation';
 import type { RootStackParamList } from './core/navigation/types';
 import { useHostRoutes } from './core/navigation/useHostRoutes';
 import { colors } from './core/theme';
@@ -28,9 +31,17 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }) 
   useHostRoutes((screen) => {
     if (ref.isReady()) ref.dispatch(StackActions.push(screen));
   });
+  // One container handle for the host routes and for the app lock, which stands outside it.
+  const attach = useCallback(
+    (navigation: NavigationContainerRef<RootStackParamList> | null) => {
+      ref.current = navigation;
+      setRootNavigation(navigation);
+    },
+    [ref],
+  );
   return (
     <NavigationContainer
-      ref={ref}
+      ref={attach}
       linking={linking}
       theme={theme}
       initialState={initialState}

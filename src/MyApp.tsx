@@ -10,6 +10,7 @@ import { ConnectivityWrapper } from './core/connectivity/ConnectivityWrapper';
 import { FeedbackHost } from './core/feedback/FeedbackHost';
 import { APP_COLUMN_MAX, SizingProvider } from './core/sizing/Sizing';
 import { colors } from './core/theme';
+import { AppLock, useLockedRoot } from './features/account/AppLock';
 
 // Without starting metrics the provider draws nothing until it has measured the insets, a
 // whole render later (always so in a browser). Zero insets until then; it updates itself.
@@ -19,16 +20,18 @@ function startingMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The root: the connectivity gate, then the sizing context, then the shell. */
+/** The root: the connectivity gate, then the sizing context, then the shell under its lock. */
 export default function MyApp() {
+  const lockedRoot = useLockedRoot();
   return (
     <ConnectivityWrapper>
       <SizingProvider>
         <SafeAreaProvider style={styles.backdrop} initialMetrics={startingMetrics()}>
-          <View style={styles.root} testID="app-column">
+          <View style={styles.root} testID="app-column" {...lockedRoot}>
             <AppShell />
             <FeedbackHost />
           </View>
+          <AppLock />
         </SafeAreaProvider>
       </SizingProvider>
     </ConnectivityWrapper>

@@ -102,18 +102,24 @@ describe('the Android project from prebuild', () => {
     );
   });
 
-  test('asks for location, camera and the network only, and blocks what modules add', () => {
+  test('asks for location, camera, the network and biometrics only, and blocks what modules add', () => {
     const m = manifest();
     assert.deepEqual(permissionsOf(m, false), [
       `${P}ACCESS_COARSE_LOCATION`,
       `${P}ACCESS_FINE_LOCATION`,
       `${P}CAMERA`,
       `${P}INTERNET`,
+      `${P}USE_BIOMETRIC`,
     ]);
+    // The lock's two modules bring the old fingerprint permission and the screenshot
+    // listener's media and capture ones; the lock needs none of them.
     assert.deepEqual(permissionsOf(m, true), [
+      `${P}DETECT_SCREEN_CAPTURE`,
       `${P}READ_EXTERNAL_STORAGE`,
+      `${P}READ_MEDIA_IMAGES`,
       `${P}RECORD_AUDIO`,
       `${P}SYSTEM_ALERT_WINDOW`,
+      `${P}USE_FINGERPRINT`,
       `${P}VIBRATE`,
       `${P}WRITE_EXTERNAL_STORAGE`,
     ]);
@@ -134,7 +140,17 @@ describe('the Android project from prebuild', () => {
       `${P}ACCESS_WIFI_STATE`,
       `${P}CAMERA`,
       `${P}INTERNET`,
+      `${P}USE_BIOMETRIC`,
     ]);
+  });
+
+  test('links the modules of the phone-lock check and the secure window', () => {
+    const linked = linkedAndroidFolders().map((dir) => relative(join(root, 'node_modules'), dir));
+    for (const name of ['expo-local-authentication', 'expo-screen-capture'])
+      assert.ok(
+        linked.some((dir) => dir.startsWith(`${name}/`)),
+        `${name} in ${linked.join(', ')}`,
+      );
   });
 
   test('keeps the app out of backups and device transfers', () => {
@@ -184,6 +200,7 @@ describe('the Android bundle', () => {
     const size = readFileSync(join(jsDir, hbc)).length;
     t.diagnostic(`android bundle: ${(size / 1e6).toFixed(1)} MB, ${sources.length} modules`);
     assert.ok(sources.some((s) => s.endsWith('src/platform/pdf-print/index.ts')));
+    assert.ok(sources.some((s) => s.endsWith('src/platform/device-lock/index.ts')));
   });
 });
 

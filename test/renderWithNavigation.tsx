@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -17,6 +17,8 @@ export async function renderWithNavigation(
   initial: keyof RootStackParamList,
   screens: Screens,
   initialParams?: object,
+  /** Drawn beside the navigator, as the app's root draws its covers. */
+  beside?: ReactElement,
 ) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -49,6 +51,7 @@ export async function renderWithNavigation(
         </Stack.Navigator>
       </NavigationContainer>
       <FeedbackHost />
+      {beside}
     </>,
   );
   return { ...utils, navigation };

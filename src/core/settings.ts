@@ -18,6 +18,15 @@ export type Settings = {
   topupRedirectUrl: string;
   /** The account agents deposit into to top up their wallet by bank transfer. */
   depositAccount: DepositAccount;
+  /** The app lock's two timers. */
+  lock: LockTimers;
+};
+
+export type LockTimers = {
+  /** Back in front after more than this long in the background, the app is locked. */
+  backgroundMs: number;
+  /** This long without a touch, the app is locked. */
+  idleMs: number;
 };
 
 export type DepositAccount = {
@@ -100,6 +109,23 @@ function readWallet(baseUrl: string): Pick<Settings, 'topupRedirectUrl' | 'depos
   };
 }
 
+export const DEFAULT_LOCK: LockTimers = { backgroundMs: 2 * 60_000, idleMs: 5 * 60_000 };
+
+/** The lock's timers from the build's seconds; anything but a positive number keeps a default. */
+export function readLock(given: unknown): LockTimers {
+  const raw = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
+  const ms = (value: unknown, fallback: number) => {
+    const seconds = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+      ? seconds * 1000
+      : fallback;
+  };
+  return {
+    backgroundMs: ms(raw.backgroundSeconds, DEFAULT_LOCK.backgroundMs),
+    idleMs: ms(raw.idleSeconds, DEFAULT_LOCK.idleMs),
+  };
+}
+
 const baseUrl = readBaseUrl();
 
 export const settings: Settings = {
@@ -110,4 +136,5 @@ export const settings: Settings = {
   eko: readEko(),
   planQuery: readPlanQuery(),
   ...readWallet(baseUrl),
+  lock: readLock(extra.lock),
 };

@@ -15,6 +15,7 @@ const background: Record<ToastColor, string> = {
 // always lies above whatever is open; with no modal open the app's own host draws.
 let modalHosts: number[] = [];
 let nextHost = 1;
+let openings = 0;
 const hostListeners = new Set<() => void>();
 const subscribeHosts = (l: () => void) => {
   hostListeners.add(l);
@@ -22,8 +23,16 @@ const subscribeHosts = (l: () => void) => {
 };
 const topHost = () => modalHosts.at(-1) ?? 0;
 function setHosts(next: number[]) {
+  if (next.length > modalHosts.length) openings++;
   modalHosts = next;
   for (const l of hostListeners) l();
+}
+
+const openingsNow = () => openings;
+
+/** Counts modals as they open: a cover that must lie above every modal shows itself again. */
+export function useModalOpenings(): number {
+  return useSyncExternalStore(subscribeHosts, openingsNow, openingsNow);
 }
 
 /**

@@ -23,6 +23,16 @@ const listeners = new Set<Listener>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let barTimer: ReturnType<typeof setTimeout> | undefined;
 
+// While the app is locked, what the screens behind it say waits, unseen, for it to open: an
+// answer that arrives then is still there to read afterwards, for its full time.
+type HeldToast = [string, ToastColor, ToastPosition, number];
+type HeldBar = [string, number, ToastColor | undefined];
+let holding = false;
+let heldToast: HeldToast | null = null;
+let heldBar: HeldBar | null = null;
+let toastMs = TOAST_MS;
+let barMs = TOAST_MS;
+
 function emit() {
   for (const l of listeners) l();
 }
@@ -33,7 +43,12 @@ export function showToast(
   position: ToastPosition = 'center',
   durationMs: number = TOAST_MS,
 ): void {
+  if (holding) {
+    heldToast = [text, color, position, durationMs];
+    return;
+  }
   toast = { id: nextId++, text, color, position };
+  toastMs = durationMs;
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     toast = null;
@@ -53,13 +68,43 @@ export const toastPlain = (text: string, position?: ToastPosition) =>
 
 /** The bottom message bar, used for hints and permission messages; a colour tells an outcome. */
 export function showMessageBar(text: string, durationMs: number, color?: ToastColor): void {
+  if (holding) {
+    heldBar = [text, durationMs, color];
+    return;
+  }
   messageBar = color === undefined ? { id: nextId++, text } : { id: nextId++, text, color };
+  barMs = durationMs;
   clearTimeout(barTimer);
   barTimer = setTimeout(() => {
     messageBar = null;
     emit();
   }, durationMs);
   emit();
+}
+
+/** Keeps toasts and the message bar back, the one on screen too, until released. */
+export function holdFeedback(): void {
+  if (holding) return;
+  holding = true;
+  // What was on screen when the hold began had no time to be read: it waits with the rest.
+  if (toast) heldToast = [toast.text, toast.color, toast.position, toastMs];
+  if (messageBar) heldBar = [messageBar.text, barMs, messageBar.color];
+  clearTimeout(toastTimer);
+  clearTimeout(barTimer);
+  toast = null;
+  messageBar = null;
+  emit();
+}
+
+/** Shows what came while held, the newest of each kind, for its full time (or drops it). */
+export function releaseFeedback(show: boolean = true): void {
+  if (!holding) return;
+  holding = false;
+  const [t, b] = show ? [heldToast, heldBar] : [null, null];
+  heldToast = null;
+  heldBar = null;
+  if (t) showToast(...t);
+  if (b) showMessageBar(...b);
 }
 
 export function subscribeFeedback(listener: Listener): () => void {
@@ -81,5 +126,8 @@ export function resetFeedback(): void {
   clearTimeout(barTimer);
   toast = null;
   messageBar = null;
+  holding = false;
+  heldToast = null;
+  heldBar = null;
   emit();
 }
