@@ -7,6 +7,7 @@ import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { KYC_COMPRESSION } from './kycPhotos';
 import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
 import { UserKYCManager } from './UserKYCManager';
+import { limitOf } from '../../../test/fieldLimit';
 
 jest.mock('../../platform/image-picker', () => {
   class ImagePickerError extends Error {}
@@ -88,7 +89,7 @@ describe('UserKYCManager', () => {
     expect(
       ['Enter Shop Name', 'Enter PAN Card', 'Enter Aadhar card'].map((l) => [
         screen.getByLabelText(l).props.value,
-        screen.getByLabelText(l).props.maxLength,
+        limitOf(screen.getByLabelText(l)),
       ]),
     ).toEqual([
       ['Meena Mobile Point', 50],
