@@ -14,6 +14,8 @@ import { NO_UPI_APP } from './launchURL';
 import { CHECK_PAYOUT_REPORT } from './MakePaymentDialog';
 import { ALLOW_LOCATION, LIST_FAILED, WalletSettlement } from './WalletSettlement';
 import { AN_ERROR, INVALID_RESPONSE } from './walletRules';
+import { AMOUNT_DECIMALS, AMOUNT_NOT_DIGITS } from '../../core/controls/rupeeAmount';
+import { tooLongMessage } from '../../core/controls/MainTextField';
 
 jest.mock('../../platform/address-launcher', () => ({
   ...jest.requireActual('../../platform/address-launcher/types'),
@@ -255,6 +257,20 @@ describe('WalletSettlement', () => {
     await press('Make Payment');
     expect(toast()?.text).toContain(CHECK_PAYOUT_REPORT);
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('100');
+  });
+
+  it.each([
+    ['10.555', AMOUNT_DECIMALS],
+    ['1,000', AMOUNT_NOT_DIGITS],
+    ['12345678901', tooLongMessage(10, 'number')],
+  ])('says what is wrong with the amount %s and sends nothing', async (amount, message) => {
+    const sent = await open();
+    await press('Settle Now');
+    await fireEvent.changeText(screen.getByLabelText('Enter Amount'), amount);
+    await fireEvent.changeText(screen.getByLabelText('Enter Remark'), 'weekly');
+    await press('Make Payment');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sent.filter((s) => s.path === '/wallet_payment_request')).toHaveLength(0);
   });
 });
 
