@@ -103,16 +103,22 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
   await context.close();
 });
 
-test('the deposit account number is copied as shown', async () => {
+test('the deposit account number is shown and copied in full, under a title not cut', async () => {
   const { context, page } = await newPhone(stack);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
   await logIn(stack, page);
   await openTile(page, 'Add Fund');
   await button(page, 'Add fund through Account').click();
   await page.getByRole('heading', { name: 'Add Fund Through Bank Account' }).waitFor();
-  await button(page, 'Account Number: *********4321').click();
+  await button(page, 'Account Number: 39876543214321').click();
   await shownText(page, 'Account number copied to clipboard').waitFor();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '*********4321');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '39876543214321');
+  const title = page.getByRole('heading', { name: 'Add Fund Through Bank Account' });
+  assert.equal(
+    await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight),
+    true,
+    'the title is drawn whole',
+  );
   await look(page, 'wallet-deposit-account');
   await context.close();
 });

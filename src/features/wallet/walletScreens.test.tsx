@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { currentMessageBar, currentToast, resetFeedback } from '../../core/feedback/toast';
 import { settings } from '../../core/settings';
 import { addressLauncher, NoHandlerError } from '../../platform/address-launcher';
 import { location } from '../../platform/location';
@@ -8,6 +8,8 @@ import { nextTap } from '../../../test/nextTap';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { fakeBackend, json, storeSession, text } from '../account/testing/fakeBackend';
 import { AddSettlementBankAccount, CHOOSE_BANK } from './AddSettlementBankAccount';
+import { clipboard } from '../../platform/clipboard';
+import { COPIED, FundThroughBankAccount, NOT_COPIED } from './FundThroughBankAccount';
 import { FundThroughUPI } from './FundThroughUPI';
 import { CHECK_MAIN_WALLET, FAILED_TO_CONNECT, IntraWalletTransfer } from './IntraWalletTransfer';
 import { NO_UPI_APP } from './launchURL';
@@ -20,6 +22,9 @@ import { tooLongMessage } from '../../core/controls/MainTextField';
 jest.mock('../../platform/address-launcher', () => ({
   ...jest.requireActual('../../platform/address-launcher/types'),
   addressLauncher: { canOpen: jest.fn(async () => false), open: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/clipboard', () => ({
+  clipboard: { setText: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/location', () => ({
   location: {
@@ -47,6 +52,20 @@ beforeEach(async () => {
   gps.isLocationServiceEnabled.mockResolvedValue(true);
   gps.checkPermission.mockResolvedValue('whileInUse');
   gps.getCurrentPosition.mockResolvedValue({ latitude: 28, longitude: 77.209 });
+});
+
+describe('FundThroughBankAccount', () => {
+  it.each([
+    ['copies the whole number and says so', () => Promise.resolve(), COPIED],
+    ['says so when the clipboard refuses', () => Promise.reject(new Error('no')), NOT_COPIED],
+  ])('shows the whole account number, %s', async (_label, write, bar) => {
+    jest.mocked(clipboard.setText).mockImplementation(write);
+    const number = settings.depositAccount.accountNumber;
+    await renderWithNavigation('FundThroughBankAccount', { FundThroughBankAccount });
+    await press(`Account Number: ${number}`);
+    expect(clipboard.setText).toHaveBeenCalledWith(number);
+    expect(currentMessageBar()?.text).toBe(bar);
+  });
 });
 
 describe('FundThroughUPI', () => {
