@@ -335,6 +335,26 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   assert.equal(await page.getByRole('button', { name: /No image selected/ }).count(), 0);
   await page.waitForTimeout(500);
   await checkA11y(page, 'kyc-on-file');
+
+  // A new shop name goes with the photos on file, sent again as they are, and one replaced.
+  const photoBytes = async (key: string, of: Record<string, unknown>) =>
+    Buffer.from(await (await fetch(`${stack.sandboxUrl}/media/${of[key]}`)).arrayBuffer());
+  await field(page, 'Enter Shop Name').fill('Meena Kirana and Mobile Point');
+  await button(page, 'PAN: On file, tap to replace').click();
+  const replacing = page.waitForEvent('filechooser');
+  await button(page, 'Pick a photo from the gallery').click();
+  await (await replacing).setFiles(jpegFile(dir, 'new-pan.jpg', 400, 300));
+  await page.getByRole('button', { name: /^PAN: compressed_image[0-9]{1,2}\.jpg$/ }).waitFor();
+  await screenshot(page, 'kyc-replacing');
+  await button(page, 'Update profile').click();
+  await toast(page, 'green').filter({ hasText: 'KYC details updated' }).waitFor();
+  const updated = await profileOf(ONBOARDING_PHONE);
+  assert.equal(updated.shop_name, 'Meena Kirana and Mobile Point');
+  for (const key of ['profile_pic', 'aadhar_front', 'aadhar_back']) {
+    assert.deepEqual(await photoBytes(key, updated), await photoBytes(key, profile), key);
+  }
+  const pan = jpeg.decode(await photoBytes('pan_card_pic', updated));
+  assert.deepEqual([pan.width, pan.height], [66, 50], 'the PAN card is the new photo');
   await context.close();
 });
 
