@@ -32,6 +32,8 @@ const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 const toast = (page: Page, color: 'green' | 'red' | 'purple') => page.getByTestId(`toast-${color}`);
 
 async function openAccountTile(page: Page, tile: string) {
@@ -159,7 +161,12 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   await page.getByText('Enter Bank Name', { exact: true }).filter({ visible: true }).waitFor();
   await checkA11y(page, 'bank-details-empty');
 
-  await field(page, 'Enter Bank Name').fill('Canara Bank');
+  // A paste over the limit is refused whole and said to be; a long bank name fits whole.
+  await field(page, 'Enter Bank Name').fill('B'.repeat(101));
+  await shownText(page, 'Too long: at most 100 characters. The longer text was not taken.');
+  assert.equal(await field(page, 'Enter Bank Name').inputValue(), '');
+  await field(page, 'Enter Bank Name').fill('State Bank of India Main Branch ');
+  await page.getByText('32/100').filter({ visible: true }).waitFor();
   await field(page, 'Enter Account Number').fill('110023456789');
   await field(page, 'Enter IFSC Code').pressSequentially('cnrb1001234');
   await field(page, 'Enter Holder Name').fill('Ravi Kumar');
@@ -178,7 +185,7 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   const profile = await profileOf(DEMO_PHONE);
   assert.deepEqual(
     [profile.bank_name, profile.account_number, profile.holder_name, profile.ifsc_code],
-    ['Canara Bank', '110023456789', 'Ravi Kumar', 'CNRB0001234'],
+    ['State Bank of India Main Branch', '110023456789', 'Ravi Kumar', 'CNRB0001234'],
   );
 
   // Opened again, the form is empty whatever is on file.
@@ -365,7 +372,14 @@ test('the password changes and the next login uses it', async () => {
   await page.getByRole('heading', { name: 'Password Manager' }).waitFor();
   await button(page, 'Update Password').click();
   await page.getByText('Enter Password', { exact: true }).filter({ visible: true }).waitFor();
-  await field(page, 'Enter Password').fill('new-secret 7');
+  await field(page, 'Enter Password').fill('a');
+  await button(page, 'Update Password').click();
+  await shownText(page, 'The password must be at least 6 characters.');
+  await screenshot(page, 'password-too-short');
+  // Pasted whole: 25 characters, all of them kept and sent.
+  const password = 'Shanti-Kirana-Store-2026!';
+  await field(page, 'Enter Password').fill(password);
+  await page.getByText('25/50').filter({ visible: true }).waitFor();
   await checkA11y(page, 'password-manager');
   await button(page, 'Update Password').click();
   await toast(page, 'green').filter({ hasText: 'Password changed' }).waitFor();
@@ -373,6 +387,6 @@ test('the password changes and the next login uses it', async () => {
   await context.close();
 
   const next = await newPhone(stack);
-  await logIn(stack, next.page, ONBOARDING_PHONE, 'new-secret 7');
+  await logIn(stack, next.page, ONBOARDING_PHONE, password);
   await next.context.close();
 });

@@ -104,6 +104,9 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await look(page, 'dmt-add-beneficiary-empty');
   await field(page, 'Enter Account Number').fill('30987654321');
   await field(page, 'Enter IFSC Code').fill('sbin0004321');
+  await field(page, 'Enter Bene Name').fill('S'.repeat(500));
+  await seen(page, 'Too long: at most 100 characters. The longer text was not taken.');
+  await look(page, 'dmt-bene-name-too-long');
   await field(page, 'Enter Bene Name').fill('Salma Ali');
   await field(page, 'Enter Mobile Number').fill('9812300055');
   await button(page, 'Submit').click();

@@ -216,6 +216,14 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await openTile(page, 'Payout');
   await button(page, 'Settle Now').click();
   await page.getByRole('heading', { name: 'Make Transection' }).waitFor();
+  await field(page, 'Enter Amount').fill('10.555');
+  await field(page, 'Enter Remark').fill('Weekly settlement');
+  await button(page, 'Make Payment').click();
+  await shownText(page, 'An amount can have at most two decimal places (paise).').waitFor();
+  await look(page, 'wallet-payout-decimals');
+  await field(page, 'Enter Amount').fill('12345678901');
+  await shownText(page, 'Too many digits: at most 10 digits. The longer text was not taken.').waitFor();
+  assert.equal(await field(page, 'Enter Amount').inputValue(), '10.555');
   await field(page, 'Enter Amount').fill('100');
   await page.getByRole('combobox', { name: 'Select Transection Type: IMPS' }).click();
   await page.getByRole('menuitem', { name: 'NEFT' }).click();
