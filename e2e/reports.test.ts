@@ -62,6 +62,16 @@ test('every report opens; a pending AEPS card is checked and a recharge is dispu
   await openReport(page, 'AEPS Report');
   const pendingChips = shown(page.getByText('pending', { exact: true }));
   assert.equal(await pendingChips.count(), 2);
+  // Search with the fields as they opened asks for today's records again.
+  const cards = shown(page.getByText('Transaction Details :--'));
+  const opened = await cards.count();
+  assert.ok(opened >= 2, `${opened} cards`);
+  const searched = page.waitForResponse((r) => r.url().includes('/get_aeps_report'));
+  await button(page, 'Search').click();
+  assert.match((await searched).url(), /filter_date=\d{4}-\d\d-\d\d&end_date=\d{4}-\d\d-\d\d$/);
+  await shown(page.getByLabel('Loading')).waitFor({ state: 'detached' });
+  await pendingChips.nth(1).waitFor();
+  assert.equal(await cards.count(), opened);
   await checkA11y(page, 'report-aeps');
   const check = page.waitForResponse((r) => r.url().includes('/check_transection_status'));
   await button(page, 'Check Status').click();

@@ -171,14 +171,6 @@ export const showsBadge = (config: ReportConfig, status: string) =>
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The local date and time in the long form, with six decimals of seconds. */
-export function longDateTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
-  );
-}
-
 export const FIRST_DAY = new Date(2020, 0, 1);
 export const LAST_DAY = new Date(2101, 0, 1);
 
