@@ -29,9 +29,11 @@ describe.each([
     await act(async () => {});
   };
 
-  it(`is titled "${title}" and its PIN stops at ${pinLength}`, async () => {
+  it(`is titled "${title}", says on opening that it is not offered, and its PIN stops at ${pinLength}`, async () => {
     await open();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: NOT_OFFERED })).toBeOnTheScreen();
+    expect(currentToast()).toBeNull();
     expect(limitOf(screen.getByLabelText('Enter Transection Pin'))).toBe(pinLength);
     expect(limitOf(screen.getByLabelText('Enter Mobile Number'))).toBe(10);
   });
