@@ -88,6 +88,10 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await button(page, 'Submit').click();
   await seen(page, 'Customer verified successfully.');
   await page.getByText('OTP Verification').waitFor({ state: 'detached' });
+  // Verified at once: the section offers the transfer, no longer "Add Customer".
+  await seen(page, 'Verified');
+  assert.equal(await button(page, 'Add Customer').count(), 0);
+  await button(page, 'Transfer').waitFor();
 
   // Searching again shows the sender as the sandbox now has it.
   await field(page, 'Mobile').press('Enter');
