@@ -152,7 +152,7 @@ describe('a report screen', () => {
     const { navigation } = await open('AEPSreport1', AEPSreport1);
     await fireEvent.press(screen.getByRole('button', { name: 'Print receipt' }));
     expect(stackOf(navigation)).toEqual(['AEPSreport1', 'ReceiptPage2']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'EK123' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'EK123', kind: 'aeps' });
 
     await open('MainWalletReport', MainWalletReport);
     expect(screen.queryByRole('button', { name: 'Print receipt' })).toBeNull();

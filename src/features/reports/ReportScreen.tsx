@@ -132,8 +132,11 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const onPrint = useCallback(
     (record: AnyReport) =>
       config.printKey &&
-      pushScreen(navigation, 'ReceiptPage2', { id: text(record, config.printKey) }),
-    [config.printKey, navigation],
+      pushScreen(navigation, 'ReceiptPage2', {
+        id: text(record, config.printKey),
+        kind: config.receiptKind,
+      }),
+    [config.printKey, config.receiptKind, navigation],
   );
 
   let body;
