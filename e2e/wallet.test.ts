@@ -222,7 +222,10 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await shownText(page, 'An amount can have at most two decimal places (paise).').waitFor();
   await look(page, 'wallet-payout-decimals');
   await field(page, 'Enter Amount').fill('12345678901');
-  await shownText(page, 'Too many digits: at most 10 digits. The longer text was not taken.').waitFor();
+  await shownText(
+    page,
+    'Too many digits: at most 10 digits. The longer text was not taken.',
+  ).waitFor();
   assert.equal(await field(page, 'Enter Amount').inputValue(), '10.555');
   await field(page, 'Enter Amount').fill('100');
   await page.getByRole('combobox', { name: 'Select Transection Type: IMPS' }).click();
