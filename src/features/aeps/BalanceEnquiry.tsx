@@ -272,7 +272,10 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
           </View>
         ) : null}
       </View>
-      <Text style={styles.error}>{error ?? ''}</Text>
+      <View style={styles.below}>
+        <Text style={styles.error}>{error ?? ''}</Text>
+        <Text style={styles.counter}>{`${Array.from(value).length}/${AADHAAR_LENGTH}`}</Text>
+      </View>
     </View>
   );
 }
@@ -355,7 +358,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: colors.red, fontSize: 12, minHeight: 16 },
+  error: { color: colors.red, fontSize: 12, minHeight: 16, flex: 1 },
+  below: { flexDirection: 'row' },
+  counter: { color: colors.grey, fontSize: 12 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   termsText: { marginLeft: 8, fontWeight: 'bold', color: colors.text },
   submit: { marginTop: 8, minHeight: 50, justifyContent: 'center' },
