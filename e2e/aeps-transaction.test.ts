@@ -175,7 +175,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   await page.goto(stack.webUrl);
   await page.getByRole('tab', { name: 'REPORTS' }).click();
   await shown(page.getByRole('button', { name: 'AEPS Report' })).click();
-  const rrn = shown(page.getByText(`: ${record.bank_rrn}`));
+  const rrn = shown(page.getByText(record.bank_rrn ?? '', { exact: true }));
   await rrn.waitFor();
   // The innermost box that holds both the reference and a print button is its card.
   const card = page

@@ -162,8 +162,8 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   // The DMT report reads the same transfer.
   await button(page, 'DMT Report').click();
   await shown(page.getByRole('heading', { name: 'DMT Report' })).waitFor();
-  // A card line reads ": <value>" beside its caption.
-  await shown(page.getByText(`: ${refNo}`, { exact: true }))
+  // A card line reads ": <value>" beside its caption, the value in a column of its own.
+  await shown(page.getByText(refNo, { exact: true }))
     .first()
     .waitFor();
   await screenshot(page, 'dmt-report');

@@ -56,7 +56,10 @@ test('the catalogue: Prepaid-Mobile first, circles, plans as strings, DTH operat
         .data as Record<string, string>[]
     ).map((p) => [p.operator_id, p.recharge_type, p.recharge_amount].join(' '));
   const [airtel, jio, tataPlay] = await Promise.all([planSet('AT'), planSet('JO'), planSet('TTV')]);
-  assert.notDeepEqual(airtel.map((p) => p.slice(3)), jio.map((p) => p.slice(3)));
+  assert.notDeepEqual(
+    airtel.map((p) => p.slice(3)),
+    jio.map((p) => p.slice(3)),
+  );
   assert.ok(tataPlay.length > 0 && tataPlay.every((p) => p.startsWith('TTV DTH ')), `${tataPlay}`);
 
   const dth = (await getJson(sandbox.app, '/fetch_dth_operator')).data as { re1: string }[];

@@ -49,9 +49,7 @@ describe('UserpinManager', () => {
     expect(screen.getByLabelText('Enter Confirm Pin').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Enter OTP').props.secureTextEntry).toBe(false);
     expect(
-      ['Enter PIN', 'Enter Confirm Pin', 'Enter OTP'].map(
-        (l) => limitOf(screen.getByLabelText(l)),
-      ),
+      ['Enter PIN', 'Enter Confirm Pin', 'Enter OTP'].map((l) => limitOf(screen.getByLabelText(l))),
     ).toEqual([4, 4, 4]);
   });
 

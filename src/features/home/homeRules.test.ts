@@ -78,7 +78,7 @@ describe('tile captions', () => {
       const font = captionSize(name, width, 14);
       expect(font === 14 ? 'usual' : 'smaller').toBe(size);
       const longest = Math.max(...name.split(' ').map((w) => w.length));
-    if (width !== undefined) expect(longest * 0.64 * font).toBeLessThanOrEqual(width - 14);
+      if (width !== undefined) expect(longest * 0.64 * font).toBeLessThanOrEqual(width - 14);
     },
   );
 });
