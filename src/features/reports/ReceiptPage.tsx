@@ -18,7 +18,7 @@ import { ReceiptModel, type ReceiptData } from './ReceiptModel';
 import {
   AEPS_SCREEN_HEADING,
   receiptHeading,
-  rowsOfKind,
+  receiptRowsOf,
   type KindRow,
   type ReceiptKind,
 } from './receiptKinds';
@@ -27,23 +27,9 @@ import { STATUS_CHIP, statusColourOf } from './statusColour';
 
 export const SCREEN_HEADING = AEPS_SCREEN_HEADING;
 
-/** The rows on screen, in order; the amount is on every receipt. */
+/** The rows on screen, in order. */
 export function screenRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): KindRow[] {
-  const rows: KindRow[] = [
-    { label: 'Date & Time', value: r.createdAt, field: 'createdAt' },
-    { label: 'Aadhar Number', value: r.aadharNumber, field: 'aadharNumber' },
-    { label: 'Bank Name', value: r.bankName, field: 'bankName' },
-    { label: 'Product', value: r.product, field: 'product' },
-    { label: 'Status', value: r.status, field: 'status' },
-    { label: 'Customer', value: r.customer, field: 'customer' },
-    { label: 'Amount', value: r.amount, field: 'amount' },
-    { label: 'Order Id', value: r.order, field: 'order' },
-    { label: 'Transaction Type', value: r.transactionType, field: 'transactionType' },
-    { label: 'Account Balance', value: r.balance, field: 'balance' },
-    { label: 'Bank RRN', value: r.bankRrn, field: 'bankRrn' },
-    { label: 'Description', value: r.desc, field: 'desc' },
-  ];
-  return rowsOfKind(rows, r, kind);
+  return receiptRowsOf(r, kind, 'screen');
 }
 
 /** `_fetchdata`: the record once, on opening, and again on "Try again" after a failure. */

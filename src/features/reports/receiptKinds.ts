@@ -23,7 +23,33 @@ export function receiptHeading(kind: ReceiptKind, where: 'screen' | 'print'): st
 
 export type KindRow = { label: string; value: string; field: keyof ReceiptValues };
 
-/** The rows a receipt of this kind shows: all of them for AEPS, else those its record holds. */
-export function rowsOfKind(rows: KindRow[], record: ReceiptData, kind: ReceiptKind): KindRow[] {
-  return kind === 'aeps' ? rows : rows.filter((r) => record.carried.includes(r.field));
+/**
+ * The rows of `ReceiptPage` and `ReceiptPage2`, on screen or on paper (which names and reads
+ * the type otherwise): all of them for AEPS, else those the record holds. The amount is on
+ * every receipt.
+ */
+export function receiptRowsOf(
+  r: ReceiptData,
+  kind: ReceiptKind,
+  where: 'screen' | 'print',
+): KindRow[] {
+  const type: KindRow =
+    where === 'screen'
+      ? { label: 'Transaction Type', value: r.transactionType, field: 'transactionType' }
+      : { label: 'Transection Type', value: r.transectionType, field: 'transectionType' };
+  const rows: KindRow[] = [
+    { label: 'Date & Time', value: r.createdAt, field: 'createdAt' },
+    { label: 'Aadhar Number', value: r.aadharNumber, field: 'aadharNumber' },
+    { label: 'Bank Name', value: r.bankName, field: 'bankName' },
+    { label: 'Product', value: r.product, field: 'product' },
+    { label: 'Status', value: r.status, field: 'status' },
+    { label: 'Customer', value: r.customer, field: 'customer' },
+    { label: 'Amount', value: r.amount, field: 'amount' },
+    { label: 'Order Id', value: r.order, field: 'order' },
+    type,
+    { label: 'Account Balance', value: r.balance, field: 'balance' },
+    { label: 'Bank RRN', value: r.bankRrn, field: 'bankRrn' },
+    { label: 'Description', value: r.desc, field: 'desc' },
+  ];
+  return kind === 'aeps' ? rows : rows.filter((row) => r.carried.includes(row.field));
 }

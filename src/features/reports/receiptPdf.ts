@@ -2,7 +2,7 @@ import { images } from '../../core/assets';
 import { pdfPrinter } from '../../platform/pdf-print';
 import type { MiniStatementEntry } from './MiniStatementEntry';
 import type { ReceiptData } from './ReceiptModel';
-import { AEPS_PRINTED_HEADING, rowsOfKind, type KindRow, type ReceiptKind } from './receiptKinds';
+import { AEPS_PRINTED_HEADING, receiptRowsOf, type ReceiptKind } from './receiptKinds';
 
 // A4 portrait with 2 cm margins, in points.
 export const PAGE_WIDTH = 595.2756;
@@ -21,23 +21,9 @@ export type ReceiptPdfContent =
 
 export type ReceiptRow = { label: string; value: string };
 
-/** The rows of `ReceiptPage` and `ReceiptPage2`. The amount is printed on every receipt. */
+/** The printed rows of `ReceiptPage` and `ReceiptPage2`. */
 export function receiptRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): ReceiptRow[] {
-  const rows: KindRow[] = [
-    { label: 'Date & Time', value: r.createdAt, field: 'createdAt' },
-    { label: 'Aadhar Number', value: r.aadharNumber, field: 'aadharNumber' },
-    { label: 'Bank Name', value: r.bankName, field: 'bankName' },
-    { label: 'Product', value: r.product, field: 'product' },
-    { label: 'Status', value: r.status, field: 'status' },
-    { label: 'Customer', value: r.customer, field: 'customer' },
-    { label: 'Amount', value: r.amount, field: 'amount' },
-    { label: 'Order Id', value: r.order, field: 'order' },
-    { label: 'Transection Type', value: r.transectionType, field: 'transectionType' },
-    { label: 'Account Balance', value: r.balance, field: 'balance' },
-    { label: 'Bank RRN', value: r.bankRrn, field: 'bankRrn' },
-    { label: 'Description', value: r.desc, field: 'desc' },
-  ];
-  return rowsOfKind(rows, r, kind).map(({ label, value }) => ({ label, value }));
+  return receiptRowsOf(r, kind, 'print').map(({ label, value }) => ({ label, value }));
 }
 
 /** The rows of the mini-statement receipt, which has no product or customer. */
