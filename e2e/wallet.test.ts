@@ -80,6 +80,7 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
 
   const frame = page.frameLocator('iframe[title="Payment page"]');
   await frame.getByText('stand-in payment page').waitFor();
+  await frame.getByText(/A UPI app opens from this link only on the phone/).waitFor();
   assert.match(
     (await frame.getByRole('link', { name: 'Pay with a UPI app' }).getAttribute('href')) ?? '',
     /^upi:\/\/pay\?pa=korvani\.sandbox%40upi&pn=Korvani%20Sandbox&am=500\.00/,
@@ -334,6 +335,12 @@ test("on the web, a payment page of the app's own origin has its UPI link and it
   await frame.getByRole('heading', { name: 'Step one' }).waitFor();
 
   await frame.getByRole('link', { name: 'Pay by UPI' }).click();
+  // A browser on a computer has no UPI app to open: the agent is told what the link needs.
+  await shownText(
+    page,
+    'Paying with a UPI app needs the phone with the UPI app. Here, pay on the page instead.',
+  ).waitFor();
+  await screenshot(page, 'wallet-upi-needs-phone');
   const returned = context.waitForEvent('page');
   await frame.getByRole('link', { name: 'Back to the shop' }).click();
   const opened = await returned;
