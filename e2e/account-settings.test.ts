@@ -32,6 +32,8 @@ const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 const toast = (page: Page, color: 'green' | 'red' | 'purple') => page.getByTestId(`toast-${color}`);
 
 async function openAccountTile(page: Page, tile: string) {
@@ -159,7 +161,12 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   await page.getByText('Enter Bank Name', { exact: true }).filter({ visible: true }).waitFor();
   await checkA11y(page, 'bank-details-empty');
 
-  await field(page, 'Enter Bank Name').fill('Canara Bank');
+  // A paste over the limit is refused whole and said to be; a long bank name fits whole.
+  await field(page, 'Enter Bank Name').fill('B'.repeat(101));
+  await shownText(page, 'Too long: at most 100 characters. The longer text was not taken.');
+  assert.equal(await field(page, 'Enter Bank Name').inputValue(), '');
+  await field(page, 'Enter Bank Name').fill('State Bank of India Main Branch ');
+  await page.getByText('32/100').filter({ visible: true }).waitFor();
   await field(page, 'Enter Account Number').fill('110023456789');
   await field(page, 'Enter IFSC Code').pressSequentially('cnrb1001234');
   await field(page, 'Enter Holder Name').fill('Ravi Kumar');
@@ -178,7 +185,7 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   const profile = await profileOf(DEMO_PHONE);
   assert.deepEqual(
     [profile.bank_name, profile.account_number, profile.holder_name, profile.ifsc_code],
-    ['Canara Bank', '110023456789', 'Ravi Kumar', 'CNRB0001234'],
+    ['State Bank of India Main Branch', '110023456789', 'Ravi Kumar', 'CNRB0001234'],
   );
 
   // Opened again, the form is empty whatever is on file.
@@ -335,6 +342,26 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   assert.equal(await page.getByRole('button', { name: /No image selected/ }).count(), 0);
   await page.waitForTimeout(500);
   await checkA11y(page, 'kyc-on-file');
+
+  // A new shop name goes with the photos on file, sent again as they are, and one replaced.
+  const photoBytes = async (key: string, of: Record<string, unknown>) =>
+    Buffer.from(await (await fetch(`${stack.sandboxUrl}/media/${of[key]}`)).arrayBuffer());
+  await field(page, 'Enter Shop Name').fill('Meena Kirana and Mobile Point');
+  await button(page, 'PAN: On file, tap to replace').click();
+  const replacing = page.waitForEvent('filechooser');
+  await button(page, 'Pick a photo from the gallery').click();
+  await (await replacing).setFiles(jpegFile(dir, 'new-pan.jpg', 400, 300));
+  await page.getByRole('button', { name: /^PAN: compressed_image[0-9]{1,2}\.jpg$/ }).waitFor();
+  await screenshot(page, 'kyc-replacing');
+  await button(page, 'Update profile').click();
+  await toast(page, 'green').filter({ hasText: 'KYC details updated' }).waitFor();
+  const updated = await profileOf(ONBOARDING_PHONE);
+  assert.equal(updated.shop_name, 'Meena Kirana and Mobile Point');
+  for (const key of ['profile_pic', 'aadhar_front', 'aadhar_back']) {
+    assert.deepEqual(await photoBytes(key, updated), await photoBytes(key, profile), key);
+  }
+  const pan = jpeg.decode(await photoBytes('pan_card_pic', updated));
+  assert.deepEqual([pan.width, pan.height], [66, 50], 'the PAN card is the new photo');
   await context.close();
 });
 
@@ -345,7 +372,14 @@ test('the password changes and the next login uses it', async () => {
   await page.getByRole('heading', { name: 'Password Manager' }).waitFor();
   await button(page, 'Update Password').click();
   await page.getByText('Enter Password', { exact: true }).filter({ visible: true }).waitFor();
-  await field(page, 'Enter Password').fill('new-secret 7');
+  await field(page, 'Enter Password').fill('a');
+  await button(page, 'Update Password').click();
+  await shownText(page, 'The password must be at least 6 characters.');
+  await screenshot(page, 'password-too-short');
+  // Pasted whole: 25 characters, all of them kept and sent.
+  const password = 'Shanti-Kirana-Store-2026!';
+  await field(page, 'Enter Password').fill(password);
+  await page.getByText('25/50').filter({ visible: true }).waitFor();
   await checkA11y(page, 'password-manager');
   await button(page, 'Update Password').click();
   await toast(page, 'green').filter({ hasText: 'Password changed' }).waitFor();
@@ -353,6 +387,6 @@ test('the password changes and the next login uses it', async () => {
   await context.close();
 
   const next = await newPhone(stack);
-  await logIn(stack, next.page, ONBOARDING_PHONE, 'new-secret 7');
+  await logIn(stack, next.page, ONBOARDING_PHONE, password);
   await next.context.close();
 });

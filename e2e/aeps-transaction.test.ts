@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { pdfText } from './pdfText';
+import { keepPrintedPdfs, savePrintedPdf } from './pdfText';
 import {
   captureFinger,
   fillCustomer,
@@ -35,31 +32,8 @@ after(async () => {
 /** A phone whose print dialog hands the PDF to the test. */
 async function phone() {
   const opened = await newPhone(stack);
-  // Headless Chromium cannot show a print dialog for a PDF frame: the frame's print() does
-  // nothing here, and the document stays in the frame for the test to read.
-  await opened.context.addInitScript(() => {
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      get(this: HTMLIFrameElement) {
-        if (this.title !== 'Document') return own.get!.call(this);
-        return { focus: () => undefined, print: () => undefined };
-      },
-    });
-  });
+  await keepPrintedPdfs(opened.context);
   return opened;
-}
-
-/** Saves the PDF that "Print" handed over and reads its text. */
-async function savePrintedPdf(page: Page, name: string): Promise<string> {
-  const bytes = await page.evaluate(async () => {
-    const frame = document.querySelector('iframe[title="Document"]') as HTMLIFrameElement;
-    return Array.from(new Uint8Array(await (await fetch(frame.src)).arrayBuffer()));
-  });
-  const data = Uint8Array.from(bytes);
-  writeFileSync(join(__dirname, 'artifacts', `${name}.pdf`), data);
-  // The frame's PDF viewer is not needed once the bytes are out.
-  await page.evaluate(() => document.querySelector('iframe[title="Document"]')?.remove());
-  return pdfText(data);
 }
 
 /** The virtual scanner's answer to the next capture only. */
@@ -201,7 +175,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   await page.goto(stack.webUrl);
   await page.getByRole('tab', { name: 'REPORTS' }).click();
   await shown(page.getByRole('button', { name: 'AEPS Report' })).click();
-  const rrn = shown(page.getByText(`: ${record.bank_rrn}`));
+  const rrn = shown(page.getByText(record.bank_rrn ?? '', { exact: true }));
   await rrn.waitFor();
   // The innermost box that holds both the reference and a print button is its card.
   const card = page

@@ -88,6 +88,10 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await button(page, 'Submit').click();
   await seen(page, 'Customer verified successfully.');
   await page.getByText('OTP Verification').waitFor({ state: 'detached' });
+  // Verified at once: the section offers the transfer, no longer "Add Customer".
+  await seen(page, 'Verified');
+  assert.equal(await button(page, 'Add Customer').count(), 0);
+  await button(page, 'Transfer').waitFor();
 
   // Searching again shows the sender as the sandbox now has it.
   await field(page, 'Mobile').press('Enter');
@@ -104,6 +108,9 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await look(page, 'dmt-add-beneficiary-empty');
   await field(page, 'Enter Account Number').fill('30987654321');
   await field(page, 'Enter IFSC Code').fill('sbin0004321');
+  await field(page, 'Enter Bene Name').fill('S'.repeat(500));
+  await seen(page, 'Too long: at most 100 characters. The longer text was not taken.');
+  await look(page, 'dmt-bene-name-too-long');
   await field(page, 'Enter Bene Name').fill('Salma Ali');
   await field(page, 'Enter Mobile Number').fill('9812300055');
   await button(page, 'Submit').click();
@@ -155,8 +162,8 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   // The DMT report reads the same transfer.
   await button(page, 'DMT Report').click();
   await shown(page.getByRole('heading', { name: 'DMT Report' })).waitFor();
-  // A card line reads ": <value>" beside its caption.
-  await shown(page.getByText(`: ${refNo}`, { exact: true }))
+  // A card line reads ": <value>" beside its caption, the value in a column of its own.
+  await shown(page.getByText(refNo, { exact: true }))
     .first()
     .waitFor();
   await screenshot(page, 'dmt-report');

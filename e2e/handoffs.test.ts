@@ -108,6 +108,7 @@ test('unified AEPS: registration, the download alert without the service app, th
   );
   await button(page, 'Unified AEPS').click();
   assert.deepEqual(await (await status).json(), { result: true });
+  await toastSays(page, 'The AEPS service application has your details and opens now.');
 
   const desk = await openConsole(stack);
   const record = desk.locator('#host-last-handoff');
@@ -119,11 +120,17 @@ test('unified AEPS: registration, the download alert without the service app, th
   await desk.screenshot({ path: 'e2e/artifacts/console-unified-handoff.png', fullPage: true });
   await desk.context().close();
 
-  // The next hub hears what the service application reported.
+  // The next hub hears what the service application reported, and opens no download for it.
+  const downloads: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().includes('API_USER_PROD_AEPS')) downloads.push(r.url());
+  });
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('tab', { name: 'AEPS' }).click();
   await toastSays(page, /the service application took over/);
   await screenshot(page, 'unified-status-reported');
+  await page.waitForTimeout(500);
+  assert.deepEqual(downloads, []);
   await context.close();
 });
 

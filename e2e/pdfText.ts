@@ -1,4 +1,37 @@
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+/**
+ * Headless Chromium cannot show a print dialog for a PDF frame: the frame's print() does
+ * nothing in this context, and the document stays in the frame for the test to read.
+ */
+export async function keepPrintedPdfs(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        if (this.title !== 'Document') return own.get!.call(this);
+        return { focus: () => undefined, print: () => undefined };
+      },
+    });
+  });
+}
+
+/** Saves the PDF that "Print" handed over (see keepPrintedPdfs) and reads its text. */
+export async function savePrintedPdf(page: Page, name: string): Promise<string> {
+  await page.locator('iframe[title="Document"]').waitFor({ state: 'attached' });
+  const bytes = await page.evaluate(async () => {
+    const frame = document.querySelector('iframe[title="Document"]') as HTMLIFrameElement;
+    return Array.from(new Uint8Array(await (await fetch(frame.src)).arrayBuffer()));
+  });
+  const data = Uint8Array.from(bytes);
+  writeFileSync(join(__dirname, 'artifacts', `${name}.pdf`), data);
+  // The frame's PDF viewer is not needed once the bytes are out.
+  await page.evaluate(() => document.querySelector('iframe[title="Document"]')?.remove());
+  return pdfText(data);
+}
 
 /**
  * The text of a PDF laid out as it is printed: pieces on one baseline make one line, read

@@ -72,6 +72,24 @@ test('a mobile recharge: detection, a plan, a wrong PIN, then the balance falls'
   await shown(page.getByRole('combobox', { name: 'Circle: Delhi NCR' })).waitFor();
   await checkA11y(page, 'recharge-mobile-detected');
 
+  // The plans follow the operator on the screen, and the sheet names whose they are.
+  const plansOf = async (whose: string) => {
+    await button(page, 'Fetch Plan').click();
+    await shown(page.getByText(`Plans of ${whose}`, { exact: true })).waitFor();
+    const amounts = await shown(page.getByRole('button', { name: /^₹ [0-9]+,/ })).evaluateAll(
+      (rows) => rows.map((r) => r.getAttribute('aria-label')?.split(',')[0]),
+    );
+    await button(page, 'Close').click();
+    await page.getByRole('heading', { name: 'Select Plan' }).waitFor({ state: 'detached' });
+    return amounts;
+  };
+  const airtel = await plansOf('Airtel, Delhi NCR');
+  await pick(page, /^Operator: /, 'Jio');
+  const jio = await plansOf('Jio, Delhi NCR');
+  assert.ok(airtel.includes('₹ 299') && !jio.includes('₹ 299'), `${airtel} / ${jio}`);
+  assert.ok(jio.includes('₹ 289'), `${jio}`);
+  await pick(page, /^Operator: /, 'Airtel');
+
   await field(page, 'Enter Amount').fill('10');
   await pickPlan(page, '299', 'recharge-plan-sheet');
   assert.equal(await field(page, 'Enter Amount').inputValue(), '299');
@@ -133,12 +151,19 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
   await toast(page, 'green', /Heavy refresh sent/);
   await screenshot(page, 'recharge-dth-refreshed');
 
-  await pickPlan(page, '349');
+  // The DTH screen lists the operator's own packs, never mobile plans.
+  await button(page, 'Fetch Plan').click();
+  await shown(page.getByText('Plans of Tata Play', { exact: true })).waitFor();
+  assert.equal(await shown(page.getByRole('button', { name: /^₹ 299,/ })).count(), 0);
+  await screenshot(page, 'recharge-dth-plans');
+  await button(page, 'Close').click();
+  await page.getByRole('heading', { name: 'Select Plan' }).waitFor({ state: 'detached' });
+  await pickPlan(page, '259');
   await field(page, 'Enter Transection Pin').fill(DEMO_PIN);
   await button(page, 'Recharge Now').click();
   await toast(page, 'green', /successful/);
   assert.equal(await field(page, 'DTH Number').inputValue(), '');
-  assert.equal(await walletBalance(page), Math.round((opening - 349 + 10.47) * 100) / 100);
+  assert.equal(await walletBalance(page), Math.round((opening - 259 + 7.77) * 100) / 100);
   await context.close();
 });
 
@@ -147,6 +172,9 @@ test('the cable-TV and FASTag forms check their fields and say the service is no
   await logIn(stack, page);
   await button(page, 'TV Recharge').click();
   await shown(page.getByRole('heading', { name: 'Cable TV Recharge' })).waitFor();
+  // Said on opening, above the form.
+  await shown(page.getByRole('alert', { name: 'This service is not offered yet.' })).waitFor();
+  await screenshot(page, 'recharge-cable-opened');
   await pick(page, /^Select Operator: /, 'Jio');
   await field(page, 'Enter Mobile Number').fill('9810012345');
   await button(page, 'Recharge Now').click();
@@ -165,6 +193,7 @@ test('the cable-TV and FASTag forms check their fields and say the service is no
   await button(page, 'Back').click();
   await button(page, 'Fastag Recharge').click();
   await shown(page.getByRole('heading', { name: 'Fastag Recharge' })).waitFor();
+  await shown(page.getByRole('alert', { name: 'This service is not offered yet.' })).waitFor();
   await field(page, 'Enter Transection Pin').pressSequentially('123456789012');
   assert.equal(await field(page, 'Enter Transection Pin').inputValue(), '1234567890');
   await checkA11y(page, 'recharge-fastag');

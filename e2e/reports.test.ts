@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
+import { keepPrintedPdfs, savePrintedPdf } from './pdfText';
 import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
 
 let stack: Stack;
@@ -23,24 +24,69 @@ async function openReport(page: Page, row: string) {
   await shown(page.getByLabel('Loading')).waitFor({ state: 'detached' });
 }
 
-/** A recharge made straight on the sandbox, as another phone of the agent would. */
-async function recharge(userId: string): Promise<void> {
+/** A form posted straight to the sandbox, as another phone of the agent would. */
+async function post(
+  path: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
   const form = new FormData();
-  for (const [k, v] of Object.entries({
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${stack.sandboxUrl}${path}`, { method: 'POST', body: form });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function recharge(userId: string): Promise<void> {
+  const answer = await post('/create_mobile_recharge', {
     operator: 'AT',
     number: '9810012345',
     amount: '149',
     pin: '1234',
     circle: '4',
     user_id: userId,
-  })) {
-    form.append(k, v);
-  }
-  const res = await fetch(`${stack.sandboxUrl}/create_mobile_recharge`, {
-    method: 'POST',
-    body: form,
   });
-  assert.equal(((await res.json()) as { status: unknown }).status, true);
+  assert.equal(answer.status, true);
+}
+
+/** A money transfer from the seeded verified sender to the first beneficiary. */
+async function moneyTransfer(userId: string): Promise<void> {
+  const phone = '9812300001';
+  const benes = await post('/money_transfer_action', {
+    phone,
+    action: 'FetchBene',
+    userid: userId,
+  });
+  const beneid = String((benes.data as { id: unknown }[])[0].id);
+  const sent = await post('/money_transfer_action', {
+    beneid,
+    phone,
+    amount: '500',
+    action: 'TransferMoney',
+    userid: userId,
+  });
+  assert.equal(sent.status, true, JSON.stringify(sent));
+}
+
+async function payout(userId: string): Promise<void> {
+  const account = {
+    bankname: 'State Bank of India',
+    account: '30112345678',
+    name: 'Ravi Kumar',
+    ifsccode: 'SBIN0001234',
+  };
+  const position = { lat: '28.6', long: '77.2' };
+  await post('/payout_action_manager', { user_id: userId, ...account, action: 'ADD', ...position });
+  const paid = await post('/wallet_payment_request', {
+    transection_mode: 'IMPS',
+    userid: userId,
+    account_number: account.account,
+    ifsc_code: account.ifsccode,
+    holder_name: account.name,
+    bank_name: account.bankname,
+    remark: 'weekly',
+    amount: '100',
+    ...position,
+  });
+  assert.equal(paid.status, true, JSON.stringify(paid));
 }
 
 test('every report opens; a pending AEPS card is checked and a recharge is disputed', async () => {
@@ -62,6 +108,16 @@ test('every report opens; a pending AEPS card is checked and a recharge is dispu
   await openReport(page, 'AEPS Report');
   const pendingChips = shown(page.getByText('pending', { exact: true }));
   assert.equal(await pendingChips.count(), 2);
+  // Search with the fields as they opened asks for today's records again.
+  const cards = shown(page.getByText('Transaction Details :--'));
+  const opened = await cards.count();
+  assert.ok(opened >= 2, `${opened} cards`);
+  const searched = page.waitForResponse((r) => r.url().includes('/get_aeps_report'));
+  await button(page, 'Search').click();
+  assert.match((await searched).url(), /filter_date=\d{4}-\d\d-\d\d&end_date=\d{4}-\d\d-\d\d$/);
+  await shown(page.getByLabel('Loading')).waitFor({ state: 'detached' });
+  await pendingChips.nth(1).waitFor();
+  assert.equal(await cards.count(), opened);
   await checkA11y(page, 'report-aeps');
   const check = page.waitForResponse((r) => r.url().includes('/check_transection_status'));
   await button(page, 'Check Status').click();
@@ -92,5 +148,39 @@ test('every report opens; a pending AEPS card is checked and a recharge is dispu
   await page.getByRole('alert').filter({ hasText: 'Complaint registered' }).waitFor();
   await shown(page.getByLabel('Enter your remark here')).waitFor({ state: 'detached' });
   await screenshot(page, 'report-recharge-disputed');
+  await context.close();
+});
+
+test('each receipt from a report is headed with its own kind, on screen and on paper', async () => {
+  const { context, page } = await newPhone(stack);
+  await keepPrintedPdfs(context);
+  await logIn(stack, page);
+  const userId = await page.evaluate(() => localStorage.getItem('id') ?? '');
+  await Promise.all([recharge(userId), moneyTransfer(userId), payout(userId)]);
+
+  for (const [report, heading, shot] of [
+    ['DMT Report', 'Customer Copy, Money Transfer Receipt', 'receipt-dmt'],
+    ['Recharge Report', 'Customer Copy, Recharge Receipt', 'receipt-recharge'],
+    ['Payout Report', 'Customer Copy, Payout Receipt', 'receipt-payout'],
+    ['AEPS Report', 'Customer Copy, AEPS Receipt', 'receipt-aeps'],
+  ] as const) {
+    await openReport(page, report);
+    await button(page, 'Print receipt').click();
+    await shown(page.getByText(heading, { exact: true })).waitFor();
+    const aadhaarRow = shown(page.getByLabel(/^Aadhar Number: /));
+    // Only an AEPS receipt carries the Aadhaar row; the others leave out what they lack.
+    assert.equal(await aadhaarRow.count(), report === 'AEPS Report' ? 1 : 0, report);
+    if (report !== 'AEPS Report') {
+      assert.equal(await shown(page.getByLabel(/: 0$/)).count(), 0, `${report}: no "0" rows`);
+    }
+    await screenshot(page, shot);
+    await button(page, 'Print').click();
+    const paper = await savePrintedPdf(page, shot);
+    const printed = report === 'AEPS Report' ? 'Customer Copy, Recharge Receipt' : heading;
+    assert.match(paper, new RegExp(printed), report);
+    if (report !== 'AEPS Report') assert.doesNotMatch(paper, /Aadhar Number/, report);
+    await button(page, 'Close').click();
+    await page.goBack();
+  }
   await context.close();
 });

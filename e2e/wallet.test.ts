@@ -80,6 +80,7 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
 
   const frame = page.frameLocator('iframe[title="Payment page"]');
   await frame.getByText('stand-in payment page').waitFor();
+  await frame.getByText(/A UPI app opens from this link only on the phone/).waitFor();
   assert.match(
     (await frame.getByRole('link', { name: 'Pay with a UPI app' }).getAttribute('href')) ?? '',
     /^upi:\/\/pay\?pa=korvani\.sandbox%40upi&pn=Korvani%20Sandbox&am=500\.00/,
@@ -103,16 +104,22 @@ test('a top-up of 500 through the stand-in payment page raises the dashboard bal
   await context.close();
 });
 
-test('the deposit account number is copied as shown', async () => {
+test('the deposit account number is shown and copied in full, under a title not cut', async () => {
   const { context, page } = await newPhone(stack);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
   await logIn(stack, page);
   await openTile(page, 'Add Fund');
   await button(page, 'Add fund through Account').click();
   await page.getByRole('heading', { name: 'Add Fund Through Bank Account' }).waitFor();
-  await button(page, 'Account Number: *********4321').click();
+  await button(page, 'Account Number: 39876543214321').click();
   await shownText(page, 'Account number copied to clipboard').waitFor();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '*********4321');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '39876543214321');
+  const title = page.getByRole('heading', { name: 'Add Fund Through Bank Account' });
+  assert.equal(
+    await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight),
+    true,
+    'the title is drawn whole',
+  );
   await look(page, 'wallet-deposit-account');
   await context.close();
 });
@@ -210,6 +217,17 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await openTile(page, 'Payout');
   await button(page, 'Settle Now').click();
   await page.getByRole('heading', { name: 'Make Transection' }).waitFor();
+  await field(page, 'Enter Amount').fill('10.555');
+  await field(page, 'Enter Remark').fill('Weekly settlement');
+  await button(page, 'Make Payment').click();
+  await shownText(page, 'An amount can have at most two decimal places (paise).').waitFor();
+  await look(page, 'wallet-payout-decimals');
+  await field(page, 'Enter Amount').fill('12345678901');
+  await shownText(
+    page,
+    'Too many digits: at most 10 digits. The longer text was not taken.',
+  ).waitFor();
+  assert.equal(await field(page, 'Enter Amount').inputValue(), '10.555');
   await field(page, 'Enter Amount').fill('100');
   await page.getByRole('combobox', { name: 'Select Transection Type: IMPS' }).click();
   await page.getByRole('menuitem', { name: 'NEFT' }).click();
@@ -317,6 +335,12 @@ test("on the web, a payment page of the app's own origin has its UPI link and it
   await frame.getByRole('heading', { name: 'Step one' }).waitFor();
 
   await frame.getByRole('link', { name: 'Pay by UPI' }).click();
+  // A browser on a computer has no UPI app to open: the agent is told what the link needs.
+  await shownText(
+    page,
+    'Paying with a UPI app needs the phone with the UPI app. Here, pay on the page instead.',
+  ).waitFor();
+  await screenshot(page, 'wallet-upi-needs-phone');
   const returned = context.waitForEvent('page');
   await frame.getByRole('link', { name: 'Back to the shop' }).click();
   const opened = await returned;

@@ -229,6 +229,22 @@ export function paiseToRupees(paise: number): number {
 }
 
 /** "2500", "2500.5" or "2500.50" as paise; null for anything else (no float rounding). */
+/**
+ * What is wrong with an amount text that `rupeesToPaise` does not read, in plain words; null
+ * for one it reads.
+ */
+export function amountProblem(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Please enter an amount.';
+  if (!/^[0-9]+(\.[0-9]+)?$/.test(trimmed)) {
+    return 'Please enter the amount in digits, like 250 or 250.50.';
+  }
+  const [rupees, fraction = ''] = trimmed.split('.');
+  if (fraction.length > 2) return 'An amount can have at most two decimal places (paise).';
+  if (rupees.length > 9) return 'Too many digits: an amount can have at most 9 before the point.';
+  return null;
+}
+
 export function rupeesToPaise(text: string): number | null {
   const match = /^([0-9]{1,9})(?:\.([0-9]{1,2}))?$/.exec(text.trim());
   if (!match) return null;

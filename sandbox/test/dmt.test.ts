@@ -120,6 +120,8 @@ describe('beneficiaries', () => {
     ['an unknown bank', { BankCode: 'ICIC' }, /valid bank/],
     ['an account number with letters', { AccountNo: '12345678A' }, /account number/],
     ['a short mobile number', { MobileNo: '98765' }, /mobile number/],
+    ['an empty name', { BeneName: '' }, /enter the beneficiary's name/],
+    ['a 500-character name', { BeneName: 'R'.repeat(500) }, /name can have at most 100 characters/],
     ['an unverified sender', { Customer: UNVERIFIED }, /verify the customer/],
     ['an unregistered sender', { Customer: NEW_SENDER }, /Customer Not Found/],
   ] as const) {

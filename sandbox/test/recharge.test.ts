@@ -49,6 +49,18 @@ test('the catalogue: Prepaid-Mobile first, circles, plans as strings, DTH operat
   }
   const none = await getJson(sandbox.app, '/fetch_recharge_plan?phone=1&operator=XX&circle=21');
   assert.deepEqual(none.data, []);
+  // Each operator's own plans: a DTH operator's are its packs, none of them mobile plans.
+  const planSet = async (operator: string) =>
+    (
+      (await getJson(sandbox.app, `/fetch_recharge_plan?phone=1&operator=${operator}&circle=4`))
+        .data as Record<string, string>[]
+    ).map((p) => [p.operator_id, p.recharge_type, p.recharge_amount].join(' '));
+  const [airtel, jio, tataPlay] = await Promise.all([planSet('AT'), planSet('JO'), planSet('TTV')]);
+  assert.notDeepEqual(
+    airtel.map((p) => p.slice(3)),
+    jio.map((p) => p.slice(3)),
+  );
+  assert.ok(tataPlay.length > 0 && tataPlay.every((p) => p.startsWith('TTV DTH ')), `${tataPlay}`);
 
   const dth = (await getJson(sandbox.app, '/fetch_dth_operator')).data as { re1: string }[];
   assert.ok(dth.some((o) => o.re1 === 'TTV'));

@@ -337,4 +337,18 @@ describe('settlement', () => {
       assert.deepEqual(sandbox.db.prepare('SELECT COUNT(*) AS n FROM payouts').get(), { n: 0 });
     });
   }
+
+  for (const [amount, words] of [
+    ['10.555', /at most two decimal places/],
+    ['12345678901', /Too many digits/],
+    ['1,000', /in digits/],
+    ['0.50', /at least Rs 1/],
+  ] as const) {
+    it(`says what is wrong with the payout amount ${amount}`, async () => {
+      await add();
+      const { json } = await pay({ amount });
+      assert.equal(json.status, false);
+      assert.match(String(json.message), words);
+    });
+  }
 });

@@ -79,8 +79,10 @@ function searchCustomer(ctx: SandboxContext, phone: string): ActionAnswer {
 
 async function addCustomer(ctx: SandboxContext, phone: string, name: string) {
   if (!isMobile(phone)) return said(false, 'Please enter a valid 10-digit mobile number.');
-  if (name === '' || name.length > MAX_NAME)
-    return said(false, "Please enter the customer's name.");
+  if (name === '') return said(false, "Please enter the customer's name.");
+  if (name.length > MAX_NAME) {
+    return said(false, `The customer's name can have at most ${MAX_NAME} characters.`);
+  }
   const locked = lockedAnswer(ctx, phone);
   if (locked) return locked;
   const sender = findSender(ctx.db, phone);
@@ -152,8 +154,10 @@ function addBene(ctx: SandboxContext, form: SandboxForm): ActionAnswer {
     return said(false, 'Please enter a valid account number: 9 to 18 digits.');
   }
   const name = form.text('BeneName');
-  if (name === '' || name.length > MAX_NAME)
-    return said(false, "Please enter the beneficiary's name.");
+  if (name === '') return said(false, "Please enter the beneficiary's name.");
+  if (name.length > MAX_NAME) {
+    return said(false, `The beneficiary's name can have at most ${MAX_NAME} characters.`);
+  }
   const mobile = form.text('MobileNo');
   if (!isMobile(mobile))
     return said(false, "Please enter the beneficiary's 10-digit mobile number.");

@@ -156,8 +156,33 @@ const PLAN_SHAPES: readonly PlanShape[] = [
 // Small differences between operators, in rupees added to the listed price of every fourth plan.
 const PRICE_SHIFT: Record<string, number> = { AT: 0, JO: -10, VF: 0, BS: -20, MT: -20 };
 
-/** The plans of one operator; the circle is carried on each plan as asked. */
+// DTH packs, priced the same by every DTH operator here; a pack has no talk time.
+const DTH_PACKS: readonly [amount: number, validity: string, desc: string][] = [
+  [153, '1 Month', 'Basic pack: 100 free-to-air channels.'],
+  [259, '1 Month', 'Hindi value pack: 180 channels, 10 in HD.'],
+  [399, '1 Month', 'Family HD pack with sports and kids channels.'],
+  [1299, '6 Months', 'Hindi value pack for six months.'],
+  [2399, '12 Months', 'Family HD pack for a year.'],
+];
+
+/**
+ * The plans of one operator; the circle is carried on each plan as asked. A DTH operator's
+ * code gives its packs, so a DTH screen never lists mobile plans.
+ */
 export function plansFor(operator: string, circle: string): Plan[] {
+  if (DTH_OPERATORS.some((o) => o.re1 === operator)) {
+    return DTH_PACKS.map(([amount, validity, desc], i) => ({
+      id: `${operator}${String(i + 1).padStart(3, '0')}`,
+      operator,
+      circle,
+      amount,
+      talktime: '0',
+      validity,
+      shortDesc: `DTH Rs ${amount}`,
+      longDesc: desc,
+      type: 'DTH',
+    }));
+  }
   if (!(operator in PRICE_SHIFT)) return [];
   return PLAN_SHAPES.map(([amount, talktime, validity, type, desc], i) => {
     const shifted = i % 4 === 3 && amount > 100 ? amount + PRICE_SHIFT[operator] : amount;

@@ -109,6 +109,7 @@ export const updateBank: ProfileAction = (ctx, agent, form) => {
   const holderName = form.text('holder_naame');
   const ifsc = form.text('bank_ifsc').toUpperCase();
   if (bankName === '') return refused('Enter the bank name.');
+  if (bankName.length > 100) return refused('The bank name can have at most 100 characters.');
   if (!/^[0-9]{9,18}$/.test(accountNumber)) {
     return refused('Enter a valid account number of 9 to 18 digits.');
   }

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import { findAgentById, parseAgentId, type AgentRow } from '../agents';
 import type { SandboxContext } from '../feature';
 import type { SandboxForm } from '../form';
-import { LedgerError, debitWallet, rupeesToPaise } from '../ledger';
+import { LedgerError, amountProblem, debitWallet, rupeesToPaise } from '../ledger';
 import { BANKS } from '../aeps/banks';
 import { readPosition } from '../aeps/fields';
 import { rupeeText } from '../aeps/money';
@@ -115,6 +115,8 @@ export function walletPaymentRequest(ctx: SandboxContext, form: SandboxForm) {
   if (mode !== 'IMPS' && mode !== 'NEFT') return no('Please choose IMPS or NEFT.');
   const position = readPosition(form);
   if (!position.ok) return no(position.message);
+  const unreadable = amountProblem(form.text('amount'));
+  if (unreadable) return no(unreadable);
   const amountPaise = rupeesToPaise(form.text('amount'));
   if (amountPaise === null || amountPaise < MIN_PAYOUT_PAISE) {
     return no('Please enter a valid amount of at least Rs 1.');

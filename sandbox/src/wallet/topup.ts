@@ -151,6 +151,7 @@ a.upi { background: #4527a0; color: #fff; }
 button.pay { background: #2e7d32; color: #fff; }
 button.fail { background: #c62828; color: #fff; }
 a.back { background: #e0e0e0; color: #222; }
+p.note { font-size: 14px; color: #444; margin: 4px 0 12px; }
 </style>
 </head>
 <body>
@@ -178,6 +179,7 @@ export function paymentPage(ctx: SandboxContext, order: TopupOrder): string {
   const actions =
     order.status === 'pending'
       ? `<a class="button upi" href="${escapeHtml(upiLink(order))}">Pay with a UPI app</a>
+<p class="note">A UPI app opens from this link only on the phone that has it; in a browser on a computer nothing opens. Here, use Complete payment.</p>
 <form method="post" action="${action}/complete"><button class="pay" type="submit">Complete payment</button></form>
 <form method="post" action="${action}/fail"><button class="fail" type="submit">Fail payment</button></form>`
       : '';

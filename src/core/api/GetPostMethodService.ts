@@ -1,4 +1,4 @@
-import { appendFilePart, type UploadFile } from '../../platform/files';
+import { appendFilePart, uploadFileOf, type UploadFile } from '../../platform/files';
 import { settings } from '../settings';
 import { ApiError, FAILED_TO_LOAD } from './ApiError';
 
@@ -87,6 +87,19 @@ export class GetPostMethodService {
     }
   }
 
+  /**
+   * A file the backend holds (a stored document photo), fetched so that it can be sent again
+   * under `name`. Any answer but 200 is an error.
+   */
+  async fetchFile(url: string, name: string): Promise<UploadFile> {
+    const bytes = await sendForBytes(url);
+    try {
+      return await uploadFileOf(bytes, name);
+    } catch {
+      throw new ApiError('missing-file', `The file ${name} could not be kept for sending.`);
+    }
+  }
+
   postData(url: string, fields: FormFields): Promise<ApiResponse> {
     return send(url, {
       method: 'POST',
@@ -148,6 +161,27 @@ function transportError(controller: AbortController): ApiError {
   return controller.signal.aborted
     ? new ApiError('timeout', 'The request timed out.')
     : new ApiError('transport', 'The server could not be reached.');
+}
+
+async function sendForBytes(url: string): Promise<Uint8Array> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', signal: controller.signal });
+    } catch {
+      throw transportError(controller);
+    }
+    if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch {
+      throw transportError(controller);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function send(url: string, init: RequestInit): Promise<ApiResponse> {

@@ -15,7 +15,10 @@ export function DateTextFormField({ label, onPress, value, error }: Props) {
         style={styles.box}
       >
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value}</Text>
+        {/* One line: a day must not break at 360, where the field is about 107 points wide. */}
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -29,10 +32,10 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(103, 58, 183, 0.5)',
     borderRadius: 4,
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
+    paddingHorizontal: 7,
     paddingVertical: 8,
   },
   label: { color: colors.deepPurple, fontSize: 12 },
-  value: { color: colors.deepPurple, fontSize: 16, minHeight: 20 },
+  value: { color: colors.deepPurple, fontSize: 15, minHeight: 20 },
   error: { color: colors.red, fontSize: 12 },
 });

@@ -52,16 +52,27 @@ export function MainTextField(props: MainTextFieldProps) {
   const fieldName = name ?? label;
   const readOnly = props.readOnly ?? false;
 
+  // A text over the limit is refused whole, with a message, instead of being cut where the
+  // limit falls: a cut password or name would be sent without the person knowing.
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const tooLong = maxLength === undefined ? '' : tooLongMessage(maxLength, keyboard);
+
   useEffect(() => {
     if (!form || readOnly) return;
     form.setRule(fieldName, () => {
+      if (maxLength !== undefined && value.length > maxLength) return tooLong;
       if (validator) return validator(value);
       return value === '' ? (emptyMessage ?? label) : undefined;
     });
     return () => form.setRule(fieldName, null);
-  }, [form, readOnly, fieldName, validator, value, emptyMessage, label]);
+  }, [form, readOnly, fieldName, validator, value, emptyMessage, label, maxLength, tooLong]);
 
   const change = (text: string) => {
+    if (maxLength !== undefined && text.length > maxLength) {
+      setRefusal(tooLong);
+      return;
+    }
+    setRefusal(undefined);
     if (!capitals) {
       onChangeText(text);
       return;
@@ -72,7 +83,7 @@ export function MainTextField(props: MainTextFieldProps) {
     onChangeText(upper);
   };
 
-  const error = form?.errors[fieldName];
+  const error = refusal ?? form?.errors[fieldName];
   return (
     <View style={styles.wrap}>
       {/* Once the field holds text its label moves above it, so a filled form stays readable;
@@ -97,7 +108,7 @@ export function MainTextField(props: MainTextFieldProps) {
           placeholder={props.hint ?? label}
           placeholderTextColor={colors.grey}
           accessibilityLabel={label}
-          maxLength={maxLength}
+          accessibilityHint={maxLength === undefined ? undefined : limitHint(maxLength, keyboard)}
           keyboardType={keyboards[keyboard]}
           autoCapitalize={capitals ? 'characters' : keyboard === 'email' ? 'none' : 'sentences'}
           secureTextEntry={hidden}
@@ -111,13 +122,31 @@ export function MainTextField(props: MainTextFieldProps) {
         {trailing}
       </View>
       <View style={styles.below}>
-        <Text style={styles.error}>{error ?? ''}</Text>
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error ?? ''}
+        </Text>
         {maxLength !== undefined && !readOnly ? (
           <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
         ) : null}
       </View>
     </View>
   );
+}
+
+function counted(keyboard: KeyboardKind): string {
+  return keyboard === 'number' || keyboard === 'phone' ? 'digits' : 'characters';
+}
+
+/** The limit as the field states it to a screen reader. */
+export function limitHint(maxLength: number, keyboard: KeyboardKind = 'text'): string {
+  return `At most ${maxLength} ${counted(keyboard)}`;
+}
+
+/** What the field says when a text over its limit is typed or pasted. */
+export function tooLongMessage(maxLength: number, keyboard: KeyboardKind = 'text'): string {
+  const what = counted(keyboard);
+  const head = what === 'digits' ? 'Too many digits' : 'Too long';
+  return `${head}: at most ${maxLength} ${what}. The longer text was not taken.`;
 }
 
 const styles = StyleSheet.create({

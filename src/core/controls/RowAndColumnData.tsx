@@ -4,8 +4,8 @@ import { useSizing } from '../sizing/Sizing';
 
 /**
  * One line of a detail card: caption, then ": " and the value. A long value wraps rather than
- * losing its end: at 360 points an order id or a product name does not fit in one line, and
- * the agent needs all of it.
+ * losing its end, and takes the rest of the row: in a column of its own width a 19-character
+ * order id at 360 points left the ":" alone on a line and its last digit on another.
  */
 export function RowAndColumnData({ caption, value }: { caption: string; value: string }) {
   const { wp } = useSizing();
@@ -14,13 +14,15 @@ export function RowAndColumnData({ caption, value }: { caption: string; value: s
       <Text numberOfLines={2} style={[styles.caption, { width: wp(34) }]}>
         {caption}
       </Text>
-      <Text style={[styles.value, { width: wp(35) }]}>{`: ${value}`}</Text>
+      <Text style={styles.colon}>{': '}</Text>
+      <Text style={[styles.value, { minWidth: wp(35) }]}>{value}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 3 },
+  row: { flexDirection: 'row', paddingVertical: 3, paddingHorizontal: 8 },
   caption: { fontWeight: 'bold' },
-  value: { fontWeight: '500' },
+  colon: { fontWeight: '500' },
+  value: { fontWeight: '500', flex: 1 },
 });

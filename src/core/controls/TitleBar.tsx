@@ -21,7 +21,8 @@ export function TitleBar({ title, onBack, children, height = 56 }: Props) {
         </Pressable>
       ) : null}
       {title !== undefined ? (
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        // Two lines before an ellipsis: a long title wraps on a narrow phone instead of being cut.
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
           {title}
         </Text>
       ) : null}
@@ -38,5 +39,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   back: { padding: 8, marginRight: 4 },
-  title: { color: colors.white, fontSize: 20, fontWeight: '600', flexShrink: 1, marginLeft: 8 },
+  title: {
+    color: colors.white,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '600',
+    flexShrink: 1,
+    marginLeft: 8,
+  },
 });

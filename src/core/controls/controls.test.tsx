@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { MainDropDownField } from './MainDropDownField';
-import { MainTextField, type MainTextFieldProps } from './MainTextField';
+import { limitHint, MainTextField, tooLongMessage, type MainTextFieldProps } from './MainTextField';
 import { RowAndColumnData } from './RowAndColumnData';
 import { SubmitButtonWithLoader } from './SubmitButtonWithLoader';
 import { useForm } from './useForm';
@@ -47,7 +47,32 @@ describe('MainTextField', () => {
     await user.type(screen.getByLabelText('Enter Name'), '98765432109');
     expect(screen.getByTestId('value')).toHaveTextContent('9876543210');
     expect(screen.getByText('10/10')).toBeOnTheScreen();
+    expect(screen.getByText(tooLongMessage(10))).toBeOnTheScreen();
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['text', 'Too long: at most 20 characters.'],
+    ['number', 'Too many digits: at most 20 digits.'],
+  ] as const)(
+    'a %s field refuses a longer paste whole and says so until the next edit',
+    async (keyboard, head) => {
+      await render(<Field maxLength={20} keyboard={keyboard} initial="kept" />);
+      const input = screen.getByLabelText('Enter Name');
+      expect(input.props.accessibilityHint).toBe(limitHint(20, keyboard));
+      await fireEvent.changeText(input, 'Shanti-Kirana-Store-2026!');
+      expect(screen.getByTestId('value')).toHaveTextContent('kept');
+      expect(screen.getByText(new RegExp(`^${head}`))).toBeOnTheScreen();
+      await fireEvent.changeText(input, 'kept1');
+      expect(screen.getByTestId('value')).toHaveTextContent('kept1');
+      expect(screen.queryByText(new RegExp(`^${head}`))).toBeNull();
+    },
+  );
+
+  it('fails validation of a text set longer than its limit, with the too-long message', async () => {
+    await render(<Field maxLength={3} initial="abcd" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'validate' }));
+    expect(screen.getByText(tooLongMessage(3))).toBeOnTheScreen();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { AccountMoreRoutes } from '../../features/account/moreRoutes';
 import type { DmtRoutes } from '../../features/dmt/routes';
 import type { MatmRoutes } from '../../features/matm/routes';
 import type { RechargeRoutes } from '../../features/recharge/routes';
+import type { ReceiptKind } from '../../features/reports/receiptKinds';
 import type { ReferralsRoutes } from '../../features/referrals/routes';
 import type { ReportsRoutes } from '../../features/reports/routes';
 import type { WalletRoutes } from '../../features/wallet/routes';
@@ -50,8 +51,8 @@ type CoreRoutes = {
     aadhar: string;
     entries: { date: string; narration: string; txnType: string; amount: string }[];
   };
-  /** A report card's receipt, with no AEPS follow-up. */
-  ReceiptPage2: { id: string };
+  /** A report card's receipt, with no AEPS follow-up; headed by its kind, AEPS when none. */
+  ReceiptPage2: { id: string; kind?: ReceiptKind };
 };
 
 export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

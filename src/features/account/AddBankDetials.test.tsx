@@ -23,7 +23,7 @@ async function open(reply: Reply) {
 }
 
 async function fill() {
-  const values = ['Canara Bank', '110023456789', 'cnrb0001234', 'Asha Devi'];
+  const values = ['State Bank of India Main Branch ', '110023456789', 'cnrb0001234', 'Asha Devi'];
   for (const [i, label] of labels.entries()) {
     await fireEvent.changeText(screen.getByLabelText(label), values[i]);
   }
@@ -33,13 +33,18 @@ describe('AddBankDetials', () => {
   it('starts empty, names each empty field, and sends nothing', async () => {
     const { sent } = await open(json({ status: true, message: 'Saved.' }));
     expect(labels.map((l) => screen.getByLabelText(l).props.value)).toEqual(['', '', '', '']);
-    expect(labels.map((l) => screen.getByLabelText(l).props.maxLength)).toEqual([20, 20, 500, 500]);
+    expect(labels.map((l) => screen.getByLabelText(l).props.accessibilityHint)).toEqual([
+      'At most 100 characters',
+      'At most 20 digits',
+      'At most 500 characters',
+      'At most 500 characters',
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(sent).toHaveLength(0);
   });
 
-  it('sends the IFSC in capitals and the holder as "holder_naame", then closes on success', async () => {
+  it('sends the whole bank name without its trailing blank, the IFSC in capitals and the holder as "holder_naame", then closes', async () => {
     const { sent, navigation } = await open(json({ status: true, message: 'Saved.' }));
     await fill();
     expect(screen.getByLabelText('Enter IFSC Code').props.value).toBe('CNRB0001234');
@@ -47,7 +52,7 @@ describe('AddBankDetials', () => {
     await act(async () => {});
     expect(sent[0].fields).toEqual([
       ['id', '7'],
-      ['bank_name', 'Canara Bank'],
+      ['bank_name', 'State Bank of India Main Branch'],
       ['account_number', '110023456789'],
       ['holder_naame', 'Asha Devi'],
       ['bank_ifsc', 'CNRB0001234'],

@@ -13,6 +13,8 @@ import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { AccountBody, AccountPage } from './AccountPage';
 
+export const BANK_NAME_MAX_LENGTH = 100;
+
 type BankTexts = { bankName: string; accountNumber: string; ifsc: string; holderName: string };
 
 const bankFields: {
@@ -22,7 +24,8 @@ const bankFields: {
   maxLength: number;
   capitals?: boolean;
 }[] = [
-  { key: 'bankName', label: 'Enter Bank Name', keyboard: 'text', maxLength: 20 },
+  // Room for a branch in the name: "State Bank of India Main Branch" is 31 characters.
+  { key: 'bankName', label: 'Enter Bank Name', keyboard: 'text', maxLength: BANK_NAME_MAX_LENGTH },
   { key: 'accountNumber', label: 'Enter Account Number', keyboard: 'number', maxLength: 20 },
   { key: 'ifsc', label: 'Enter IFSC Code', keyboard: 'text', maxLength: 500, capitals: true },
   { key: 'holderName', label: 'Enter Holder Name', keyboard: 'text', maxLength: 500 },
@@ -45,10 +48,11 @@ export function AddBankDetials() {
       const answer = await exchange(() =>
         client.postData(apiUrl('/profile_wl_update'), [
           ['id', id],
-          ['bank_name', texts.bankName],
-          ['account_number', texts.accountNumber],
-          ['holder_naame', texts.holderName],
-          ['bank_ifsc', texts.ifsc],
+          // Blanks at either end are sent nowhere: a stored "State Bank of India " reads wrong.
+          ['bank_name', texts.bankName.trim()],
+          ['account_number', texts.accountNumber.trim()],
+          ['holder_naame', texts.holderName.trim()],
+          ['bank_ifsc', texts.ifsc.trim()],
           ['action', 'bank_update'],
         ]),
       );

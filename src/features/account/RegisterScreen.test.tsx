@@ -5,6 +5,7 @@ import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { RegisterScreen } from './RegisterScreen';
 import { fakeBackend, json, storeSession } from './testing/fakeBackend';
+import { limitOf } from '../../../test/fieldLimit';
 
 async function openRegister() {
   const utils = await renderWithNavigation('Register', { Register: RegisterScreen });
@@ -78,7 +79,7 @@ describe('RegisterScreen', () => {
       'Distributer',
     ]);
     const limits = ['Enter Name', 'Enter Phone Number', 'Enter Email', 'Enter Password'].map(
-      (label) => screen.getByLabelText(label).props.maxLength,
+      (label) => limitOf(screen.getByLabelText(label)),
     );
     expect(limits).toEqual([50, 10, 40, 20]);
     expect(screen.getByLabelText('Enter Password').props.secureTextEntry).toBe(true);

@@ -6,7 +6,8 @@ import { imagePicker, ImagePickerError } from '../../platform/image-picker';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { KYC_COMPRESSION } from './kycPhotos';
 import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
-import { UserKYCManager } from './UserKYCManager';
+import { ON_FILE, UserKYCManager } from './UserKYCManager';
+import { limitOf } from '../../../test/fieldLimit';
 
 jest.mock('../../platform/image-picker', () => {
   class ImagePickerError extends Error {}
@@ -23,6 +24,16 @@ jest.mock('../../platform/image-picker', () => {
     },
   };
 });
+
+jest.mock('../../platform/files', () => ({
+  ...jest.requireActual('../../platform/files/types'),
+  appendFilePart: jest.requireActual('../../platform/files').appendFilePart,
+  uploadFileOf: jest.fn(async (bytes: Uint8Array, name: string) => ({
+    uri: `file:///cache/${name}`,
+    name,
+    size: bytes.length,
+  })),
+}));
 
 const pickImage = imagePicker.pickImage as jest.Mock;
 const compressImage = imagePicker.compressImage as jest.Mock;
@@ -88,7 +99,7 @@ describe('UserKYCManager', () => {
     expect(
       ['Enter Shop Name', 'Enter PAN Card', 'Enter Aadhar card'].map((l) => [
         screen.getByLabelText(l).props.value,
-        screen.getByLabelText(l).props.maxLength,
+        limitOf(screen.getByLabelText(l)),
       ]),
     ).toEqual([
       ['Meena Mobile Point', 50],
@@ -107,6 +118,7 @@ describe('UserKYCManager', () => {
     expect(screen.getByLabelText('PAN: photo on file').props.source).toEqual({
       uri: `${settings.baseUrl}/media/uploads/agents/2/pan%20card.jpg`,
     });
+    expect(rowFor('PAN: ').props.accessibilityLabel).toBe(`PAN: ${ON_FILE}`);
   });
 
   it('compresses a pick by the KYC rules, shows its new name, and a second pick replaces it', async () => {
@@ -180,10 +192,69 @@ describe('UserKYCManager', () => {
     await pickFor('Profile:');
     await fireEvent.press(screen.getByRole('button', { name: 'Update profile' }));
     expect(currentToast()?.text).toBe(
-      'Please add the PAN card and Aadhaar back photos before uploading. The Aadhaar front photo is already on file and cannot be sent again from this screen.',
+      'Please add the PAN card and Aadhaar back photos before uploading.',
     );
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(sent.map((s) => s.path)).toEqual(['/get_user_profile']);
+  });
+
+  const onFile = {
+    ...noPhotos,
+    profile_pic: 'uploads/agents/2/profile-1.jpg',
+    pan_card_pic: 'uploads/agents/2/pan-1.jpg',
+    aadhar_front: 'uploads/agents/2/front-1.jpg',
+    aadhar_back: 'uploads/agents/2/back-1.jpg',
+  };
+  const media = (path: string) => `/media/${path}`;
+
+  it('sends a new shop name with the photos on file, fetched again, and a replaced one as picked', async () => {
+    const sent = fakeBackend({
+      '/get_user_profile': json({ status: true, data: onFile }),
+      '/profile_wl_update': json({ status: true, message: 'KYC updated.' }),
+      ...Object.fromEntries(
+        [onFile.profile_pic, onFile.aadhar_front, onFile.aadhar_back].map((p) => [
+          media(p),
+          { status: 200, body: 'JPEG' },
+        ]),
+      ),
+    });
+    await renderWithNavigation('UserKYCManager', { UserKYCManager });
+    await act(async () => {});
+    await pickFor('PAN: ');
+    const pan = rowFor('PAN: ').props.accessibilityLabel.slice('PAN: '.length);
+    expect(screen.queryByLabelText('PAN: photo on file')).toBeNull();
+    expect(screen.getByLabelText('Profile: photo on file')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Enter Shop Name'), 'Meena Kirana');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update profile' }));
+    await act(async () => {});
+    expect(sent.map((s) => s.path)).toEqual([
+      '/get_user_profile',
+      media(onFile.profile_pic),
+      media(onFile.aadhar_front),
+      media(onFile.aadhar_back),
+      '/profile_wl_update',
+    ]);
+    const upload = sent.at(-1)!;
+    expect(upload.fields[1]).toEqual(['shop_name', 'Meena Kirana']);
+    expect(upload.files).toEqual([
+      ['profile', 'stored_profile_profile-1.jpg'],
+      ['aadharfront', 'stored_aadharfront_front-1.jpg'],
+      ['aadharback', 'stored_aadharback_back-1.jpg'],
+      ['pan', pan],
+      ['gst', pan],
+    ]);
+    expect(currentToast()).toMatchObject({ color: 'green', text: 'KYC updated.' });
+  });
+
+  it('sends nothing and says which photo on file could not be fetched', async () => {
+    const sent = await openKyc(onFile);
+    await fireEvent.press(screen.getByRole('button', { name: 'Update profile' }));
+    await act(async () => {});
+    expect(currentToast()).toMatchObject({ color: 'red' });
+    expect(currentToast()?.text).toMatch(/^The profile photo on file could not be fetched/);
+    expect(sent.map((s) => s.path)).toEqual(['/get_user_profile', media(onFile.profile_pic)]);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update profile' })).toBeOnTheScreen();
   });
 
   it('checks the three fields before anything else', async () => {

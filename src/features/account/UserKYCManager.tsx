@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { problemText } from '../../core/api/ApiError';
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
@@ -21,6 +22,7 @@ import {
   type CompressedImage,
   type ImageSource,
 } from '../../platform/image-picker';
+import type { UploadFile } from '../../platform/files';
 import {
   AccountBody,
   AccountPage,
@@ -34,6 +36,7 @@ import {
   KYC_COMPRESSION,
   kycPhotoRows,
   missingPhotosText,
+  storedFileName,
   storedPhotoPath,
   type KycPhotoRow,
   type KycSlot,
@@ -42,6 +45,12 @@ import type { UserProfileData } from './UserProfileModel';
 import { fetchOwnProfile } from './UserProfileService';
 
 type Slots = Partial<Record<KycSlot, CompressedImage>>;
+
+export const ON_FILE = 'On file, tap to replace';
+
+function storedPhotoText(row: KycPhotoRow): string {
+  return `The ${row.title} photo on file could not be fetched to send again; pick it anew.`;
+}
 
 /** The agent's KYC numbers and four document photos, uploaded together. */
 export function UserKYCManager() {
@@ -90,15 +99,29 @@ function KycForm({ profile }: { profile: UserProfileData }) {
 
   const upload = () => {
     if (!form.validate()) return;
-    const onFile = kycPhotoRows.filter((r) => storedPhotoPath(profile, r) !== null);
-    const missing = kycPhotoRows.filter((r) => !slots[r.slot]);
-    const refusal = missingPhotosText(missing, onFile);
+    const missing = kycPhotoRows.filter(
+      (r) => !slots[r.slot] && storedPhotoPath(profile, r) === null,
+    );
+    const refusal = missingPhotosText(missing);
     if (refusal) {
       // Nothing is sent without all four photos; the screen stays as it is.
       toastRed(refusal);
       return;
     }
     run(async (settle) => {
+      // A photo on file that was not replaced goes again as the backend holds it.
+      const files: Partial<Record<KycSlot, UploadFile>> = { ...slots };
+      for (const row of kycPhotoRows) {
+        const stored = storedPhotoPath(profile, row);
+        if (files[row.slot] || stored === null) continue;
+        try {
+          files[row.slot] = await client.fetchFile(mediaUrl(stored), storedFileName(row, stored));
+        } catch (error) {
+          settle();
+          toastRed(`${storedPhotoText(row)} ${problemText(error)}`);
+          return;
+        }
+      }
       const id = (await getSessionStore()).getString('id') ?? '';
       const answer = await exchange(() =>
         client.postDatawithImage(
@@ -111,10 +134,10 @@ function KycForm({ profile }: { profile: UserProfileData }) {
             ['action', 'kyc_update'],
           ],
           {
-            profile: slots.profile,
-            aadharfront: slots.aadharfront,
-            aadharback: slots.aadharback,
-            pan: slots.pan,
+            profile: files.profile,
+            aadharfront: files.aadharfront,
+            aadharback: files.aadharback,
+            pan: files.pan,
           },
         ),
       );
@@ -153,30 +176,31 @@ function KycForm({ profile }: { profile: UserProfileData }) {
         />
         {kycPhotoRows.map((row) => {
           const stored = storedPhotoPath(profile, row);
-          if (stored !== null) {
-            return (
-              <View key={row.slot} style={styles.storedRow}>
-                <Image
-                  source={{ uri: mediaUrl(stored) }}
-                  style={{ height: sizing.hp(10), width: '100%' }}
-                  resizeMode="contain"
-                  accessibilityLabel={`${row.caption.trim()} photo on file`}
-                />
-              </View>
-            );
-          }
-          const text = `${row.caption}${slots[row.slot]?.name ?? 'No image selected'}`;
+          const picked = slots[row.slot];
+          // A photo on file is shown until it is replaced; its row replaces it.
+          const text = `${row.caption}${picked?.name ?? (stored !== null ? ON_FILE : 'No image selected')}`;
           return (
-            <Pressable
-              key={row.slot}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              onPress={() => setSheetFor(row)}
-              style={styles.pickRow}
-            >
-              <Text style={styles.pickText}>{text}</Text>
-              <MaterialIcons name="add-a-photo" size={24} color={colors.deepPurple} />
-            </Pressable>
+            <View key={row.slot}>
+              {stored !== null && !picked ? (
+                <View style={styles.storedRow}>
+                  <Image
+                    source={{ uri: mediaUrl(stored) }}
+                    style={{ height: sizing.hp(10), width: '100%' }}
+                    resizeMode="contain"
+                    accessibilityLabel={`${row.caption.trim()} photo on file`}
+                  />
+                </View>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                onPress={() => setSheetFor(row)}
+                style={styles.pickRow}
+              >
+                <Text style={styles.pickText}>{text}</Text>
+                <MaterialIcons name="add-a-photo" size={24} color={colors.deepPurple} />
+              </Pressable>
+            </View>
           );
         })}
       </FormCard>

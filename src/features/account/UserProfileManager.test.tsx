@@ -6,6 +6,7 @@ import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
 import { UserProfileManager } from './UserProfileManager';
 import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
+import { limitOf } from '../../../test/fieldLimit';
 
 const profile = {
   name: 'Asha Devi',
@@ -76,7 +77,7 @@ describe('UserProfileManager', () => {
       'Shop 4, Laxmi Market',
       '',
     ]);
-    expect(labels.map((l) => screen.getByLabelText(l).props.maxLength)).toEqual([
+    expect(labels.map((l) => limitOf(screen.getByLabelText(l)))).toEqual([
       50, 10, 50, 500, 500, 6, 500, 20,
     ]);
   });

@@ -9,7 +9,11 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
+import { PASSWORD_MAX_LENGTH, shortPasswordRule } from './passwordReset';
 import { AccountBody, AccountPage, accountStyles, FormCard } from './AccountPage';
+
+// The login takes any length, so a password set here always logs in.
+const passwordRule = (text: string) => (text === '' ? 'Enter Password' : shortPasswordRule(text));
 
 /** Sets a new login password. */
 export function UserpasswordManager() {
@@ -44,10 +48,11 @@ export function UserpasswordManager() {
             value={password}
             onChangeText={setPassword}
             label="Enter Password"
-            maxLength={20}
+            maxLength={PASSWORD_MAX_LENGTH}
             hidden
             form={form}
             name="password"
+            validator={passwordRule}
           />
         </FormCard>
         <View style={accountStyles.gap}>

@@ -1,4 +1,10 @@
-import { compressedFileName, kycPhotoRows, missingPhotosText, storedPhotoPath } from './kycPhotos';
+import {
+  compressedFileName,
+  kycPhotoRows,
+  missingPhotosText,
+  storedFileName,
+  storedPhotoPath,
+} from './kycPhotos';
 import { UserProfileData } from './UserProfileModel';
 
 const [profileRow, panRow, frontRow, backRow] = kycPhotoRows;
@@ -28,19 +34,21 @@ describe('KYC photo rules', () => {
   });
 
   it.each([
-    [[], [], null],
-    [[panRow], [], 'Please add the PAN card photo before uploading.'],
+    [[], null],
+    [[panRow], 'Please add the PAN card photo before uploading.'],
     [
       [profileRow, frontRow, backRow],
-      [],
       'Please add the profile, Aadhaar front and Aadhaar back photos before uploading.',
     ],
-    [
-      [profileRow, panRow],
-      [panRow],
-      'Please add the profile photo before uploading. The PAN card photo is already on file and cannot be sent again from this screen.',
-    ],
-  ])('tells what is missing (%#)', (missing, onFile, text) => {
-    expect(missingPhotosText(missing, onFile)).toBe(text);
+  ])('tells what is missing (%#)', (missing, text) => {
+    expect(missingPhotosText(missing)).toBe(text);
+  });
+
+  it.each([
+    [panRow, 'uploads/agents/2/pan card.jpg', 'stored_pan_pan_card.jpg'],
+    [frontRow, 'uploads/agents/2/front-1.png', 'stored_aadharfront_front-1.png'],
+    [backRow, 'uploads/', 'stored_aadharback_photo.jpg'],
+  ])('sends a photo on file again under a plain name of its own (%#)', (row, path, name) => {
+    expect(storedFileName(row, path)).toBe(name);
   });
 });

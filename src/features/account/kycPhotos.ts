@@ -45,27 +45,18 @@ function listOf(rows: readonly KycPhotoRow[]): string {
   return names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
 }
 
+/** The plain message for an upload that lacks photos; null when none is missing. */
+export function missingPhotosText(missing: readonly KycPhotoRow[]): string | null {
+  if (missing.length === 0) return null;
+  const noun = missing.length === 1 ? 'photo' : 'photos';
+  return `Please add the ${listOf(missing)} ${noun} before uploading.`;
+}
+
 /**
- * The plain message for an upload that lacks photos; null when all four are there. A photo
- * on file has no picker here, so the message says it cannot be sent again rather than ask
- * for something the screen does not offer.
+ * The name a photo on file is sent again under: its stored file name, kept apart from the
+ * names of new picks.
  */
-export function missingPhotosText(
-  missing: readonly KycPhotoRow[],
-  onFile: readonly KycPhotoRow[],
-): string | null {
-  const toPick = missing.filter((r) => !onFile.includes(r));
-  const held = missing.filter((r) => onFile.includes(r));
-  const parts: string[] = [];
-  if (toPick.length > 0) {
-    const noun = toPick.length === 1 ? 'photo' : 'photos';
-    parts.push(`Please add the ${listOf(toPick)} ${noun} before uploading.`);
-  }
-  if (held.length > 0) {
-    const noun = held.length === 1 ? 'photo is' : 'photos are';
-    parts.push(
-      `The ${listOf(held)} ${noun} already on file and cannot be sent again from this screen.`,
-    );
-  }
-  return parts.length === 0 ? null : parts.join(' ');
+export function storedFileName(row: KycPhotoRow, path: string): string {
+  const last = path.split('/').at(-1) ?? '';
+  return `stored_${row.slot}_${last.replace(/[^A-Za-z0-9._-]/g, '_') || 'photo.jpg'}`;
 }

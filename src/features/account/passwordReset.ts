@@ -16,8 +16,18 @@ export function otpRule(otp: string): string | undefined {
   return otp === '' ? 'Please enter OTP' : undefined;
 }
 
+/** The shortest new password the screens take, and the longest the Password Manager takes. */
+export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = 50;
+export const PASSWORD_TOO_SHORT = `The password must be at least ${PASSWORD_MIN_LENGTH} characters.`;
+
+/** A new password's check after the empty-field test: undefined when it may be sent. */
+export function shortPasswordRule(password: string): string | undefined {
+  return Array.from(password).length < PASSWORD_MIN_LENGTH ? PASSWORD_TOO_SHORT : undefined;
+}
+
 export function newPasswordRule(password: string): string | undefined {
-  return password === '' ? 'Please enter a password' : undefined;
+  return password === '' ? 'Please enter a password' : shortPasswordRule(password);
 }
 
 export function confirmRule(confirmation: string, password: string): string | undefined {

@@ -5,6 +5,8 @@ import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { fakeBackend, hang, json, storeSession, text, type Reply } from './testing/fakeBackend';
 import { UserpasswordManager } from './UserpasswordManager';
 import { PIN_MISMATCH_TEXT, UserpinManager } from './UserpinManager';
+import { limitOf } from '../../../test/fieldLimit';
+import { PASSWORD_TOO_SHORT } from './passwordReset';
 
 const profile = json({ status: true, data: { name: 'Asha Devi', pin: '1234' } });
 
@@ -47,9 +49,7 @@ describe('UserpinManager', () => {
     expect(screen.getByLabelText('Enter Confirm Pin').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Enter OTP').props.secureTextEntry).toBe(false);
     expect(
-      ['Enter PIN', 'Enter Confirm Pin', 'Enter OTP'].map(
-        (l) => screen.getByLabelText(l).props.maxLength,
-      ),
+      ['Enter PIN', 'Enter Confirm Pin', 'Enter OTP'].map((l) => limitOf(screen.getByLabelText(l))),
     ).toEqual([4, 4, 4]);
   });
 
@@ -158,14 +158,14 @@ describe.each([
 });
 
 describe('UserpasswordManager', () => {
-  it('refuses an empty password and sends the typed one with the user id, hidden and at most 20', async () => {
+  it('refuses an empty password and sends the typed one with the user id, hidden and at most 50', async () => {
     const sent = fakeBackend({ '/change_password': hang });
     await renderWithNavigation('UserpasswordManager', { UserpasswordManager });
     await press('Update Password');
     expect(screen.getByText('Enter Password')).toBeOnTheScreen();
     expect(sent).toHaveLength(0);
     const field = screen.getByLabelText('Enter Password');
-    expect([field.props.secureTextEntry, field.props.maxLength]).toEqual([true, 20]);
+    expect([field.props.secureTextEntry, limitOf(field)]).toEqual([true, 50]);
     await fireEvent.changeText(field, 'new secret');
     await press('Update Password');
     await press('Update Password');
@@ -175,5 +175,26 @@ describe('UserpasswordManager', () => {
       ['password', 'new secret'],
     ]);
     expect(screen.getByTestId('busy-indicator')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a 25-character password whole', 'Shanti-Kirana-Store-2026!', null],
+    ['six characters', 'abc12!', null],
+    ['five characters as too short', 'abc12', PASSWORD_TOO_SHORT],
+    ['one character as too short', 'a', PASSWORD_TOO_SHORT],
+  ])('takes %s', async (_label, password, message) => {
+    const sent = fakeBackend({ '/change_password': hang });
+    await renderWithNavigation('UserpasswordManager', { UserpasswordManager });
+    await fireEvent.changeText(screen.getByLabelText('Enter Password'), password);
+    await press('Update Password');
+    if (message) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(sent).toHaveLength(0);
+    } else {
+      expect(sent[0].fields).toEqual([
+        ['user_id', '7'],
+        ['password', password],
+      ]);
+    }
   });
 });

@@ -11,7 +11,12 @@ import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
 import { imagePicker } from '../../platform/image-picker';
 import { EKO_ACTIVATE_PATH, EKO_REFUSED } from './ekoActivation';
 import { openIfPossible } from '../../platform/address-launcher';
-import { HOST_NOT_ANSWERING, SERVICE_NOT_INSTALLED, SERVICE_PACKAGE } from './unifiedHandoff';
+import {
+  HANDED_OVER,
+  HOST_NOT_ANSWERING,
+  SERVICE_NOT_INSTALLED,
+  SERVICE_PACKAGE,
+} from './unifiedHandoff';
 import { nextTap } from '../../../test/nextTap';
 
 jest.mock('../../platform/location', () => ({
@@ -145,16 +150,26 @@ describe('AEPSScreen opening', () => {
     expect(currentToast()).toBeNull();
   });
 
-  it('shows what the host reports of the unified service in green, then the download', async () => {
-    host.aepsStatusData.mockResolvedValue('Transaction completed');
-    backend({ [PROFILE]: profileOf({}) });
-    await openHub();
-    expect(toast()).toEqual({ color: 'green', text: 'Transaction completed' });
-    expect(openIfPossible).toHaveBeenCalledWith(
-      {},
-      expect.stringMatching(/\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/),
-    );
-  });
+  it.each([
+    ['Transaction completed', false],
+    ['Unified AEPS: the service application refused the hand-off.', false],
+    ['Service application not installed', true],
+    ['The AEPS app is missing on this device', true],
+  ])(
+    'shows the reported status %j in green, and the download only for a missing app (%s)',
+    async (status, download) => {
+      host.aepsStatusData.mockResolvedValue(status);
+      backend({ [PROFILE]: profileOf({}) });
+      await openHub();
+      expect(toast()).toEqual({ color: 'green', text: status });
+      if (download) {
+        expect(openIfPossible).toHaveBeenCalledWith(
+          {},
+          expect.stringMatching(/\/media\/API_USER_PROD_AEPS_CW_BIOAUTH\.apk$/),
+        );
+      } else expect(openIfPossible).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [
@@ -446,7 +461,7 @@ describe('the unified AEPS hand-off', () => {
     '"location":"Main Road","agent":"Ravi"}';
 
   it.each([
-    ['installed: nothing more is shown', true, null, false, false],
+    ['installed: the hand-off is said', true, { color: 'green', text: HANDED_OVER }, false, false],
     ['not installed: the download alert', false, null, true, false],
     [
       'a host that cannot answer: the toast, then the download',

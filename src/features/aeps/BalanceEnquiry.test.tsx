@@ -18,6 +18,7 @@ import {
   LOCATION_NOT_READY,
 } from './useBalanceEnquiry';
 import { nextTap } from '../../../test/nextTap';
+import { tooLongMessage } from '../../core/controls/MainTextField';
 
 jest.mock('../../platform/location', () => ({
   location: {
@@ -503,8 +504,11 @@ describe('BalanceEnquiryPage2', () => {
     await pickDevice();
     await makeTransaction();
     expect(toast()).toEqual({ color: 'red', text: 'Please provide a valid Aadhar number first.' });
-    // A 13th character is cut and starts no check; shortening does not clear the flag.
+    // A 13-digit paste is refused whole, said, and starts no check; shortening does not clear
+    // the flag.
     await fireEvent.changeText(field, '1234123412345');
+    expect(field.props.value).toBe('123412341234');
+    expect(screen.getByText(tooLongMessage(12, 'number'))).toBeOnTheScreen();
     await fireEvent.changeText(field, '1234');
     await makeTransaction();
     expect(sent('/aadhar_validate')).toHaveLength(1);

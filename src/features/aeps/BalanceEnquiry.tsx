@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,7 +14,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { images } from '../../core/assets';
 import { MainClickableButton } from '../../core/controls/MainClickableButton';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { MainTextField } from '../../core/controls/MainTextField';
+import { limitHint, MainTextField, tooLongMessage } from '../../core/controls/MainTextField';
 import type { FormHandle } from '../../core/controls/useForm';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
@@ -225,14 +225,24 @@ type AadhaarFieldProps = {
 
 const AADHAAR_EMPTY = 'Please enter Aadhaar Number';
 
-/** The Aadhaar field: cut at 12 characters without a counter, with the QR scan at its end. */
+/** The Aadhaar field: at most 12 digits, with the QR scan at its end. */
 function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: AadhaarFieldProps) {
   const { sp } = useSizing();
+  // A longer paste (a 16-digit VID, say) is refused whole and said to be, never cut to 12.
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const change = (text: string) => {
+    if (Array.from(text).length > AADHAAR_LENGTH) {
+      setRefusal(tooLongMessage(AADHAAR_LENGTH, 'number'));
+      return;
+    }
+    setRefusal(undefined);
+    onChangeText(text);
+  };
   useEffect(() => {
     form.setRule('aadhaar', () => (value === '' ? AADHAAR_EMPTY : undefined));
     return () => form.setRule('aadhaar', null);
   }, [form, value]);
-  const error = form.errors.aadhaar;
+  const error = refusal ?? form.errors.aadhaar;
   return (
     <View style={styles.field}>
       <View style={styles.aadhaarRow}>
@@ -242,9 +252,9 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
           placeholder="Enter Aadhaar Number"
           placeholderTextColor={colors.grey}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={change}
           keyboardType="numeric"
-          maxLength={AADHAAR_LENGTH}
+          accessibilityHint={limitHint(AADHAAR_LENGTH, 'number')}
           autoCorrect={false}
           style={[styles.aadhaarInput, { fontSize: sp(16) }]}
         />
@@ -262,7 +272,10 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
           </View>
         ) : null}
       </View>
-      <Text style={styles.error}>{error ?? ''}</Text>
+      <View style={styles.below}>
+        <Text style={styles.error}>{error ?? ''}</Text>
+        <Text style={styles.counter}>{`${Array.from(value).length}/${AADHAAR_LENGTH}`}</Text>
+      </View>
     </View>
   );
 }
@@ -345,7 +358,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: colors.red, fontSize: 12, minHeight: 16 },
+  error: { color: colors.red, fontSize: 12, minHeight: 16, flex: 1 },
+  below: { flexDirection: 'row' },
+  counter: { color: colors.grey, fontSize: 12 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   termsText: { marginLeft: 8, fontWeight: 'bold', color: colors.text },
   submit: { marginTop: 8, minHeight: 50, justifyContent: 'center' },

@@ -12,6 +12,15 @@ export const SERVICE_NOT_INSTALLED = 'Service APK is not installed in your devic
 export const UNREADABLE_CREDENTIALS =
   'The credentials for the AEPS service application could not be read. Please try again.';
 export const HOST_NOT_ANSWERING = 'The AEPS service application could not be reached.';
+export const HANDED_OVER = 'The AEPS service application has your details and opens now.';
+
+/**
+ * Whether a status the host reports says the service application is missing: only then is
+ * its download opened. Any other status is told and nothing else happens.
+ */
+export function statusSaysMissing(text: string): boolean {
+  return /\b(not installed|not found|missing|uninstalled)\b/i.test(text);
+}
 
 /** Where the service application's installer is downloaded from. */
 export const serviceDownloadUrl = () =>
@@ -51,7 +60,10 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
       packageName: SERVICE_PACKAGE,
       dataToService: AEPSDataModel.toJson(record),
     });
-    if (installed) return 'handed';
+    if (installed) {
+      toastGreen(HANDED_OVER);
+      return 'handed';
+    }
     d.showDownloadAlert();
     return 'not-installed';
   } catch (error) {

@@ -16,7 +16,12 @@ import { userProfileUrl, UserProfileService } from '../account/UserProfileServic
 import type { AgentSheetMode, AgentSheetProvider } from './BottomSheetExample1';
 import { positionFields } from './BottomSheetParts';
 import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from './locationGate';
-import { handOff, registerThenHandOff, serviceDownloadUrl } from './unifiedHandoff';
+import {
+  handOff,
+  registerThenHandOff,
+  serviceDownloadUrl,
+  statusSaysMissing,
+} from './unifiedHandoff';
 
 // ---- The three provider buttons, read from the profile's onboarding flags ----
 
@@ -163,8 +168,8 @@ export function useAepsHub() {
       (text) => {
         if (!live.current) return;
         toastGreen(text);
-        // Every reported status is followed by the service application's download.
-        void openIfPossible(addressLauncher, serviceDownloadUrl());
+        // The download only when the status says the service application is missing.
+        if (statusSaysMissing(text)) void openIfPossible(addressLauncher, serviceDownloadUrl());
       },
       () => undefined,
     );

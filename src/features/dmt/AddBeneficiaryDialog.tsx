@@ -8,6 +8,7 @@ import { colors } from '../../core/theme';
 import type { DmtScreenState } from './useDmtScreen';
 
 const NO_BANK = 'Select  bank';
+export const BENE_NAME_MAX_LENGTH = 100;
 
 /** "Add Beneficiary": the bank from the picker and four fields, each required. */
 export function AddBeneficiaryDialog({ s }: { s: DmtScreenState }) {
@@ -20,7 +21,14 @@ export function AddBeneficiaryDialog({ s }: { s: DmtScreenState }) {
       max: 20,
     },
     { label: 'Enter IFSC Code', value: s.ifsc, set: s.setIfsc, number: false, max: 500 },
-    { label: 'Enter Bene Name', value: s.beneName, set: s.setBeneName, number: false, max: 500 },
+    // As long a name as a bank account holds; a longer one is refused as it is pasted.
+    {
+      label: 'Enter Bene Name',
+      value: s.beneName,
+      set: s.setBeneName,
+      number: false,
+      max: BENE_NAME_MAX_LENGTH,
+    },
     {
       label: 'Enter Mobile Number',
       value: s.beneMobile,

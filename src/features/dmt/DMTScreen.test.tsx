@@ -130,7 +130,7 @@ describe('registering and verifying a sender', () => {
     expect(sent('AddCustomer')).toHaveLength(0);
   });
 
-  it('keeps the OTP dialog open after a refused OTP, closes it on success, then offers registration', async () => {
+  it('keeps the OTP dialog open after a refused OTP, closes it on success, then shows the sender verified', async () => {
     const { sent } = dmtBackend({
       SearchCustomer: found(false),
       SendOTP: { status: true, data: 'OTP sent.' },
@@ -159,7 +159,7 @@ describe('registering and verifying a sender', () => {
     await press('Submit');
     expect(toast()).toEqual({ color: 'red', text: 'Invalid or expired OTP.' });
     expect(screen.getByText('OTP Verification')).toBeOnTheScreen();
-    expect(button('Add Customer')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
 
     await nextTap();
     await type('Enter OTP', '12345');
@@ -173,7 +173,9 @@ describe('registering and verifying a sender', () => {
       ['action', 'verifyOTP'],
       ['userid', '7'],
     ]);
-    expect(button('Add Customer')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add Customer' })).toBeNull();
+    expect(screen.getByText('Verified')).toBeOnTheScreen();
+    expect(button('Transfer')).toBeOnTheScreen();
   });
 
   it('sends one registration for two taps while it runs, and no dialog on a refusal', async () => {

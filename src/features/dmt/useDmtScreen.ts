@@ -129,10 +129,12 @@ export function useDmtScreen() {
       const answer: Answer | null = await post(fields);
       settle();
       if (answer === null || !open.current) return;
-      // The section offers registration until the next search shows the sender as it is now.
-      setAddMode(true);
       tellAnswer(answer, isSuccess(answer), 'data');
-      if (isSuccess(answer)) setOtpOpen(false);
+      if (!isSuccess(answer)) return;
+      // The OTP verified the sender: the section shows a verified sender, ready for a transfer.
+      setOtpOpen(false);
+      setAddMode(false);
+      setSender({ found: true, needsVerification: false });
     });
   };
 

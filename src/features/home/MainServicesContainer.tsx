@@ -17,9 +17,26 @@ type Props = {
 };
 
 /** One catalogue tile: its caption at the top, its icon below; a tap opens its screen. */
+// A bold Latin letter is at most about this wide, in ems.
+const BOLD_LETTER_EM = 0.64;
+const TILE_PADDING = 6;
+
+/**
+ * The caption's font size: the usual one, or smaller when the longest word would not fit the
+ * tile's width, so that a word such as "IntraWallet" is never broken inside.
+ */
+export function captionSize(name: string, tileWidth: number | undefined, usual: number): number {
+  if (tileWidth === undefined || tileWidth <= 0) return usual;
+  const longest = Math.max(...name.split(/\s+/).map((w) => w.length));
+  const fits = (tileWidth - 2 * TILE_PADDING - 2) / (longest * BOLD_LETTER_EM);
+  return Math.max(8, Math.min(usual, Math.floor(fits * 2) / 2));
+}
+
 export function MainServicesContainer({ materialclick, name, image, style }: Props) {
   const navigation = useAppNavigation();
   const { hp, wp, sp } = useSizing();
+  const tileWidth = typeof style?.width === 'number' ? style.width : undefined;
+  const fontSize = captionSize(name, tileWidth, sp(14));
   // Always a push: every tap opens a fresh copy of the screen, even one already on the stack.
   const open = () =>
     navigation.dispatch(StackActions.push(materialclick.name, materialclick.params));
@@ -34,7 +51,7 @@ export function MainServicesContainer({ materialclick, name, image, style }: Pro
         <Text
           numberOfLines={3}
           ellipsizeMode="tail"
-          style={[styles.caption, { fontSize: sp(14), lineHeight: sp(18) }]}
+          style={[styles.caption, { fontSize, lineHeight: Math.round(fontSize * 1.3) }]}
         >
           {name}
         </Text>
@@ -56,7 +73,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: colors.lightGrey,
     backgroundColor: colors.white,
-    padding: 6,
+    padding: TILE_PADDING,
     overflow: 'hidden',
   },
   caption: { fontWeight: 'bold', color: colors.text },

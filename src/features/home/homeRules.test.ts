@@ -2,6 +2,7 @@ import { backPressRule } from './backPressRule';
 import { MainServicesList } from './MainServicesList';
 import { serviceImages } from './serviceImages';
 import { balanceText } from './UserprofileHeader';
+import { captionSize } from './MainServicesContainer';
 
 describe('the wallet balance', () => {
   it.each([
@@ -63,4 +64,21 @@ describe('the catalogue', () => {
       expect(e.materialclick.params).toEqual({ title: e.name });
     }
   });
+});
+
+describe('tile captions', () => {
+  it.each([
+    ['IntraWallet Transfer', 80, 'smaller'],
+    ['IntraWallet Transfer', 200, 'usual'],
+    ['Add Fund', 80, 'usual'],
+    ['IntraWallet Transfer', undefined, 'usual'],
+  ] as const)(
+    '%j in a tile %s wide keeps its %s size, its longest word whole',
+    (name, width, size) => {
+      const font = captionSize(name, width, 14);
+      expect(font === 14 ? 'usual' : 'smaller').toBe(size);
+      const longest = Math.max(...name.split(' ').map((w) => w.length));
+      if (width !== undefined) expect(longest * 0.64 * font).toBeLessThanOrEqual(width - 14);
+    },
+  );
 });

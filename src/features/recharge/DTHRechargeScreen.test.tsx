@@ -188,4 +188,31 @@ describe('DTHRechargeScreen', () => {
     expect(field('Enter Transection Pin').props.value).toBe('1234');
     expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
   });
+
+  it("lists the chosen operator's own plans only, and none before an operator is chosen", async () => {
+    const plan = (operator: string, amount: string) => ({
+      id: `${operator}${amount}`,
+      operator_id: operator,
+      recharge_amount: amount,
+      recharge_talktime: '0',
+      recharge_validity: '1 Month',
+    });
+    const sent = await open({
+      // A backend that answers with mobile plans beside the operator's own.
+      '/fetch_recharge_plan': json({ data: [plan('VF', '299'), plan('TTV', '259')] }),
+    });
+    await press('Fetch Plan');
+    expect(currentToast()?.text).toBe(PICK_DTH_OPERATOR);
+    expect(sent.filter((s) => s.path === '/fetch_recharge_plan')).toHaveLength(0);
+    await pickOperator();
+    await press('Fetch Plan');
+    expect(sent.filter((s) => s.path === '/fetch_recharge_plan')[0].query).toEqual([
+      ['phone', '9717012345'],
+      ['operator', 'TTV'],
+      ['circle', '21'],
+    ]);
+    expect(screen.getByText('Plans of Tata Play')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^₹ 259,/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^₹ 299,/ })).toBeNull();
+  });
 });

@@ -101,6 +101,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
       <RechargePlanSheet
         visible={s.plans.sheetOpen}
         plans={s.plans.plans}
+        whose={s.plans.whose}
         onPick={s.plans.pickPlan}
         onClose={s.plans.closeSheet}
       />

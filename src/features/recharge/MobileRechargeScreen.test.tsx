@@ -14,7 +14,13 @@ import {
 } from '../account/testing/fakeBackend';
 import { MobileRechargeScreen } from './MobileRechargeScreen';
 import { CHECK_RECHARGE_REPORT } from './rechargeSend';
-import { NOT_DETECTED, PICK_CIRCLE, PICK_OPERATOR } from './useMobileRecharge';
+import {
+  CIRCLE_NOT_DETECTED,
+  NOT_DETECTED,
+  OPERATOR_NOT_DETECTED,
+  PICK_CIRCLE,
+  PICK_OPERATOR,
+} from './useMobileRecharge';
 
 const OPERATORS = json({
   data: [
@@ -118,36 +124,82 @@ describe('MobileRechargeScreen', () => {
     expect(detections(sent).at(-1)?.query).toEqual([['phone', '98']]);
   });
 
-  it.each<[string, Reply]>([
-    ['an unknown operator code', detected('JO', '21')],
-    ['a circle code that differs in form', detected('VF', '021')],
-    ['an answer without data', json({ status: false, message: 'No', data: null })],
-    ['a failed request', text('<html>', 502)],
-  ])('after %s the pickers stay as they were and the agent is asked to pick', async (_, reply) => {
-    await open({
-      '/fetch_operator_circle': (s) =>
-        s.query[0][1] === '9810012345' ? detected('AT', '4') : reply,
-    });
-    await type('Mobile', '9810012345');
-    expect(picked()).toEqual(['Operator: Airtel', 'Circle: Delhi']);
-    await type('Mobile', '981001234');
-    await type('Mobile', '9717012345');
-    expect(picked()).toEqual(['Operator: Airtel', 'Circle: Delhi']);
-    expect(currentToast()).toMatchObject({ text: NOT_DETECTED, color: 'red' });
-    expect(field('Mobile').props.value).toBe('9717012345');
-  });
+  it.each<[string, Reply, [string, string], string]>([
+    [
+      'an unknown operator code',
+      detected('JO', '21'),
+      ['Airtel', 'UP West'],
+      OPERATOR_NOT_DETECTED,
+    ],
+    [
+      'a circle code that differs in form',
+      detected('VF', '021'),
+      ['Vi', 'Delhi'],
+      CIRCLE_NOT_DETECTED,
+    ],
+    [
+      'an answer without data',
+      json({ status: false, message: 'No', data: null }),
+      ['Airtel', 'Delhi'],
+      NOT_DETECTED,
+    ],
+    ['a failed request', text('<html>', 502), ['Airtel', 'Delhi'], NOT_DETECTED],
+  ])(
+    'after %s each picker found is selected, the others stay, and the agent is asked to pick',
+    async (_, reply, [operator, circle], message) => {
+      await open({
+        '/fetch_operator_circle': (s) =>
+          s.query[0][1] === '9810012345' ? detected('AT', '4') : reply,
+      });
+      await type('Mobile', '9810012345');
+      expect(picked()).toEqual(['Operator: Airtel', 'Circle: Delhi']);
+      await type('Mobile', '981001234');
+      await type('Mobile', '9717012345');
+      expect(picked()).toEqual([`Operator: ${operator}`, `Circle: ${circle}`]);
+      expect(currentToast()).toMatchObject({ text: message, color: 'red' });
+      expect(field('Mobile').props.value).toBe('9717012345');
+    },
+  );
 
-  it('a picked plan overwrites the amount; the plan query does not follow the screen', async () => {
-    const { sent } = await open();
+  it('asks plans of what is on the screen, names whose they are, and a pick overwrites the amount', async () => {
+    const { sent } = await open({ '/fetch_operator_circle': detected('AT', '4') });
+    const planQueries = () =>
+      sent.filter((s) => s.path === '/fetch_recharge_plan').map((s) => s.query);
+    const fetchPlans = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Fetch Plan' }));
+      await act(async () => {});
+    };
+    // Nothing on the screen yet: the settings' query, named by the loaded lists.
+    await fetchPlans();
+    expect(screen.getByText('Plans of Vi, UP West')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await type('Mobile', '9810012345');
+    await fetchPlans();
+    expect(screen.getByText('Plans of Airtel, Delhi')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Operator: Airtel' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Vi' }));
+    await type('Mobile', '98100');
     await type('Enter Amount', '50');
-    await fireEvent.press(screen.getByRole('button', { name: 'Fetch Plan' }));
-    await act(async () => {});
-    expect(screen.getByText('Select Plan')).toBeOnTheScreen();
-    expect(sent.find((s) => s.path === '/fetch_recharge_plan')?.query).toEqual([
-      ['phone', '9717012345'],
-      ['operator', 'VF'],
-      ['circle', '21'],
+    await fetchPlans();
+    expect(planQueries()).toEqual([
+      [
+        ['phone', '9717012345'],
+        ['operator', 'VF'],
+        ['circle', '21'],
+      ],
+      [
+        ['phone', '9810012345'],
+        ['operator', 'AT'],
+        ['circle', '4'],
+      ],
+      [
+        ['phone', '9717012345'],
+        ['operator', 'VF'],
+        ['circle', '4'],
+      ],
     ]);
+    expect(screen.getByText('Plans of Vi, Delhi')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /^₹ 19,/ }));
     await act(async () => {});
     expect(field('Enter Amount').props.value).toBe('19');

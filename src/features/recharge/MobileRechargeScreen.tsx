@@ -93,6 +93,7 @@ export function MobileRechargeScreen() {
       <RechargePlanSheet
         visible={s.plans.sheetOpen}
         plans={s.plans.plans}
+        whose={s.plans.whose}
         onPick={s.plans.pickPlan}
         onClose={s.plans.closeSheet}
       />

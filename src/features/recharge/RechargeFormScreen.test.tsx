@@ -4,6 +4,7 @@ import { currentToast, resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { fakeBackend } from '../account/testing/fakeBackend';
 import { CableTVRechargeScreen, FastagRechargeScreen, NOT_OFFERED } from './RechargeFormScreen';
+import { limitOf } from '../../../test/fieldLimit';
 
 const LABELS = ['Enter Mobile Number', 'Enter Amount', 'Enter Transection Pin'];
 
@@ -28,11 +29,13 @@ describe.each([
     await act(async () => {});
   };
 
-  it(`is titled "${title}" and its PIN stops at ${pinLength}`, async () => {
+  it(`is titled "${title}", says on opening that it is not offered, and its PIN stops at ${pinLength}`, async () => {
     await open();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Enter Transection Pin').props.maxLength).toBe(pinLength);
-    expect(screen.getByLabelText('Enter Mobile Number').props.maxLength).toBe(10);
+    expect(screen.getByRole('alert', { name: NOT_OFFERED })).toBeOnTheScreen();
+    expect(currentToast()).toBeNull();
+    expect(limitOf(screen.getByLabelText('Enter Transection Pin'))).toBe(pinLength);
+    expect(limitOf(screen.getByLabelText('Enter Mobile Number'))).toBe(10);
   });
 
   it('an empty field shows its own label as the error; typing leaves the others alone', async () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -8,6 +9,7 @@ import { useForm } from '../../core/controls/useForm';
 import { toastPurple } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
+import { colors } from '../../core/theme';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { RechargePinAndSend } from './RechargePinAndSend';
 
@@ -39,6 +41,16 @@ export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
     <View style={styles.page}>
       <TitleBar title={config.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {/* Said before anything is typed, so no agent fills a form that cannot be sent. */}
+        <View
+          style={[own.notice, { width: wp(92) }]}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={NOT_OFFERED}
+        >
+          <MaterialIcons name="info-outline" size={22} color={colors.deepPurple} />
+          <Text style={own.noticeText}>{NOT_OFFERED}</Text>
+        </View>
         <View style={[styles.card, { width: wp(92) }]}>
           <MainDropDownField
             label="Select Operator"
@@ -75,6 +87,21 @@ export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
     </View>
   );
 }
+
+const own = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brandAccent,
+    backgroundColor: '#F3F3F8',
+  },
+  noticeText: { flex: 1, color: colors.deepPurple, fontSize: 15, fontWeight: '600' },
+});
 
 export function CableTVRechargeScreen() {
   return <RechargeFormScreen config={CABLE_TV} />;

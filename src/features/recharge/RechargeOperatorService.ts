@@ -18,12 +18,22 @@ export function detectionUrl(mobile: string): string {
   return apiUrl(`/fetch_operator_circle?phone=${q(mobile)}`);
 }
 
-/** The plan list's address, always with the fixed query of the settings. */
-export function planUrl(): string {
-  const { phone, operator, circle } = settings.planQuery;
+export type PlanQuery = { phone: string; operator: string; circle: string };
+
+/**
+ * The plan list's address: each value the screen knows, the setting for each it does not
+ * (an empty or missing value).
+ */
+export function planUrl(known: Partial<PlanQuery> = {}): string {
+  const { phone, operator, circle } = planQueryOf(known);
   return apiUrl(
     `/fetch_recharge_plan?phone=${q(phone)}&operator=${q(operator)}&circle=${q(circle)}`,
   );
+}
+
+export function planQueryOf(known: Partial<PlanQuery>): PlanQuery {
+  const pick = (key: keyof PlanQuery) => known[key] || settings.planQuery[key];
+  return { phone: pick('phone'), operator: pick('operator'), circle: pick('circle') };
 }
 
 /** The recharge catalogue. Its operations share one client, made on first use. */
@@ -59,8 +69,8 @@ export class RechargeOperatorService {
     return answer.data;
   }
 
-  static async fethcRechargePlan(): Promise<RechargePlanData[]> {
-    return (await RechargeOperatorService.get(planUrl(), RechargePlan.fromJson)).data;
+  static async fethcRechargePlan(known: Partial<PlanQuery> = {}): Promise<RechargePlanData[]> {
+    return (await RechargeOperatorService.get(planUrl(known), RechargePlan.fromJson)).data;
   }
 
   static async fetchRechargeOperatorAndCircle2(): Promise<DTHOperatorDatum[]> {

@@ -19,12 +19,14 @@ export function planRowTexts(plan: RechargePlanData) {
 type Props = {
   visible: boolean;
   plans: readonly RechargePlanData[];
+  /** Whose plans they are, named above the list. */
+  whose: string;
   onPick: (plan: RechargePlanData) => void;
   onClose: () => void;
 };
 
 /** "Select Plan": the sheet both recharge screens open; a tap beside it does not close it. */
-export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
+export function RechargePlanSheet({ visible, plans, whose, onPick, onClose }: Props) {
   const { sp, hp } = useSizing();
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -43,10 +45,13 @@ export function RechargePlanSheet({ visible, plans, onPick, onClose }: Props) {
               <MaterialIcons name="close" size={26} color={colors.text} />
             </Pressable>
           </View>
+          {whose !== '' ? <Text style={styles.whose}>{`Plans of ${whose}`}</Text> : null}
           {/* A few dozen rows, drawn at once: a virtualised list would hold its later rows back
               until the screen's animations end. */}
           <ScrollView>
-            {plans.length === 0 ? <Text style={styles.empty}>No plans are available.</Text> : null}
+            {plans.length === 0 ? (
+              <Text style={styles.empty}>No plans are available for this operator.</Text>
+            ) : null}
             {plans.map((plan, i) => {
               const t = planRowTexts(plan);
               return (
@@ -102,5 +107,13 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.text },
   description: { fontSize: 13, color: colors.grey, marginTop: 2 },
   separator: { borderTopWidth: 1, borderTopColor: colors.lightGrey },
+  whose: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.deepPurple,
+    backgroundColor: '#F3F3F8',
+  },
   empty: { padding: 24, textAlign: 'center', color: colors.text, fontSize: 15 },
 });

@@ -10,7 +10,13 @@ import { RechargeOperatorService } from './RechargeOperatorService';
 import { RechargePlan, RechargePlanData } from './RechargePlan';
 import { planRowTexts } from './RechargePlanSheet';
 import { ResponseDthOperator } from './ResponseDthOperator';
-import { detectedSelection } from './useMobileRecharge';
+import {
+  CIRCLE_NOT_DETECTED,
+  detectedSelection,
+  detectionMessage,
+  NOT_DETECTED,
+  OPERATOR_NOT_DETECTED,
+} from './useMobileRecharge';
 
 const PLAN = {
   id: '7',
@@ -120,14 +126,18 @@ describe('recharge records', () => {
 });
 
 describe('RechargeOperatorService', () => {
-  it('asks for plans with the fixed query, whatever the screen holds', async () => {
+  it.each([
+    ['nothing known: the settings', {}, ['9717012345', 'VF', '21']],
+    ['all known', { phone: '9810012345', operator: 'AT', circle: '4' }, ['9810012345', 'AT', '4']],
+    ['the operator alone', { phone: '', operator: 'JO' }, ['9717012345', 'JO', '21']],
+  ])('asks for plans with %s', async (_label, known, [phone, operator, circle]) => {
     const sent = fakeBackend({ '/fetch_recharge_plan': json({ data: [PLAN] }) });
-    const plans = await RechargeOperatorService.fethcRechargePlan();
+    const plans = await RechargeOperatorService.fethcRechargePlan(known);
     expect(plans[0].rechargeAmount).toBe('299');
     expect(sent[0].query).toEqual([
-      ['phone', '9717012345'],
-      ['operator', 'VF'],
-      ['circle', '21'],
+      ['phone', phone],
+      ['operator', operator],
+      ['circle', circle],
     ]);
   });
 
@@ -156,17 +166,18 @@ describe('detected selection', () => {
     { circlecode: '4', circlename: 'Delhi' },
     { circlecode: '21', circlename: 'UP West' },
   ];
-  it.each<[string, string, string, [string, string] | null]>([
-    ['both match', 'VF', '21', ['Vi', 'UP West']],
-    ['codes compare as exact text', 'VF', '04', null],
-    ['case counts', 'vf', '21', null],
-    ['blanks count', 'AT ', '4', null],
-    ['an unknown operator', 'JO', '4', null],
-    ['an unknown circle', 'AT', '99', null],
-    ['empty codes', '', '', null],
-  ])('%s', (_, operatorCode, circleCode, expected) => {
+  it.each<[string, string, string, [string | undefined, string | undefined], string | null]>([
+    ['both match', 'VF', '21', ['Vi', 'UP West'], null],
+    ['codes compare as exact text', 'VF', '04', ['Vi', undefined], CIRCLE_NOT_DETECTED],
+    ['case counts', 'vf', '21', [undefined, 'UP West'], OPERATOR_NOT_DETECTED],
+    ['blanks count', 'AT ', '4', [undefined, 'Delhi'], OPERATOR_NOT_DETECTED],
+    ['an unknown operator', 'JO', '4', [undefined, 'Delhi'], OPERATOR_NOT_DETECTED],
+    ['an unknown circle', 'AT', '99', ['Airtel', undefined], CIRCLE_NOT_DETECTED],
+    ['empty codes', '', '', [undefined, undefined], NOT_DETECTED],
+  ])('%s', (_, operatorCode, circleCode, expected, message) => {
     const found = detectedSelection({ status: '', operatorCode, circleCode }, operators, circles);
-    expect(found && [found.operator.operatorName, found.circle.circlename]).toEqual(expected);
+    expect([found.operator?.operatorName, found.circle?.circlename]).toEqual(expected);
+    expect(detectionMessage(found)).toBe(message);
   });
 });
 

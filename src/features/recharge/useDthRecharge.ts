@@ -55,7 +55,20 @@ export function useDthRecharge() {
   const [lookingUp, setLookingUp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [sending, run] = useBusyAction();
-  const plans = useRechargePlans(setAmount);
+  // The chosen DTH operator's own plans, and only those: never the mobile plans of the
+  // settings' operator.
+  const plans = useRechargePlans(setAmount, () => {
+    if (operator === null) {
+      toastRed(PICK_DTH_OPERATOR);
+      return null;
+    }
+    const code = operator.re1;
+    return {
+      query: { phone: number.length === DTH_LENGTH ? number : '', operator: code },
+      whose: operator.name,
+      keep: (plan) => plan.operatorId === code,
+    };
+  });
   const lookup = useRef(0);
   const open = useRef(true);
   const list = operators.phase === 'ready' ? operators.data : [];

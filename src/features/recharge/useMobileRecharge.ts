@@ -12,7 +12,7 @@ import type {
   RechargeCircleData,
   RechargeOperatorData,
 } from './RechargeOperator';
-import { detectionUrl, RechargeOperatorService } from './RechargeOperatorService';
+import { detectionUrl, planQueryOf, RechargeOperatorService } from './RechargeOperatorService';
 import { MOBILE_RECHARGE_PATH, sendRecharge } from './rechargeSend';
 import { useRechargePlans } from './useRechargePlans';
 
@@ -22,15 +22,28 @@ export const NOT_DETECTED =
 export const PICK_OPERATOR = 'Please select the operator.';
 export const PICK_CIRCLE = 'Please select the circle.';
 
-/** The operator and circle that a detection answer names, when both are loaded entries. */
+export const CIRCLE_NOT_DETECTED =
+  'The circle of this number could not be detected. Please pick the circle.';
+export const OPERATOR_NOT_DETECTED =
+  'The operator of this number could not be detected. Please pick the operator.';
+
+/** The operator and the circle that a detection answer names, each when it is a loaded entry. */
 export function detectedSelection(
   answer: RechargeCircleAndOperatorData,
   operators: readonly RechargeOperatorData[],
   circles: readonly RechargeCircleData[],
-): { operator: RechargeOperatorData; circle: RechargeCircleData } | null {
-  const operator = operators.find((o) => o.operatorCode === answer.operatorCode);
-  const circle = circles.find((c) => c.circlecode === answer.circleCode);
-  return operator && circle ? { operator, circle } : null;
+): { operator: RechargeOperatorData | null; circle: RechargeCircleData | null } {
+  const operator = operators.find((o) => o.operatorCode === answer.operatorCode) ?? null;
+  const circle = circles.find((c) => c.circlecode === answer.circleCode) ?? null;
+  return { operator, circle };
+}
+
+/** What the agent is told after a detection: nothing when both were found. */
+export function detectionMessage(found: ReturnType<typeof detectedSelection> | null) {
+  if (found === null || (found.operator === null && found.circle === null)) return NOT_DETECTED;
+  if (found.operator === null) return OPERATOR_NOT_DETECTED;
+  if (found.circle === null) return CIRCLE_NOT_DETECTED;
+  return null;
 }
 
 const NONE_YET: never[] = [];
@@ -49,11 +62,24 @@ export function useMobileRecharge() {
   const [pin, setPin] = useState('');
   const [detections, setDetections] = useState(0);
   const [sending, run] = useBusyAction();
-  const plans = useRechargePlans(setAmount);
   const open = useRef(true);
   const operatorList: RechargeOperatorData[] =
     operators.phase === 'ready' ? operators.data : NONE_YET;
   const circleList: RechargeCircleData[] = circles.phase === 'ready' ? circles.data : NONE_YET;
+  // Plans of what is on the screen: the number once it is whole, the chosen operator and
+  // circle; the plan-query settings for what is not there yet.
+  const plans = useRechargePlans(setAmount, () => {
+    const query = planQueryOf({
+      phone: mobile.length === MOBILE_LENGTH ? mobile : '',
+      operator: operator?.operatorCode,
+      circle: circle?.circlecode,
+    });
+    const operatorName =
+      operatorList.find((o) => o.operatorCode === query.operator)?.operatorName ?? query.operator;
+    const circleName =
+      circleList.find((c) => c.circlecode === query.circle)?.circlename ?? query.circle;
+    return { query, whose: `${operatorName}, ${circleName}` };
+  });
   // A detection answer is matched against the lists loaded when it arrives.
   const lists = useRef({ operators: operatorList, circles: circleList });
   useEffect(() => {
@@ -69,7 +95,7 @@ export function useMobileRecharge() {
 
   const fetchRechargeCircleAndOperator = async (number: string) => {
     setDetections((n) => n + 1);
-    let found: ReturnType<typeof detectedSelection> = null;
+    let found: ReturnType<typeof detectedSelection> | null = null;
     try {
       const answer = await RechargeOperatorService.fetchRechargeOperatorAndCircle(
         detectionUrl(number),
@@ -80,12 +106,11 @@ export function useMobileRecharge() {
     }
     if (!open.current) return;
     setDetections((n) => n - 1);
-    if (found === null) {
-      toastRed(NOT_DETECTED);
-      return;
-    }
-    setOperator(found.operator);
-    setCircle(found.circle);
+    // Each is selected on its own; one not found leaves its picker as it was.
+    if (found?.operator) setOperator(found.operator);
+    if (found?.circle) setCircle(found.circle);
+    const message = detectionMessage(found);
+    if (message) toastRed(message);
   };
 
   const changeMobile = (text: string) => {

@@ -1,7 +1,7 @@
 // The receipt answer of "/show_receipt_aeps". Every value is shown as the backend wrote it;
 // a missing key or a null shows "0", any other JSON type makes the record unreadable.
 
-export type ReceiptData = {
+export type ReceiptValues = {
   createdAt: string;
   aadharNumber: string;
   bankName: string;
@@ -17,6 +17,11 @@ export type ReceiptData = {
   /** The printed receipts read these two where the screen reads "transaction_type"/"balance". */
   transectionType: string;
   accountBalance: string;
+};
+
+export type ReceiptData = ReceiptValues & {
+  /** The values the record holds (not missing, not null), which a receipt may leave out. */
+  carried: readonly (keyof ReceiptValues)[];
 };
 
 export type ReceiptModel = {
@@ -38,7 +43,9 @@ const KEYS = {
   desc: 'desc',
   transectionType: 'transection_type',
   accountBalance: 'account_balance',
-} as const satisfies Record<keyof ReceiptData, string>;
+} as const satisfies Record<keyof ReceiptValues, string>;
+
+const FIELDS = Object.keys(KEYS) as (keyof ReceiptValues)[];
 
 function asObject(json: unknown, what: string): Record<string, unknown> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -57,17 +64,14 @@ function shown(json: Record<string, unknown>, key: string): string {
 export const ReceiptData = {
   fromJson(json: unknown): ReceiptData {
     const o = asObject(json, 'receipt');
-    const record = {} as ReceiptData;
-    for (const field of Object.keys(KEYS) as (keyof ReceiptData)[]) {
-      record[field] = shown(o, KEYS[field]);
-    }
-    return record;
+    const values = {} as ReceiptValues;
+    for (const field of FIELDS) values[field] = shown(o, KEYS[field]);
+    const carried = FIELDS.filter((f) => o[KEYS[f]] !== undefined && o[KEYS[f]] !== null);
+    return { ...values, carried };
   },
   toJson(record: ReceiptData): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    for (const field of Object.keys(KEYS) as (keyof ReceiptData)[]) {
-      json[KEYS[field]] = record[field];
-    }
+    for (const field of FIELDS) json[KEYS[field]] = record[field];
     return json;
   },
 };

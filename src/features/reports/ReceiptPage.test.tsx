@@ -268,4 +268,54 @@ describe('ReceiptPage2', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(stackOf(navigation)).toEqual(['MainHome']);
   });
+
+  // A money transfer's record, as the backend keeps it: no Aadhaar, no balance.
+  const TRANSFER = {
+    ...RECORD,
+    aadhar_number: null,
+    bank_name: null,
+    balance: null,
+    account_balance: null,
+    product: 'Money Transfer',
+    transaction_type: 'DMT',
+    transection_type: 'DMT',
+    desc: 'Transfer to account 30987654321.',
+  };
+
+  it.each([
+    ['dmt', 'Customer Copy, Money Transfer Receipt'],
+    ['recharge', 'Customer Copy, Recharge Receipt'],
+    ['payout', 'Customer Copy, Payout Receipt'],
+    ['matm', 'Customer Copy, Micro ATM Receipt'],
+  ] as const)(
+    'a %s receipt is headed "%s" on screen and paper, without rows its record lacks',
+    async (kind, heading) => {
+      backend(answer(TRANSFER));
+      await openReceipt('ReceiptPage2', { id: 'DMT1', kind });
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+      expect(rows()).toEqual([
+        'Date & Time: 2025-04-01 10:15:00',
+        'Product: Money Transfer',
+        'Status: SUCCESS',
+        'Customer: 9812345670',
+        'Amount: 500.00',
+        'Order Id: EK123',
+        'Transaction Type: DMT',
+        'Bank RRN: 512345678901',
+        'Description: Transfer to account 30987654321.',
+      ]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+      expect(printReceipt).toHaveBeenCalledWith(
+        expect.objectContaining({ layout: 'receipt', kind }),
+      );
+    },
+  );
+
+  it('an AEPS receipt from the report keeps every row, "0" for what its record lacks', async () => {
+    backend(answer(TRANSFER));
+    await openReceipt('ReceiptPage2', { id: 'EK1', kind: 'aeps' });
+    expect(screen.getByText('Customer Copy, AEPS Receipt')).toBeOnTheScreen();
+    expect(rows()).toContain('Aadhar Number: 0');
+    expect(rows()).toHaveLength(12);
+  });
 });

@@ -15,27 +15,21 @@ import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { ReceiptModel, type ReceiptData } from './ReceiptModel';
+import {
+  AEPS_SCREEN_HEADING,
+  receiptHeading,
+  receiptRowsOf,
+  type KindRow,
+  type ReceiptKind,
+} from './receiptKinds';
 import { printReceipt, RECEIPT_NOTE } from './receiptPdf';
 import { STATUS_CHIP, statusColourOf } from './statusColour';
 
-export const SCREEN_HEADING = 'Customer Copy, AEPS Receipt';
+export const SCREEN_HEADING = AEPS_SCREEN_HEADING;
 
-/** The rows on screen, in order; the amount is on every receipt. */
-export function screenRows(r: ReceiptData): { label: string; value: string }[] {
-  return [
-    { label: 'Date & Time', value: r.createdAt },
-    { label: 'Aadhar Number', value: r.aadharNumber },
-    { label: 'Bank Name', value: r.bankName },
-    { label: 'Product', value: r.product },
-    { label: 'Status', value: r.status },
-    { label: 'Customer', value: r.customer },
-    { label: 'Amount', value: r.amount },
-    { label: 'Order Id', value: r.order },
-    { label: 'Transaction Type', value: r.transactionType },
-    { label: 'Account Balance', value: r.balance },
-    { label: 'Bank RRN', value: r.bankRrn },
-    { label: 'Description', value: r.desc },
-  ];
+/** The rows on screen, in order. */
+export function screenRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): KindRow[] {
+  return receiptRowsOf(r, kind, 'screen');
 }
 
 /** `_fetchdata`: the record once, on opening, and again on "Try again" after a failure. */
@@ -162,6 +156,8 @@ export function Divider() {
 
 type ReceiptBodyProps = {
   record: ReceiptData;
+  /** Sets the heading and the rows; AEPS when not given. */
+  kind?: ReceiptKind;
   /** The mini-statement receipt sets its heading and note smaller. */
   small?: boolean;
   /** Between the rows' closing space and the buttons (the statement). */
@@ -175,6 +171,7 @@ type ReceiptBodyProps = {
 /** The receipt box: logo, heading, the record's rows, the note, then Close and Print. */
 export function ReceiptBody({
   record,
+  kind = 'aeps',
   small = false,
   children,
   onClose,
@@ -190,8 +187,10 @@ export function ReceiptBody({
       <View style={[styles.box, fullHeight && { minHeight: hp(100) - 76 }]}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
         <Divider />
-        <Text style={[styles.heading, { fontSize: headingSize }]}>{SCREEN_HEADING}</Text>
-        {screenRows(record).map((row) => (
+        <Text style={[styles.heading, { fontSize: headingSize }]}>
+          {receiptHeading(kind, 'screen')}
+        </Text>
+        {screenRows(record, kind).map((row) => (
           <View key={row.label}>
             <View style={styles.row} accessibilityLabel={`${row.label}: ${row.value}`}>
               <Text style={[styles.label, { fontSize: textSize }]}>{row.label}</Text>
@@ -241,6 +240,7 @@ export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
 /** `ReceiptPage2`: a report card's receipt; Close and back return to the report. */
 export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>) {
   const record = useReceiptRecord(route.params.id);
+  const kind = route.params.kind ?? 'aeps';
   return (
     <View style={styles.page}>
       <TitleBar title="Receipt" onBack={() => navigation.goBack()} />
@@ -248,8 +248,9 @@ export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>)
         {(data) => (
           <ReceiptBody
             record={data}
+            kind={kind}
             onClose={() => navigation.goBack()}
-            onPrint={() => printReceipt({ layout: 'receipt', record: data })}
+            onPrint={() => printReceipt({ layout: 'receipt', record: data, kind })}
           />
         )}
       </LoadedReceipt>

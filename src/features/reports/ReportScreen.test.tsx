@@ -70,16 +70,16 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('a report screen', () => {
-  it('opens with today and tomorrow, shows the moment in the fields, and Search sends those texts', async () => {
+  it('opens with today and tomorrow, shows them in the fields, and Search sends them again', async () => {
     const calls = backend({ '/get_aeps_report': { body: { data: [] } } });
     await open('AEPSreport1', AEPSreport1);
     expect(calls[0].search).toBe('?user=7&filter_date=2024-01-10&end_date=2024-01-11');
     expect(screen.getByText('No data available')).toBeTruthy();
-    expect(screen.getAllByText('2024-01-10 14:23:45.123000')).toHaveLength(2);
+    expect(screen.getByText('2024-01-10')).toBeTruthy();
+    expect(screen.getByText('2024-01-11')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await settle();
-    expect(calls[1].searchParams.get('filter_date')).toBe('2024-01-10 14:23:45.123000');
-    expect(calls[1].search).toContain('filter_date=2024-01-10%2014%3A23%3A45.123000');
+    expect(calls[1].search).toBe(calls[0].search);
   });
 
   it('ends a failed lookup with a message; a later Search shows the records', async () => {
@@ -152,7 +152,7 @@ describe('a report screen', () => {
     const { navigation } = await open('AEPSreport1', AEPSreport1);
     await fireEvent.press(screen.getByRole('button', { name: 'Print receipt' }));
     expect(stackOf(navigation)).toEqual(['AEPSreport1', 'ReceiptPage2']);
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'EK123' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'EK123', kind: 'aeps' });
 
     await open('MainWalletReport', MainWalletReport);
     expect(screen.queryByRole('button', { name: 'Print receipt' })).toBeNull();

@@ -18,7 +18,6 @@ import {
   endPick,
   FIRST_DAY,
   LAST_DAY,
-  longDateTime,
   REPORTS,
   reportStatusColour,
   showsBadge,
@@ -33,6 +32,13 @@ export const RECHARGE_CHECK_NOT_AVAILABLE = 'Status checks of recharges are not 
 
 type Phase = 'loading' | 'ready' | 'failed';
 
+/** Today and tomorrow, as the opening lookup sends them. */
+function openingDays(): { from: string; to: string } {
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  return { from: dayText(today), to: dayText(tomorrow) };
+}
+
 const readUserId = async () => (await getSessionStore()).getString('id') ?? '';
 const text = (r: AnyReport, key: string) => String(r[key]);
 
@@ -42,9 +48,11 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const client = useMemo(() => new GetPostMethodService(), []);
   const [phase, setPhase] = useState<Phase>('loading');
   const [records, setRecords] = useState<AnyReport[]>([]);
-  // The fields show the present moment, not the days of the first lookup.
-  const [fromText, setFromText] = useState(() => longDateTime(new Date()));
-  const [toText, setToText] = useState(() => longDateTime(new Date()));
+  // The fields show the days of the opening lookup, so a Search with untouched fields asks
+  // for the same records again.
+  const [opening] = useState(openingDays);
+  const [fromText, setFromText] = useState(opening.from);
+  const [toText, setToText] = useState(opening.to);
   const start = useRef<Date | null>(null);
   const lookup = useRef(0);
   const dispute = useDispute(setPhase);
@@ -90,15 +98,13 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   );
 
   useEffect(() => {
-    const today = new Date();
-    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-    getReportsdata(dayText(today), dayText(tomorrow));
+    getReportsdata(opening.from, opening.to);
     const lookups = lookup;
     return () => {
       // Answers that arrive after the screen closed are dropped.
       lookups.current++;
     };
-  }, [getReportsdata]);
+  }, [getReportsdata, opening]);
 
   const _selectDate = async (which: 'start' | 'end') => {
     const picked = await datePicker.pickDate({
@@ -126,8 +132,11 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const onPrint = useCallback(
     (record: AnyReport) =>
       config.printKey &&
-      pushScreen(navigation, 'ReceiptPage2', { id: text(record, config.printKey) }),
-    [config.printKey, navigation],
+      pushScreen(navigation, 'ReceiptPage2', {
+        id: text(record, config.printKey),
+        kind: config.receiptKind,
+      }),
+    [config.printKey, config.receiptKind, navigation],
   );
 
   let body;

@@ -167,6 +167,38 @@ describe('buildReceiptPdf', () => {
     expect(pdf.lines[pdf.lines.length - 1]).toEqual(['Note: Please do not pay any charges/fee']);
   });
 
+  it.each([
+    ['dmt', 'Customer Copy, Money Transfer Receipt'],
+    ['payout', 'Customer Copy, Payout Receipt'],
+    ['recharge', 'Customer Copy, Recharge Receipt'],
+  ] as const)(
+    'prints a %s receipt under its own heading, leaving out what it lacks',
+    async (kind, heading) => {
+      const record = ReceiptData.fromJson({
+        ...ReceiptData.toJson(RECORD),
+        created_at: '21-12-2026 10:00',
+        aadhar_number: null,
+        balance: null,
+        account_balance: null,
+      });
+      const pdf = await readPdf(await buildReceiptPdf({ layout: 'receipt', record, kind }, LOGO));
+      expect(pdf.lines).toContainEqual([heading]);
+      const labels = pdf.lines.filter((line) => line.length === 2).map((line) => line[0]);
+      expect(labels).toEqual([
+        'Date & Time',
+        'Bank Name',
+        'Product',
+        'Status',
+        'Customer',
+        'Amount',
+        'Order Id',
+        'Transection Type',
+        'Bank RRN',
+        'Description',
+      ]);
+    },
+  );
+
   it('prints the mini-statement rows, its heading row and at most ten entries', async () => {
     const content: ReceiptPdfContent = {
       layout: 'miniStatement',

@@ -23,6 +23,7 @@ import {
   type ReceiptRow,
 } from './receiptPdf';
 import type { ReceiptData } from './ReceiptModel';
+import { receiptHeading, type ReceiptKind } from './receiptKinds';
 import { STATUS_CHIP, statusColourOf } from './statusColour';
 
 // The PDF library is large, so it lives here and is loaded only when a receipt is printed.
@@ -238,15 +239,20 @@ function columns(frame: Frame, texts: string[], size: number, maxLines: number):
   };
 }
 
-function receiptBlocks(frame: Frame, record: ReceiptData, image?: PDFImage): Block[] {
+function receiptBlocks(
+  frame: Frame,
+  record: ReceiptData,
+  kind: ReceiptKind,
+  image?: PDFImage,
+): Block[] {
   return [
     space(60),
     logo(frame, image),
     space(10),
     divider(frame),
-    centredText(frame, RECEIPT_HEADING, ROW_SIZE),
+    centredText(frame, receiptHeading(kind, 'print'), ROW_SIZE),
     divider(frame),
-    ...receiptRows(record).flatMap((r) => [row(frame, r), divider(frame)]),
+    ...receiptRows(record, kind).flatMap((r) => [row(frame, r), divider(frame)]),
     centredText(frame, RECEIPT_NOTE, DEFAULT_SIZE),
     space(PADDING),
   ];
@@ -328,7 +334,7 @@ export async function drawReceiptPdf(
   const blocksFor = ([rowLines, entryLines]: readonly [number, number]) => {
     const frame: Frame = { left, width, fonts, rowLines, entryLines };
     return content.layout === 'receipt'
-      ? receiptBlocks(frame, content.record, image)
+      ? receiptBlocks(frame, content.record, content.kind ?? 'aeps', image)
       : miniStatementBlocks(frame, content.record, content.entries, image);
   };
   const heightOf = (blocks: Block[]) => blocks.reduce((sum, b) => sum + b.height, 0);

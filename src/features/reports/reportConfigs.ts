@@ -1,6 +1,7 @@
 import { colors } from '../../core/theme';
 import type { AnyReport } from './ReportModels';
 import { ReportsService } from './ReportsService';
+import type { ReceiptKind } from './receiptKinds';
 import type { StatusColour } from './statusColour';
 
 /** What sets one report screen apart from the others; the screen itself is shared. */
@@ -22,6 +23,8 @@ export type ReportConfig = {
   badgeAction: 'status-check' | 'none';
   /** The record key handed to the receipt; none: no print button. */
   printKey: string | null;
+  /** What the receipt opened from a card is a receipt of. */
+  receiptKind: ReceiptKind;
   /** The recharge card's row of dispute and check buttons. */
   disputes: boolean;
 };
@@ -59,6 +62,7 @@ export const REPORTS = {
       ['Oder Id', 'order_id'],
     ],
     printKey: null,
+    receiptKind: 'aeps',
   },
   AEPSreport1: {
     ...usual,
@@ -76,6 +80,7 @@ export const REPORTS = {
       ['Product', 'product'],
     ],
     badgeAction: 'status-check',
+    receiptKind: 'aeps',
   },
   MATMreport: {
     ...usual,
@@ -93,6 +98,7 @@ export const REPORTS = {
       ['Transection Type', 'transection_type'],
       ['Product', 'product'],
     ],
+    receiptKind: 'matm',
   },
   RechargeReport: {
     ...usual,
@@ -115,6 +121,7 @@ export const REPORTS = {
     badgeFor: ['Failed', 'Pending'],
     printKey: 'order_id',
     disputes: true,
+    receiptKind: 'recharge',
   },
   PayoutReport: {
     ...usual,
@@ -133,6 +140,7 @@ export const REPORTS = {
     ],
     statuses: { pending: 'pending', success: 'success', failed: 'Failed' },
     badgeFor: ['Failed', 'pending'],
+    receiptKind: 'payout',
   },
   DMTreport: {
     ...usual,
@@ -153,6 +161,7 @@ export const REPORTS = {
       ['Amount', 'amount'],
       ['bBank RRN', 'bank_rrn'],
     ],
+    receiptKind: 'dmt',
   },
 } satisfies Record<string, ReportConfig>;
 
@@ -170,14 +179,6 @@ export const showsBadge = (config: ReportConfig, status: string) =>
   config.badgeFor.includes(status);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The local date and time in the long form, with six decimals of seconds. */
-export function longDateTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
-  );
-}
 
 export const FIRST_DAY = new Date(2020, 0, 1);
 export const LAST_DAY = new Date(2101, 0, 1);

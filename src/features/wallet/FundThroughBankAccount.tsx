@@ -8,7 +8,6 @@ import { settings } from '../../core/settings';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { clipboard } from '../../platform/clipboard';
-import { maskAccountNumber } from './depositAccount';
 
 export const COPIED = 'Account number copied to clipboard';
 export const NOT_COPIED = 'The account number could not be copied. Please note it down.';
@@ -19,10 +18,11 @@ export function FundThroughBankAccount() {
   const navigation = useAppNavigation();
   const { sp } = useSizing();
   const account = settings.depositAccount;
-  const masked = maskAccountNumber(account.accountNumber);
+  // The business's collection account is not a secret: the agent needs every digit to deposit.
+  const number = account.accountNumber;
 
   const copy = () => {
-    clipboard.setText(masked).then(
+    clipboard.setText(number).then(
       () => showMessageBar(COPIED, BAR_MS),
       () => showMessageBar(NOT_COPIED, BAR_MS),
     );
@@ -41,12 +41,15 @@ export function FundThroughBankAccount() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Account Number: ${masked}`}
+          accessibilityLabel={`Account Number: ${number}`}
           accessibilityHint="Copies the account number"
           onPress={copy}
           style={styles.accountRow}
         >
-          <Text style={styles.accountText}>{`Account Number: ${masked}`}</Text>
+          <Text style={styles.accountText}>
+            {'Account Number: '}
+            <Text style={styles.accountNumber}>{number}</Text>
+          </Text>
           <MaterialIcons name="content-copy" size={20} color={colors.deepPurple} />
         </Pressable>
         <View style={styles.divider} />
@@ -77,7 +80,8 @@ const styles = StyleSheet.create({
   holder: { fontWeight: 'bold', color: colors.text },
   bank: { fontSize: 15, color: colors.text, marginTop: 2 },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  accountText: { fontSize: 16, color: colors.text },
+  accountText: { fontSize: 16, color: colors.text, flexShrink: 1 },
+  accountNumber: { fontWeight: '600' },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
   ifscRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   ifscLabel: { fontSize: 15, color: colors.grey },

@@ -33,6 +33,9 @@ export const MOBILE_LENGTH = 10;
 export const FAILED_TO_CONNECT = 'Failed to connect to the server.';
 export const CHECK_MAIN_WALLET =
   'The money may have moved: please check the Main Wallet report before trying again.';
+export const ENTER_RECIPIENT = "Enter the recipient's 10-digit mobile number.";
+export const NO_RECIPIENT =
+  'No recipient is found for this number yet: check the number, then Submit again.';
 const LONG_TOAST_MS = 6000;
 
 type Recipient = { name: string; Email: string; phone: string };
@@ -110,7 +113,12 @@ export function IntraWalletTransfer() {
   };
 
   const _TransferMoney = () => {
-    if (!found) return;
+    if (!found) {
+      // Nothing goes without a recipient on screen; the agent is told which step is missing.
+      const whole = Array.from(fields.mobile).length === MOBILE_LENGTH;
+      toastRed(whole ? NO_RECIPIENT : ENTER_RECIPIENT, 'bottom');
+      return;
+    }
     if (!form.validate()) return;
     const sent = fields;
     run(async (settle) => {

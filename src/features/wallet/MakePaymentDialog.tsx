@@ -8,6 +8,7 @@ import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
+import { rupeeAmountProblem } from '../../core/controls/rupeeAmount';
 import { useForm } from '../../core/controls/useForm';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { showToast } from '../../core/feedback/toast';
@@ -22,6 +23,7 @@ export const PROCESSING = 'Please wait while transection is processed!..';
 export const CHECK_PAYOUT_REPORT =
   'The money may have moved: please check the Payout report before trying again.';
 const LONG_TOAST_MS = 6000;
+const amountRule = (text: string) => rupeeAmountProblem(text, 'Enter Amount');
 
 export type PayoutAccount = {
   accountNumber: string;
@@ -120,6 +122,7 @@ export function MakePaymentDialog({ account, position, onClose }: Props) {
             maxLength={10}
             form={form}
             name="amount"
+            validator={amountRule}
           />
           <MainDropDownField
             label="Select Transection Type"

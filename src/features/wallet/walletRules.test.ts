@@ -1,5 +1,4 @@
 import { encodeFullAddress, paymentPageRule } from './paymentPageRule';
-import { maskAccountNumber } from './depositAccount';
 import {
   fieldsAfterTransfer,
   maskedPinEdit,
@@ -111,15 +110,6 @@ describe('the masked PIN field', () => {
     ['12', '**', '12'],
   ])('%s edited to show %s holds %s', (pin, shown, next) => {
     expect(maskedPinEdit(pin, shown)).toBe(next);
-  });
-});
-
-describe('deposit account', () => {
-  it.each([
-    ['39876543214321', '*********4321'],
-    ['123', '*********123'],
-  ])('%s shows as %s', (number, masked) => {
-    expect(maskAccountNumber(number)).toBe(masked);
   });
 });
 

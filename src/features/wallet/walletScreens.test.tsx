@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { currentMessageBar, currentToast, resetFeedback } from '../../core/feedback/toast';
 import { settings } from '../../core/settings';
 import { addressLauncher, NoHandlerError } from '../../platform/address-launcher';
 import { location } from '../../platform/location';
@@ -8,16 +8,33 @@ import { nextTap } from '../../../test/nextTap';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { fakeBackend, json, storeSession, text } from '../account/testing/fakeBackend';
 import { AddSettlementBankAccount, CHOOSE_BANK } from './AddSettlementBankAccount';
+import { clipboard } from '../../platform/clipboard';
+import { COPIED, FundThroughBankAccount, NOT_COPIED } from './FundThroughBankAccount';
 import { FundThroughUPI } from './FundThroughUPI';
-import { CHECK_MAIN_WALLET, FAILED_TO_CONNECT, IntraWalletTransfer } from './IntraWalletTransfer';
-import { NO_UPI_APP } from './launchURL';
+import {
+  CHECK_MAIN_WALLET,
+  ENTER_RECIPIENT,
+  FAILED_TO_CONNECT,
+  IntraWalletTransfer,
+  NO_RECIPIENT,
+} from './IntraWalletTransfer';
+import { NO_UPI_APP, UPI_NEEDS_PHONE } from './launchURL';
 import { CHECK_PAYOUT_REPORT } from './MakePaymentDialog';
 import { ALLOW_LOCATION, LIST_FAILED, WalletSettlement } from './WalletSettlement';
 import { AN_ERROR, INVALID_RESPONSE } from './walletRules';
+import { AMOUNT_DECIMALS, AMOUNT_NOT_DIGITS } from '../../core/controls/rupeeAmount';
+import { tooLongMessage } from '../../core/controls/MainTextField';
 
 jest.mock('../../platform/address-launcher', () => ({
   ...jest.requireActual('../../platform/address-launcher/types'),
-  addressLauncher: { canOpen: jest.fn(async () => false), open: jest.fn(async () => undefined) },
+  addressLauncher: {
+    opensApps: true,
+    canOpen: jest.fn(async () => false),
+    open: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('../../platform/clipboard', () => ({
+  clipboard: { setText: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/location', () => ({
   location: {
@@ -45,6 +62,20 @@ beforeEach(async () => {
   gps.isLocationServiceEnabled.mockResolvedValue(true);
   gps.checkPermission.mockResolvedValue('whileInUse');
   gps.getCurrentPosition.mockResolvedValue({ latitude: 28, longitude: 77.209 });
+});
+
+describe('FundThroughBankAccount', () => {
+  it.each([
+    ['copies the whole number and says so', () => Promise.resolve(), COPIED],
+    ['says so when the clipboard refuses', () => Promise.reject(new Error('no')), NOT_COPIED],
+  ])('shows the whole account number, %s', async (_label, write, bar) => {
+    jest.mocked(clipboard.setText).mockImplementation(write);
+    const number = settings.depositAccount.accountNumber;
+    await renderWithNavigation('FundThroughBankAccount', { FundThroughBankAccount });
+    await press(`Account Number: ${number}`);
+    expect(clipboard.setText).toHaveBeenCalledWith(number);
+    expect(currentMessageBar()?.text).toBe(bar);
+  });
 });
 
 describe('FundThroughUPI', () => {
@@ -100,6 +131,23 @@ describe('FundThroughUPI', () => {
     expect(screen.getByRole('button', { name: 'Recharge Now' })).toBeTruthy();
   });
 
+  it.each([
+    [true, null],
+    [false, { color: 'purple', text: UPI_NEEDS_PHONE }],
+  ])(
+    'hands a "upi://" address on; where apps may not open (%s) says it needs the phone',
+    async (opensApps, said) => {
+      (launcher as { opensApps: boolean }).opensApps = opensApps;
+      await order(created);
+      await act(async () => resetFeedback());
+      screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url: 'upi://pay?pa=a@b' });
+      await settle();
+      expect(launcher.open).toHaveBeenCalledWith('upi://pay?pa=a@b');
+      expect(toast()).toEqual(said);
+      (launcher as { opensApps: boolean }).opensApps = true;
+    },
+  );
+
   it('says no UPI app was found when nothing opens a "upi://" address', async () => {
     launcher.open.mockRejectedValueOnce(new NoHandlerError('upi://pay'));
     await order(created);
@@ -141,14 +189,25 @@ describe('IntraWalletTransfer', () => {
     expect(screen.queryByTestId('recipient')).toBeNull();
   });
 
-  it('does nothing on "Submit" before a recipient is found, even with every field filled', async () => {
-    const { sent } = await open();
-    await type('Mobile', '98765');
-    await fillRest();
-    await press('Submit');
-    expect(sent).toHaveLength(0);
-    expect(screen.queryByText('Enter Amount')).toBeNull();
-  });
+  it.each([
+    ['a short number', '98765', ENTER_RECIPIENT, 0],
+    ['a number without a wallet', '9000000000', NO_RECIPIENT, 1],
+  ])(
+    'sends nothing on "Submit" with %s, and says why, even with every field filled',
+    async (_label, mobile, said, lookups) => {
+      const sent = fakeBackend({
+        '/get_user_wallet_id': json({ status: false, data: 'User not found.' }),
+      });
+      await renderWithNavigation('IntraWalletTransfer', { IntraWalletTransfer });
+      await type('Mobile', mobile);
+      await fillRest();
+      await nextTap();
+      await press('Submit');
+      expect(toast()).toEqual({ color: 'red', text: said });
+      expect(sent).toHaveLength(lookups);
+      expect(screen.queryByText('Enter Amount')).toBeNull();
+    },
+  );
 
   it('sends the form with the own phone, and a refusal empties the number and the amount', async () => {
     const { sent } = await open(json({ status: false, data: 'Wrong transaction PIN.' }));
@@ -255,6 +314,20 @@ describe('WalletSettlement', () => {
     await press('Make Payment');
     expect(toast()?.text).toContain(CHECK_PAYOUT_REPORT);
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('100');
+  });
+
+  it.each([
+    ['10.555', AMOUNT_DECIMALS],
+    ['1,000', AMOUNT_NOT_DIGITS],
+    ['12345678901', tooLongMessage(10, 'number')],
+  ])('says what is wrong with the amount %s and sends nothing', async (amount, message) => {
+    const sent = await open();
+    await press('Settle Now');
+    await fireEvent.changeText(screen.getByLabelText('Enter Amount'), amount);
+    await fireEvent.changeText(screen.getByLabelText('Enter Remark'), 'weekly');
+    await press('Make Payment');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sent.filter((s) => s.path === '/wallet_payment_request')).toHaveLength(0);
   });
 });
 

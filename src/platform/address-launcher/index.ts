@@ -5,6 +5,7 @@ import { NoHandlerError, type AddressLauncher } from './types';
 export * from './types';
 
 export const addressLauncher: AddressLauncher = {
+  opensApps: true,
   async canOpen(address) {
     try {
       return await Linking.canOpenURL(address);

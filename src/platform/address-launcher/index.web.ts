@@ -8,6 +8,7 @@ const isWeb = (address: string) => /^https?:\/\//i.test(address);
 // address to the system, or quietly does nothing. So canOpen cannot say no, and open cannot
 // tell that nothing took the address.
 export const addressLauncher: AddressLauncher = {
+  opensApps: false,
   async canOpen() {
     return typeof document !== 'undefined';
   },

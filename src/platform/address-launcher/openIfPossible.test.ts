@@ -3,6 +3,7 @@ import { openIfPossible, type AddressLauncher } from './types';
 function launcher(canOpen: boolean | Error, open: true | Error = true) {
   const opened: string[] = [];
   const l: AddressLauncher = {
+    opensApps: true,
     canOpen: async () => {
       if (canOpen instanceof Error) throw canOpen;
       return canOpen;

@@ -5,6 +5,11 @@ export type AddressLauncher = {
   canOpen(address: string): Promise<boolean>;
   /** Opens the address; rejects with NoHandlerError when nothing on the device takes it. */
   open(address: string): Promise<void>;
+  /**
+   * False where an app's address (upi://) may go nowhere without a word, as in a browser on a
+   * computer; the screen then says what the address needs.
+   */
+  readonly opensApps: boolean;
 };
 
 export class NoHandlerError extends Error {

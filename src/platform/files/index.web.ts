@@ -8,3 +8,8 @@ export function appendFilePart(form: FormData, partName: string, file: UploadFil
   if (!file.blob) throw new Error(`The file ${file.name} could not be read.`);
   form.append(partName, new Blob([file.blob], { type: OCTET }), file.name);
 }
+
+/** Bytes fetched from the backend as a file that a form can send. */
+export async function uploadFileOf(bytes: Uint8Array, name: string): Promise<UploadFile> {
+  return { uri: name, name, blob: new Blob([bytes as BlobPart]) };
+}

@@ -73,7 +73,11 @@ export function fakeBackend(routes: Record<string, Route>): Sent[] {
         : typeof route === 'function'
           ? await route(request)
           : route;
-    return { status: reply.status, text: async () => reply.body } as Response;
+    return {
+      status: reply.status,
+      text: async () => reply.body,
+      arrayBuffer: async () => new TextEncoder().encode(reply.body).buffer,
+    } as Response;
   }) as unknown as typeof fetch;
   return sent;
 }
