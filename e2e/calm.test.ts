@@ -101,16 +101,20 @@ test('login: a double tap sends once, an unclear answer is told, a toast in the 
   await page.waitForTimeout(800);
   assert.equal(loginRequests(), 1);
 
-  // "status" as the string "true" is no success, and the agent is told so.
+  // "status" as the string "true" is no success: told in red in the answer's own words, and
+  // in the app's where it has none.
   await page.getByLabel('Enter Password').fill(DEMO_PASSWORD);
-  await answerOnce(page, '/login_request', 200, '{"status":"true","message":"OTP sent"}');
-  await nextTap(page);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page
-    .getByTestId('toast-red')
-    .filter({ hasText: 'did not say whether this was accepted' })
-    .waitFor();
-  assert.equal(await page.getByText('OTP Verification').count(), 0);
+  for (const [body, said] of [
+    ['{"status":"true","message":"Wrong password"}', 'Wrong password'],
+    ['{"status":"true"}', 'did not say whether this was accepted'],
+  ]) {
+    await answerOnce(page, '/login_request', 200, body);
+    await nextTap(page);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('toast-red').filter({ hasText: said }).waitFor();
+    assert.equal(await page.getByText('OTP Verification').count(), 0);
+  }
+  await screenshot(page, 'calm-login-status-in-words');
 
   await nextTap(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -65,14 +65,19 @@ describe('LoginScreen', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('tells a refused password in red and opens no dialog', async () => {
-    backend({ '/login_request': { status: false, message: 'Invalid phone or password' } });
-    await open();
-    await fillAndLogin();
-    expect(await screen.findByText('Invalid phone or password')).toBeOnTheScreen();
-    expect(screen.getByTestId('toast-red')).toBeOnTheScreen();
-    expect(screen.queryByText('OTP Verification')).toBeNull();
-  });
+  it.each([
+    ['false', false],
+    ['the string "true"', 'true'],
+  ])(
+    'tells a refused password, "status" %s, in its words in red and opens no dialog',
+    async (_, status) => {
+      backend({ '/login_request': { status, message: 'Wrong password' } });
+      await open();
+      await fillAndLogin();
+      expect(await screen.findByTestId('toast-red')).toHaveTextContent('Wrong password');
+      expect(screen.queryByText('OTP Verification')).toBeNull();
+    },
+  );
 
   it('logs in in two steps, stores the session and leaves nothing to go back to', async () => {
     const calls = backend({
