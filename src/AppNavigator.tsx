@@ -1,12 +1,15 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  useNavigationContainerRef,
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
 
 import { AppScreens } from './AppStack';
+import { screenShown } from './core/feedback/toast';
 import { linking } from './core/navigation/linking';
+import type { RootStackParamList } from './core/navigation/types';
 import { colors } from './core/theme';
 
 const theme: Theme = {
@@ -19,8 +22,14 @@ const theme: Theme = {
  * (the login screen or a host route); with one, from there.
  */
 export function AppNavigator({ initialState }: { initialState?: InitialState }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // Feedback ends with the screen that raised it.
+  const noteScreen = () => screenShown(navigation.getCurrentRoute()?.key);
   return (
     <NavigationContainer
+      ref={navigation}
+      onReady={noteScreen}
+      onStateChange={noteScreen}
       linking={linking}
       theme={theme}
       initialState={initialState}

@@ -22,6 +22,15 @@ let nextId = 1;
 const listeners = new Set<Listener>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let barTimer: ReturnType<typeof setTimeout> | undefined;
+let toastRaisedAt = 0;
+let barRaisedAt = 0;
+let screenInFront: string | undefined;
+
+/**
+ * Feedback raised this shortly before the screen changes is the news of that move (a login
+ * that opens the tab bar, a save that goes back) and goes along to the next screen.
+ */
+export const HANDOVER_MS = 1000;
 
 function emit() {
   for (const l of listeners) l();
@@ -34,6 +43,7 @@ export function showToast(
   durationMs: number = TOAST_MS,
 ): void {
   toast = { id: nextId++, text, color, position };
+  toastRaisedAt = Date.now();
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     toast = null;
@@ -54,12 +64,35 @@ export const toastPlain = (text: string, position?: ToastPosition) =>
 /** The bottom message bar, used for hints and permission messages; a colour tells an outcome. */
 export function showMessageBar(text: string, durationMs: number, color?: ToastColor): void {
   messageBar = color === undefined ? { id: nextId++, text } : { id: nextId++, text, color };
+  barRaisedAt = Date.now();
   clearTimeout(barTimer);
   barTimer = setTimeout(() => {
     messageBar = null;
     emit();
   }, durationMs);
   emit();
+}
+
+/**
+ * The screen in front is now the one with this key: the toast and the message bar of the
+ * screen left end with it, so they never lie over the next screen's controls.
+ */
+export function screenShown(key: string | undefined): void {
+  if (key === screenInFront) return;
+  screenInFront = key;
+  const now = Date.now();
+  let ended = false;
+  if (toast && now - toastRaisedAt > HANDOVER_MS) {
+    clearTimeout(toastTimer);
+    toast = null;
+    ended = true;
+  }
+  if (messageBar && now - barRaisedAt > HANDOVER_MS) {
+    clearTimeout(barTimer);
+    messageBar = null;
+    ended = true;
+  }
+  if (ended) emit();
 }
 
 export function subscribeFeedback(listener: Listener): () => void {
@@ -81,5 +114,6 @@ export function resetFeedback(): void {
   clearTimeout(barTimer);
   toast = null;
   messageBar = null;
+  screenInFront = undefined;
   emit();
 }

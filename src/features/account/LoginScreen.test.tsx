@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetFeedback } from '../../core/feedback/toast';
+import { currentToast, resetFeedback, subscribeFeedback } from '../../core/feedback/toast';
 import { forgetSessionStoreForTests, getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AFTER_ANSWER_MS } from '../../core/useBusyAction';
@@ -88,9 +88,18 @@ describe('LoginScreen', () => {
     await fillAndLogin('98765', 'secret');
     expect(await screen.findByText('OTP Verification')).toBeOnTheScreen();
     expect(screen.getByTestId('toast-green')).toHaveTextContent('OTP sent');
+    // The welcome comes once the dialog has gone, so it is drawn once, not over it and again.
+    const dialogAtWelcome: boolean[] = [];
+    const stop = subscribeFeedback(() => {
+      if (currentToast()?.text === 'Welcome')
+        dialogAtWelcome.push(screen.queryByText('OTP Verification') !== null);
+    });
     await fireEvent.changeText(screen.getByLabelText('Enter OTP'), '12345');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainHome']));
+    stop();
+    expect(dialogAtWelcome).toEqual([false]);
+    expect(currentToast()).toMatchObject({ text: 'Welcome', color: 'green' });
     expect(calls).toEqual([
       {
         path: '/login_request',
