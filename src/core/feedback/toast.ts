@@ -80,6 +80,11 @@ export function showMessageBar(text: string, durationMs: number, color?: ToastCo
 export function screenShown(key: string | undefined): void {
   if (key === screenInFront) return;
   screenInFront = key;
+  screenLeft();
+}
+
+/** The screen in front gives way to another that has no key of its own (a hosted tab). */
+export function screenLeft(): void {
   const now = Date.now();
   let ended = false;
   if (toast && now - toastRaisedAt > HANDOVER_MS) {
