@@ -289,8 +289,8 @@ test('a withdrawal through a 2 s drop and through a 15 s one; a receipt that fai
   await page.waitForTimeout(2000);
   await checkA11y(page, 'calm-receipt');
 
-  // A 15 s drop: the withdrawal reaches the bank, its answer is lost, the app gives way to
-  // the offline page, and on return the agent is told to look at the report first.
+  // A 15 s drop: the withdrawal reaches the bank, its answer is lost, the offline page covers
+  // the app, and on return the agent is told to look at the report first.
   await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
   await page.getByRole('button', { name: 'New Transection' }).click();
   // The screen keeps the bank and the customer for the next request.
@@ -324,6 +324,7 @@ test('a withdrawal through a 2 s drop and through a 15 s one; a receipt that fai
   await checkA11y(page, 'calm-withdrawal-may-have-gone-through');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Connection lost').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // Beneath it the transaction screen is as it was.
+  assert.equal(await shown(page.getByLabel('Enter Amount')).inputValue(), '200');
   await context.close();
 });
