@@ -190,6 +190,13 @@ test('the dashboard and the profile editor end failed loads with "Try again", an
   await page.getByTestId('toast-green').waitFor();
   await page.waitForTimeout(800);
   assert.equal(updates(), 2, 'the refusal and one update');
+
+  // Taken without a word of the backend's own: the screen still says so.
+  await answerOnce(page, '/profile_wl_update', 200, '{"status":true}');
+  await nextTap(page);
+  await page.getByRole('button', { name: 'Update profile' }).click();
+  await page.getByTestId('toast-green').filter({ hasText: 'Your profile was updated.' }).waitFor();
+  await checkA11y(page, 'calm-profile-updated-without-words');
   await context.close();
 });
 
