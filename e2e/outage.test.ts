@@ -4,9 +4,6 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
 import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  latestOtp,
   logIn,
   newPhone,
   screenshot,
@@ -175,14 +172,7 @@ test('"Login successful." is shown once, and a toast ends when its screen is lef
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(stack.webUrl);
-  await page.getByLabel('Enter Phone Number').fill(DEMO_PHONE);
-  await page.getByLabel('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('OTP Verification').waitFor();
-  await page.getByLabel('Enter OTP').fill(await latestOtp(stack, DEMO_PHONE, 'login'));
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await logIn(stack, page);
   // The news of the move goes along with it to the tab bar.
   await shown(page.getByText('Login successful.')).waitFor();
   await screenshot(page, 'outage-login-welcome');
