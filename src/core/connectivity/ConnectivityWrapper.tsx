@@ -60,6 +60,8 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
         dropTimer.current = undefined;
         return;
       }
+      // The picture may not have been read before this outage; it is, for the next one.
+      warmOfflinePicture(images.internet);
       if (!covered.current) return;
       covered.current = false;
       setInterrupted(lost);

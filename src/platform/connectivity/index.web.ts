@@ -25,16 +25,19 @@ export function subscribeConnectivity(onChange: (online: boolean) => void): () =
 type WebPicture = number | string | { uri?: string };
 
 let kept: string | undefined;
+let reading = false;
 
 /**
  * The offline page's picture must already be here when the network is gone, and the HTTP
  * cache is not to be trusted with that. Once the page and its own pictures have loaded and
- * the browser has a moment, the picture is read once and kept in memory as a blob.
+ * the browser has a moment, the picture is read once and kept in memory as a blob. Asked
+ * again after a failed read (the network was gone), it tries again.
  */
 export function warmOfflinePicture(picture: WebPicture): void {
   const uri =
     typeof picture === 'string' ? picture : typeof picture === 'object' ? picture.uri : undefined;
-  if (!uri || kept) return;
+  if (!uri || kept || reading) return;
+  reading = true;
   whenPageIdle(() => {
     fetch(uri)
       .then((response) => (response.ok ? response.blob() : Promise.reject(new Error())))
@@ -43,7 +46,10 @@ export function warmOfflinePicture(picture: WebPicture): void {
           kept ??= URL.createObjectURL(blob);
         },
         () => undefined,
-      );
+      )
+      .finally(() => {
+        reading = false;
+      });
   });
 }
 

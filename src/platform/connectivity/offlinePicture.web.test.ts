@@ -58,13 +58,22 @@ describe('the offline picture', () => {
   it.each([
     ['the network is gone already', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['the server has no such file', async () => ({ ok: false }) as Response],
-  ])('stays the bundled picture when %s', async (_, failing) => {
+  ])('stays the bundled picture when %s, until a later read succeeds', async (_, failing) => {
     readyState = 'complete';
     answer = failing;
+    web.warmOfflinePicture(picture);
+    // Asked again while the first read runs: one read.
     web.warmOfflinePicture(picture);
     jest.runOnlyPendingTimers();
     await settle();
     expect(fetched).toHaveLength(1);
     expect(web.offlinePicture(picture)).toBe(picture);
+
+    answer = async () => ({ ok: true, blob: async () => ({ size: 4 }) }) as unknown as Response;
+    web.warmOfflinePicture(picture);
+    jest.runOnlyPendingTimers();
+    await settle();
+    expect(fetched).toHaveLength(2);
+    expect(web.offlinePicture(picture)).toEqual({ uri: 'blob:kept' });
   });
 });
