@@ -101,16 +101,20 @@ test('login: a double tap sends once, an unclear answer is told, a toast in the 
   await page.waitForTimeout(800);
   assert.equal(loginRequests(), 1);
 
-  // "status" as the string "true" is no success, and the agent is told so.
+  // "status" as the string "true" is no success: told in red in the answer's own words, and
+  // in the app's where it has none.
   await page.getByLabel('Enter Password').fill(DEMO_PASSWORD);
-  await answerOnce(page, '/login_request', 200, '{"status":"true","message":"OTP sent"}');
-  await nextTap(page);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page
-    .getByTestId('toast-red')
-    .filter({ hasText: 'did not say whether this was accepted' })
-    .waitFor();
-  assert.equal(await page.getByText('OTP Verification').count(), 0);
+  for (const [body, said] of [
+    ['{"status":"true","message":"Wrong password"}', 'Wrong password'],
+    ['{"status":"true"}', 'did not say whether this was accepted'],
+  ]) {
+    await answerOnce(page, '/login_request', 200, body);
+    await nextTap(page);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('toast-red').filter({ hasText: said }).waitFor();
+    assert.equal(await page.getByText('OTP Verification').count(), 0);
+  }
+  await screenshot(page, 'calm-login-status-in-words');
 
   await nextTap(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -186,6 +190,13 @@ test('the dashboard and the profile editor end failed loads with "Try again", an
   await page.getByTestId('toast-green').waitFor();
   await page.waitForTimeout(800);
   assert.equal(updates(), 2, 'the refusal and one update');
+
+  // Taken without a word of the backend's own: the screen still says so.
+  await answerOnce(page, '/profile_wl_update', 200, '{"status":true}');
+  await nextTap(page);
+  await page.getByRole('button', { name: 'Update profile' }).click();
+  await page.getByTestId('toast-green').filter({ hasText: 'Your profile was updated.' }).waitFor();
+  await checkA11y(page, 'calm-profile-updated-without-words');
   await context.close();
 });
 
@@ -285,8 +296,8 @@ test('a withdrawal through a 2 s drop and through a 15 s one; a receipt that fai
   await page.waitForTimeout(2000);
   await checkA11y(page, 'calm-receipt');
 
-  // A 15 s drop: the withdrawal reaches the bank, its answer is lost, the app gives way to
-  // the offline page, and on return the agent is told to look at the report first.
+  // A 15 s drop: the withdrawal reaches the bank, its answer is lost, the offline page covers
+  // the app, and on return the agent is told to look at the report first.
   await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
   await page.getByRole('button', { name: 'New Transection' }).click();
   // The screen keeps the bank and the customer for the next request.
@@ -320,6 +331,7 @@ test('a withdrawal through a 2 s drop and through a 15 s one; a receipt that fai
   await checkA11y(page, 'calm-withdrawal-may-have-gone-through');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Connection lost').waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // Beneath it the transaction screen is as it was.
+  assert.equal(await shown(page.getByLabel('Enter Amount')).inputValue(), '200');
   await context.close();
 });

@@ -26,12 +26,15 @@ test('the demo agent logs in with the OTP, survives a reload and an offline spel
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   assert.deepEqual(loginRequests, []);
 
+  // The offline page covers the app, which is where it was when the network returns.
+  const address = page.url();
   await context.setOffline(true);
   await page.getByText('No Internet Connection').waitFor();
   await screenshot(page, 'offline');
   await context.setOffline(false);
+  await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Home' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(page.url(), address);
   await context.close();
 });
 

@@ -129,6 +129,25 @@ test('every report opens; a pending AEPS card is checked and a recharge is dispu
   await screenshot(page, 'report-aeps-status-check');
   // The card is as it was until the next Search.
   assert.equal(await pendingChips.count(), 2);
+
+  // An answer without a status to show says so in plain words.
+  let used = false;
+  await page.route('**/check_transection_status*', (route) => {
+    if (used) return route.continue();
+    used = true;
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"status":"true"}',
+    });
+  });
+  await page.waitForTimeout(2100);
+  await button(page, 'Check Status').click();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'The provider did not say what became of this transaction.' })
+    .waitFor();
+  await checkA11y(page, 'report-aeps-status-not-given');
   await button(page, 'Search').click();
   await shown(page.getByLabel('Loading')).waitFor({ state: 'detached' });
 

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 
 import { AppScreens } from './AppStack';
+import { screenShown } from './core/feedback/toast';
 import { linking } from './core/navigation/linking';
 import { setRootNavigation } from './core/navigation/rootNavigation';
 import type { RootStackParamList } from './core/navigation/types';
@@ -39,9 +40,13 @@ export function AppNavigator({ initialState }: { initialState?: InitialState }) 
     },
     [ref],
   );
+  // Feedback ends with the screen that raised it.
+  const noteScreen = () => screenShown(ref.getCurrentRoute()?.key);
   return (
     <NavigationContainer
       ref={attach}
+      onReady={noteScreen}
+      onStateChange={noteScreen}
       linking={linking}
       theme={theme}
       initialState={initialState}

@@ -7,10 +7,11 @@ import { statement } from './db';
 import type { SandboxContext } from './feature';
 import { guardedCheck, lockMessage, lockMinutesLeft, type GuardedAnswer } from './lockout';
 import { deliverMessage } from './outbox';
+import type { SandboxSettings } from './settings';
 import { addMinutes } from './time';
 
 export const OTP_VALID_MINUTES = 5;
-/** The window of the send limit (`settings.otpSendLimit` sends per phone and purpose). */
+/** The window of the send limit (`otpSendLimitOf` sends per phone and purpose). */
 export const OTP_SEND_WINDOW_MINUTES = 15;
 
 /** Five digits unless a screen asks for another length. */
@@ -45,21 +46,30 @@ function otpDigest(db: BetterSqlite3.Database, phone: string, purpose: string, o
 
 const HASH_PREFIX = 'hmac-sha256$';
 
+/** OTPs `phone` may get per purpose in 15 minutes: a class shares the two seeded agents. */
+export function otpSendLimitOf(settings: SandboxSettings, phone: string): number {
+  const seeded = phone === settings.demoPhone || phone === settings.onboardingPhone;
+  return seeded
+    ? Math.max(settings.demoOtpSendLimit, settings.otpSendLimit)
+    : settings.otpSendLimit;
+}
+
 /**
  * Why no OTP may be sent to `phone` for `purpose` now, or null: none while the phone is
- * locked, and at most `settings.otpSendLimit` in 15 minutes.
+ * locked, and at most `otpSendLimitOf` it in 15 minutes.
  */
 export function otpSendRefusal(ctx: SandboxContext, phone: string, purpose: string): string | null {
   const lock = lockMinutesLeft(ctx, phone);
   if (lock > 0) return lockMessage(lock);
   const now = ctx.now();
   const since = addMinutes(now, -OTP_SEND_WINDOW_MINUTES).toISOString();
+  const limit = otpSendLimitOf(ctx.settings, phone);
   const sent = statement(
     ctx.db,
     `SELECT created_at FROM otps WHERE phone = ? AND purpose = ? AND created_at > ?
        ORDER BY created_at DESC LIMIT ?`,
-  ).all(phone, purpose, since, ctx.settings.otpSendLimit) as { created_at: string }[];
-  if (sent.length < ctx.settings.otpSendLimit) return null;
+  ).all(phone, purpose, since, limit) as { created_at: string }[];
+  if (sent.length < limit) return null;
   // A send is allowed again once the oldest of the last few leaves the window.
   const freeAt = addMinutes(new Date(sent[sent.length - 1].created_at), OTP_SEND_WINDOW_MINUTES);
   const minutes = Math.max(1, Math.ceil((freeAt.getTime() - now.getTime()) / 60_000));

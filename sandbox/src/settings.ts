@@ -31,6 +31,11 @@ export type SandboxSettings = {
    */
   otpSendLimit: number;
   /**
+   * KORVANI_DEMO_OTP_SEND_LIMIT: the same for the two seeded agents, which a whole class logs
+   * in as; never fewer than KORVANI_OTP_SEND_LIMIT.
+   */
+  demoOtpSendLimit: number;
+  /**
    * KORVANI_TOPUP_REDIRECT_URL: where the stand-in payment page returns to once a top-up is
    * over; the app watches for it. Empty (the default): "/wallet_topup_return" on this sandbox.
    */
@@ -75,6 +80,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   rdPort: 11100,
   rdKey: '',
   otpSendLimit: 5,
+  demoOtpSendLimit: 200,
   topupRedirectUrl: '',
   reportVolume: 0,
   hostPort: 8092,
@@ -162,6 +168,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     rdPort: port(env, 'KORVANI_RD_PORT', DEFAULT_SETTINGS.rdPort),
     rdKey: text(env, 'KORVANI_RD_KEY', DEFAULT_SETTINGS.rdKey),
     otpSendLimit: count(env, 'KORVANI_OTP_SEND_LIMIT', DEFAULT_SETTINGS.otpSendLimit),
+    demoOtpSendLimit: count(env, 'KORVANI_DEMO_OTP_SEND_LIMIT', DEFAULT_SETTINGS.demoOtpSendLimit),
     topupRedirectUrl: text(env, 'KORVANI_TOPUP_REDIRECT_URL', DEFAULT_SETTINGS.topupRedirectUrl),
     reportVolume: wholeNumber(env, 'KORVANI_REPORT_VOLUME', DEFAULT_SETTINGS.reportVolume),
     hostPort: port(env, 'KORVANI_HOST_PORT', DEFAULT_SETTINGS.hostPort),

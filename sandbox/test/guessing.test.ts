@@ -161,31 +161,56 @@ describe('the guarded check', () => {
 });
 
 describe('OTP sends', () => {
+  // An agent of one's own: the seeded ones are shared by a class and have a limit of their own.
+  const AGENT = { phone: '9123456780', password: 'secret99' };
+  beforeEach(async () => {
+    const registered = await post('/register_api', {
+      ...AGENT,
+      email: 'asha@example.com',
+      name: 'Asha Devi',
+      confirm_password: AGENT.password,
+      role: '5',
+    });
+    assert.equal(registered.status, true);
+  });
+
   it('allow five per phone and purpose in 15 minutes, then refuse in plain words', async () => {
     for (let i = 0; i < 5; i++) {
-      assert.equal((await post('/send_forgot_password_request', DEMO)).status, true, `send ${i}`);
+      assert.equal((await post('/send_forgot_password_request', AGENT)).status, true, `send ${i}`);
       sandbox.clock.advanceMinutes(1);
     }
-    const refused = await post('/send_forgot_password_request', DEMO);
+    const refused = await post('/send_forgot_password_request', AGENT);
     assert.deepEqual(refused, {
       status: false,
       message: 'Too many OTPs have been sent to this number. Please try again in 10 minutes.',
     });
     assert.equal(sandbox.sent.length, 5);
-    // Another purpose and another phone have their own count.
-    assert.equal((await post('/login_request', DEMO)).status, true);
+    // Another purpose has its own count.
+    assert.equal((await post('/login_request', AGENT)).status, true);
     // The first send leaves the window 15 minutes after it was made.
     sandbox.clock.advanceMinutes(10.5);
-    assert.equal((await post('/send_forgot_password_request', DEMO)).status, true);
-    assert.equal((await post('/send_forgot_password_request', DEMO)).status, false);
+    assert.equal((await post('/send_forgot_password_request', AGENT)).status, true);
+    assert.equal((await post('/send_forgot_password_request', AGENT)).status, false);
   });
 
   it('stay at five when 30 are asked for at once', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 30 }, () => post('/send_forgot_password_request', DEMO)),
+      Array.from({ length: 30 }, () => post('/send_forgot_password_request', AGENT)),
     );
     assert.equal(answers.filter((a) => a.status === true).length, 5);
     assert.equal(sandbox.sent.length, 5);
+  });
+
+  it('allow a class-sized number to each seeded agent, and no more', async () => {
+    const limit = sandbox.settings.demoOtpSendLimit;
+    assert.ok(limit > sandbox.settings.otpSendLimit);
+    for (const phone of [DEMO.phone, sandbox.settings.onboardingPhone]) {
+      const answers = await Promise.all(
+        Array.from({ length: limit + 5 }, () => post('/send_forgot_password_request', { phone })),
+      );
+      assert.equal(answers.filter((a) => a.status === true).length, limit, phone);
+    }
+    assert.equal(sandbox.sent.length, 2 * limit);
   });
 
   it('send nothing while the phone is locked', async () => {

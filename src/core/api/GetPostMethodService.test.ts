@@ -124,8 +124,15 @@ describe('reading answers', () => {
       REFUSED_WITHOUT_REASON,
     ],
     [
-      '"status" as the string "true"',
-      { status: 'true', message: 'OTP sent' },
+      '"status" as the string "true", with its own words',
+      { status: 'true', message: 'Wrong password' },
+      undefined,
+      'Wrong password',
+    ],
+    ['"status" as the string "true" alone', { status: 'true' }, undefined, UNCLEAR_ANSWER],
+    [
+      '"status" as an object, with a blank message',
+      { status: {}, message: ' ' },
       undefined,
       UNCLEAR_ANSWER,
     ],

@@ -45,11 +45,11 @@ export function tellAnswer(
 /** The text an answer is told with under the rule above; undefined for a silent success. */
 export function refusalText(answer: Answer, ok: boolean, key: string): string | undefined {
   const text = textOf(answer, key)?.trim() || undefined;
-  if (ok) return text;
-  // "status": "true" with "OTP sent" would read as a success drawn in red.
+  if (ok || text !== undefined) return text;
+  // Only a refusal without words of its own gets the app's; a "status" in words says less.
   const status = answer.status;
   if (status !== undefined && typeof status !== 'boolean' && typeof status !== 'number') {
     return UNCLEAR_ANSWER;
   }
-  return text ?? REFUSED_WITHOUT_REASON;
+  return REFUSED_WITHOUT_REASON;
 }

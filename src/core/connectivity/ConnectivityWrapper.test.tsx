@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -6,18 +6,23 @@ import { whileMoneyMoves } from '../api/moneyInFlight';
 import { BLIP_MS, ConnectivityWrapper, interruptedText } from './ConnectivityWrapper';
 
 let notify: (online: boolean) => void = () => undefined;
-const mockReset = jest.fn();
 jest.mock('../../platform/connectivity', () => ({
   subscribeConnectivity: (cb: (online: boolean) => void) => {
     notify = cb;
     return () => undefined;
   },
-  resetAddress: () => mockReset(),
   warmOfflinePicture: () => undefined,
+  offlinePicture: (picture: number) => picture,
 }));
+
+// Counts the form's mounts: a screen rebuilt under the cover would lose what was typed.
+let mounts = 0;
 
 function HalfFilledForm() {
   const [text, setText] = useState('');
+  useEffect(() => {
+    mounts++;
+  }, []);
   return (
     <>
       <Text>app shell</Text>
@@ -39,30 +44,34 @@ const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockReset.mockClear();
+  mounts = 0;
 });
 afterEach(() => jest.useRealTimers());
 
 describe('ConnectivityWrapper', () => {
-  it('shows the app until told otherwise, then after a real drop the offline page, then a fresh app', async () => {
+  it('covers the app after a real drop and uncovers it on return, the form as typed', async () => {
     await openForm();
     expect(screen.getByText('app shell')).toBeOnTheScreen();
 
     await act(async () => notify(false));
     await act(async () => notify(false));
-    await wait(BLIP_MS);
-    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
-    expect(screen.queryByText('app shell')).toBeNull();
-    expect(mockReset).not.toHaveBeenCalled();
-
-    await act(async () => notify(true));
-    expect(mockReset).toHaveBeenCalledTimes(1);
+    await wait(BLIP_MS - 1);
     expect(screen.queryByText('No Internet Connection')).toBeNull();
-    expect(screen.getByLabelText('amount').props.value).toBe('');
+    await wait(1);
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    // Beneath the cover the screen is as it was.
+    expect(screen.getByLabelText('amount').props.value).toBe('500');
+
+    await act(async () => notify(false));
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    await act(async () => notify(true));
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(screen.getByLabelText('amount').props.value).toBe('500');
     expect(screen.queryByText('Connection lost')).toBeNull();
 
     await act(async () => notify(true));
-    expect(mockReset).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(mounts).toBe(1);
   });
 
   it('lets a drop shorter than the grace pass without a change on screen, again and again', async () => {
@@ -75,7 +84,6 @@ describe('ConnectivityWrapper', () => {
       await wait(BLIP_MS);
     }
     expect(screen.getByLabelText('amount').props.value).toBe('500');
-    expect(mockReset).not.toHaveBeenCalled();
   });
 
   it.each([

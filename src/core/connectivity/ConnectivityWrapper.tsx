@@ -2,20 +2,20 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
-  resetAddress,
+  offlinePicture,
   subscribeConnectivity,
   warmOfflinePicture,
 } from '../../platform/connectivity';
 import { moneyInFlight } from '../api/moneyInFlight';
 import { images } from '../assets';
 import { AppDialog } from '../feedback/AppDialog';
+import { AppModal } from '../feedback/AppModal';
 import { APP_COLUMN_MAX } from '../sizing/Sizing';
 import { colors } from '../theme';
 
 /**
- * How long the network may be gone before the app gives way to the offline page. A shorter
- * drop (a lift, a tunnel, a weak tower) changes nothing on screen: the form, the request in
- * flight and its answer all stay.
+ * How long the network may be gone before the offline page covers the app. A shorter drop
+ * (a lift, a tunnel, a weak tower) changes nothing on screen.
  */
 export const BLIP_MS = 4000;
 
@@ -27,14 +27,15 @@ export function interruptedText(labels: string[]): string {
 }
 
 /**
- * Shows the app while the device has a network and an offline page in its place
- * otherwise. The app is dropped while offline and rebuilt from its first screen; if money
- * was moving when it was dropped, the agent is told so on return.
+ * Covers the app with the offline page while the device has no network. The screens stay
+ * beneath it as they are, forms as typed, and are there again when the network returns. A
+ * money request that failed or hung during the outage may still have gone through: the
+ * agent is told so on return.
  */
 export function ConnectivityWrapper({ children }: { children: ReactNode }) {
   const [online, setOnline] = useState(true);
   const [interrupted, setInterrupted] = useState<string[]>([]);
-  const shellDown = useRef(false);
+  const covered = useRef(false);
   const dropTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => warmOfflinePicture(images.internet), []);
   useEffect(() => {
@@ -42,13 +43,13 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
     let lost: string[] = [];
     const unsubscribe = subscribeConnectivity((next) => {
       if (!next) {
-        if (shellDown.current || dropTimer.current !== undefined) return;
+        if (covered.current || dropTimer.current !== undefined) return;
         // A request that fails during the drop has left the registry by the time the
-        // shell goes, but may still have moved money.
+        // cover comes, but may still have moved money.
         heldAtDrop = moneyInFlight();
         dropTimer.current = setTimeout(() => {
           dropTimer.current = undefined;
-          shellDown.current = true;
+          covered.current = true;
           lost = [...new Set([...heldAtDrop, ...moneyInFlight()])];
           setOnline(false);
         }, BLIP_MS);
@@ -59,9 +60,10 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
         dropTimer.current = undefined;
         return;
       }
-      if (!shellDown.current) return;
-      shellDown.current = false;
-      resetAddress();
+      // The picture may not have been read before this outage; it is, for the next one.
+      warmOfflinePicture(images.internet);
+      if (!covered.current) return;
+      covered.current = false;
       setInterrupted(lost);
       setOnline(true);
     });
@@ -70,10 +72,12 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
       unsubscribe();
     };
   }, []);
-  if (!online) return <OfflinePage />;
   return (
     <>
       {children}
+      <AppModal visible={!online} transparent onRequestClose={stayCovered}>
+        <OfflinePage />
+      </AppModal>
       <AppDialog
         visible={interrupted.length > 0}
         title="Connection lost"
@@ -86,22 +90,27 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
   );
 }
 
+// The back button leaves the cover where it is, and the screen beneath as it was.
+const stayCovered = () => undefined;
+
 export function OfflinePage() {
   return (
-    <View style={styles.page} testID="app-column">
-      <Image source={images.internet} style={styles.image} resizeMode="contain" />
-      <Text style={styles.text}>No Internet Connection</Text>
+    <View style={styles.cover}>
+      <View style={styles.page} testID="offline-page">
+        <Image source={offlinePicture(images.internet)} style={styles.image} resizeMode="contain" />
+        <Text style={styles.text}>No Internet Connection</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   page: {
     flex: 1,
     width: '100%',
     maxWidth: APP_COLUMN_MAX,
     alignSelf: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,16 @@ import { Text } from 'react-native';
 import { AppDialog } from './AppDialog';
 import { AppModal } from './AppModal';
 import { FeedbackHost } from './FeedbackHost';
-import { resetFeedback, showMessageBar, toastRed } from './toast';
+import {
+  currentMessageBar,
+  currentToast,
+  HANDOVER_MS,
+  resetFeedback,
+  screenShown,
+  showMessageBar,
+  toastGreen,
+  toastRed,
+} from './toast';
 
 /** The app's root host and up to two modals opened over each other. */
 function App({ layers }: { layers: number }) {
@@ -57,5 +66,28 @@ describe('feedback and modals', () => {
       expect(screen.getAllByText('Please select a device.')).toHaveLength(1);
       expect([layerOf('Wrong OTP'), layerOf('Please select a device.')]).toEqual([top, top]);
     }
+  });
+});
+
+describe('feedback and screens', () => {
+  const later = (ms: number) => jest.advanceTimersByTime(ms);
+
+  it('ends with the screen that raised it, but goes along with the move it announced', () => {
+    screenShown('login');
+    toastGreen('Login successful.');
+    later(HANDOVER_MS - 10);
+    screenShown('home');
+    expect(currentToast()?.text).toBe('Login successful.');
+
+    // The same screen told again (a redraw, a parameter) is no move.
+    later(HANDOVER_MS);
+    screenShown('home');
+    expect(currentToast()?.text).toBe('Login successful.');
+
+    toastRed('Enter the amount');
+    showMessageBar('Please select a device.', 10_000);
+    later(HANDOVER_MS + 1);
+    screenShown('transfer');
+    expect([currentToast(), currentMessageBar()]).toEqual([null, null]);
   });
 });

@@ -22,6 +22,15 @@ let nextId = 1;
 const listeners = new Set<Listener>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let barTimer: ReturnType<typeof setTimeout> | undefined;
+let toastRaisedAt = 0;
+let barRaisedAt = 0;
+let screenInFront: string | undefined;
+
+/**
+ * Feedback raised this shortly before the screen changes is the news of that move (a login
+ * that opens the tab bar, a save that goes back) and goes along to the next screen.
+ */
+export const HANDOVER_MS = 1000;
 
 // While the app is locked, what the screens behind it say waits, unseen, for it to open: an
 // answer that arrives then is still there to read afterwards, for its full time.
@@ -49,6 +58,7 @@ export function showToast(
   }
   toast = { id: nextId++, text, color, position };
   toastMs = durationMs;
+  toastRaisedAt = Date.now();
   clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
     toast = null;
@@ -74,6 +84,7 @@ export function showMessageBar(text: string, durationMs: number, color?: ToastCo
   }
   messageBar = color === undefined ? { id: nextId++, text } : { id: nextId++, text, color };
   barMs = durationMs;
+  barRaisedAt = Date.now();
   clearTimeout(barTimer);
   barTimer = setTimeout(() => {
     messageBar = null;
@@ -107,6 +118,33 @@ export function releaseFeedback(show: boolean = true): void {
   if (b) showMessageBar(...b);
 }
 
+/**
+ * The screen in front is now the one with this key: the toast and the message bar of the
+ * screen left end with it, so they never lie over the next screen's controls.
+ */
+export function screenShown(key: string | undefined): void {
+  if (key === screenInFront) return;
+  screenInFront = key;
+  screenLeft();
+}
+
+/** The screen in front gives way to another that has no key of its own (a hosted tab). */
+export function screenLeft(): void {
+  const now = Date.now();
+  let ended = false;
+  if (toast && now - toastRaisedAt > HANDOVER_MS) {
+    clearTimeout(toastTimer);
+    toast = null;
+    ended = true;
+  }
+  if (messageBar && now - barRaisedAt > HANDOVER_MS) {
+    clearTimeout(barTimer);
+    messageBar = null;
+    ended = true;
+  }
+  if (ended) emit();
+}
+
 export function subscribeFeedback(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -129,5 +167,6 @@ export function resetFeedback(): void {
   holding = false;
   heldToast = null;
   heldBar = null;
+  screenInFront = undefined;
   emit();
 }

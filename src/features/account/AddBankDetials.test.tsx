@@ -66,7 +66,8 @@ describe('AddBankDetials', () => {
     ['a refusal', json({ status: false, message: 'Invalid IFSC.' }), 'purple', 'Invalid IFSC.'],
     ['a refusal with HTTP 500', json({ status: false, message: 'No.' }, 500), 'purple', 'No.'],
     ['a refusal without a reason', json({ status: false }), 'purple', REFUSED_WITHOUT_REASON],
-    ['"status" as text', json({ status: 'true', message: 'Saved.' }), 'purple', UNCLEAR_ANSWER],
+    ['"status" as text', json({ status: 'true', message: 'Try later.' }), 'purple', 'Try later.'],
+    ['"status" as text alone', json({ status: 'true' }), 'purple', UNCLEAR_ANSWER],
     ['an answer that is not JSON', { status: 200, body: 'oops' }, 'red', /could not be read/],
   ] as [string, Reply, string, string | RegExp][])(
     'tells %s and stays open with the input',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetFeedback } from '../../core/feedback/toast';
+import { currentToast, resetFeedback, subscribeFeedback } from '../../core/feedback/toast';
 import { forgetSessionStoreForTests, getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AFTER_ANSWER_MS } from '../../core/useBusyAction';
@@ -65,14 +65,19 @@ describe('LoginScreen', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('tells a refused password in red and opens no dialog', async () => {
-    backend({ '/login_request': { status: false, message: 'Invalid phone or password' } });
-    await open();
-    await fillAndLogin();
-    expect(await screen.findByText('Invalid phone or password')).toBeOnTheScreen();
-    expect(screen.getByTestId('toast-red')).toBeOnTheScreen();
-    expect(screen.queryByText('OTP Verification')).toBeNull();
-  });
+  it.each([
+    ['false', false],
+    ['the string "true"', 'true'],
+  ])(
+    'tells a refused password, "status" %s, in its words in red and opens no dialog',
+    async (_, status) => {
+      backend({ '/login_request': { status, message: 'Wrong password' } });
+      await open();
+      await fillAndLogin();
+      expect(await screen.findByTestId('toast-red')).toHaveTextContent('Wrong password');
+      expect(screen.queryByText('OTP Verification')).toBeNull();
+    },
+  );
 
   it('logs in in two steps, stores the session and leaves nothing to go back to', async () => {
     const calls = backend({
@@ -83,9 +88,18 @@ describe('LoginScreen', () => {
     await fillAndLogin('98765', 'secret');
     expect(await screen.findByText('OTP Verification')).toBeOnTheScreen();
     expect(screen.getByTestId('toast-green')).toHaveTextContent('OTP sent');
+    // The welcome comes once the dialog has gone, so it is drawn once, not over it and again.
+    const dialogAtWelcome: boolean[] = [];
+    const stop = subscribeFeedback(() => {
+      if (currentToast()?.text === 'Welcome')
+        dialogAtWelcome.push(screen.queryByText('OTP Verification') !== null);
+    });
     await fireEvent.changeText(screen.getByLabelText('Enter OTP'), '12345');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(stackOf(navigation)).toEqual(['MainHome']));
+    stop();
+    expect(dialogAtWelcome).toEqual([false]);
+    expect(currentToast()).toMatchObject({ text: 'Welcome', color: 'green' });
     expect(calls).toEqual([
       {
         path: '/login_request',

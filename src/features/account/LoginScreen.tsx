@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess } from '../../core/api/answer';
+import { isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
@@ -28,6 +28,7 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   const [otp, setOtp] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [otpOpen, setOtpOpen] = useState(false);
+  const [loggedIn, setLoggedIn] = useState<Answer | null>(null);
   const [loginBusy, runLogin] = useBusyAction();
   const [otpBusy, runOtp] = useBusyAction();
   // The button and links fade in from 400 ms on: in a browser they come a frame after the
@@ -75,12 +76,19 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
         return;
       }
       if (!(await rememberAgent(answer))) return;
-      tellAnswer(answer, true);
       (await getSessionStore()).setString('phoneNumber', phone);
       setOtpOpen(false);
-      replaceStack(navigation, 'MainHome');
+      setLoggedIn(answer);
     });
   };
+
+  // Told once the dialog has gone, so that the welcome is drawn once, beneath it, and not
+  // first above the dialog and again when it closes.
+  useEffect(() => {
+    if (loggedIn === null || otpOpen) return;
+    tellAnswer(loggedIn, true);
+    replaceStack(navigation, 'MainHome');
+  }, [loggedIn, otpOpen, navigation]);
 
   return (
     <View style={styles.page}>

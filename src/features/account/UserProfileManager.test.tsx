@@ -4,7 +4,7 @@ import { resetFeedback } from '../../core/feedback/toast';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
-import { UserProfileManager } from './UserProfileManager';
+import { PROFILE_UPDATED, UserProfileManager } from './UserProfileManager';
 import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 import { limitOf } from '../../../test/fieldLimit';
 
@@ -146,6 +146,19 @@ describe('UserProfileManager', () => {
       expect(values()[0]).toBe('Asha Devi');
     },
   );
+
+  it.each([
+    ['no message', { status: true }],
+    [
+      'a blank message and a record',
+      { status: true, message: ' ', data: { id: 7, name: 'Asha D' } },
+    ],
+  ])('says a success with %s in its own words', async (_, answer) => {
+    await openProfile(json(answer));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update profile' }));
+    expect(await screen.findByTestId('toast-green')).toHaveTextContent(PROFILE_UPDATED);
+    expect(values()[0]).toBe('Asha Devi');
+  });
 
   it('tells a refusal in red and leaves the session alone', async () => {
     await openProfile(json({ status: false, message: 'Enter a valid 6-digit pin code.' }));

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { asText, isJsonObject, isSuccess } from '../../core/api/answer';
+import { asText, isJsonObject, isSuccess, textOf } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
@@ -9,6 +9,7 @@ import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextFi
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
+import { toastGreen } from '../../core/feedback/toast';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { useAppNavigation } from '../../core/navigation/stack';
@@ -17,6 +18,9 @@ import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { UserProfileData } from './UserProfileModel';
 import { userProfileUrl, UserProfileService } from './UserProfileService';
+
+/** Said when the backend takes an update without a word of its own. */
+export const PROFILE_UPDATED = 'Your profile was updated.';
 
 type Texts = {
   name: string;
@@ -100,7 +104,9 @@ export function UserProfileManager() {
       settle();
       if (!answer) return;
       const ok = isSuccess(answer);
-      tellAnswer(answer, ok);
+      // The screen stays as it is after an update: a success without words still says so.
+      if (ok && !textOf(answer, 'message')?.trim()) toastGreen(PROFILE_UPDATED);
+      else tellAnswer(answer, ok);
       if (ok && isJsonObject(answer.data)) {
         store.setString('id', asText(answer.data.id));
         store.setString('name', asText(answer.data.name));

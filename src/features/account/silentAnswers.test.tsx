@@ -91,12 +91,15 @@ const screens: [string, string, (reply: Answer) => Promise<void>, () => Promise<
 
 // The exact words where the answer itself says nothing; the others are the exchange's own.
 const words: Record<string, string> = {
-  '"status" as the string "true"': UNCLEAR_ANSWER,
+  // A "status" in words is no success, told with the answer's own message.
+  '"status" as the string "true"': 'Done',
+  '"status" as the string "true" without a message': UNCLEAR_ANSWER,
   'a refusal without a message': REFUSED_WITHOUT_REASON,
   'a refusal with a number for a message': REFUSED_WITHOUT_REASON,
 };
 const answers = [
   ...HOSTILE_TO_SENDERS,
+  ['"status" as the string "true" without a message', json({ status: 'true' })] as const,
   ['a refusal with a number for a message', json({ status: false, message: 3 })] as const,
 ];
 

@@ -316,7 +316,8 @@ describe('the beneficiaries', () => {
       'This IFSC code is not a branch of HDFC Bank.',
     ],
     ['a refusal without words', { status: false }, REFUSED_WITHOUT_REASON],
-    ['an answer neither yes nor no', { status: 'ok', data: 'Added' }, UNCLEAR_ANSWER],
+    ['an answer neither yes nor no, in its own words', { status: 'ok', data: 'Added' }, 'Added'],
+    ['an answer neither yes nor no, without words', { status: 'ok' }, UNCLEAR_ANSWER],
   ])('keeps the dialog open after %s, saying so in red', async (_, answer, text) => {
     dmtBackend({ SearchCustomer: found(true), FetchBene: { data: [] }, AddBene: answer });
     await open();

@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
-import { isJsonObject, isSuccess, textOf, type Answer } from '../../core/api/answer';
-import {
-  exchange,
-  REFUSED_WITHOUT_REASON,
-  tellAnswer,
-  UNCLEAR_ANSWER,
-} from '../../core/api/exchange';
+import { isJsonObject, isSuccess, type Answer } from '../../core/api/answer';
+import { exchange, REFUSED_WITHOUT_REASON, refusalText, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/feedback/toast';
@@ -206,15 +201,13 @@ export function useDmtScreen() {
       const answer = await post(fields, 'bottom');
       settle();
       if (answer === null || !open.current) return;
-      const text = textOf(answer, 'data')?.trim() || undefined;
+      const text = refusalText(answer, answer.status === true, 'data');
       if (answer.status === true) {
         setAddOpen(false);
         if (text !== undefined) showMessageBar(text, MESSAGE_BAR_MS, 'green');
-      } else if (answer.status === false) {
-        showMessageBar(text ?? REFUSED_WITHOUT_REASON, MESSAGE_BAR_MS, 'red');
       } else {
-        // Neither yes nor no: the dialog stays, and the agent is told it was not taken.
-        showMessageBar(UNCLEAR_ANSWER, MESSAGE_BAR_MS, 'red');
+        // The dialog stays, with the backend's words, or the app's where it gave none.
+        showMessageBar(text ?? REFUSED_WITHOUT_REASON, MESSAGE_BAR_MS, 'red');
       }
     });
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { currentToast, HANDOVER_MS, toastPurple } from '../../core/feedback/toast';
 import { MainHomeScreen } from './MainHomeScreen';
 
 // The hardware back button: the platform asks the newest listener first.
@@ -56,6 +57,18 @@ describe('MainHomeScreen', () => {
     expect(screen.getByRole('tab', { name: 'REPORTS' })).toBeSelected();
     // The report list, titled as its own screen.
     expect(screen.getByRole('header')).toHaveTextContent('Reports');
+  });
+
+  it('ends the toast of the tab left, and keeps it on a tap of the tab in front', async () => {
+    await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await act(async () => {
+      toastPurple('Refunds are not available yet.');
+      jest.advanceTimersByTime(HANDOVER_MS + 1);
+    });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(currentToast()?.text).toBe('Refunds are not available yet.');
+    await fireEvent.press(screen.getByRole('tab', { name: 'DMT' }));
+    expect(currentToast()).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { screenLeft } from '../../core/feedback/toast';
 import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { colors } from '../../core/theme';
 import { GetReferalTab } from '../referrals/routes';
@@ -49,6 +50,11 @@ export const hostedTabs: readonly HostedTab[] = [
 
 export function MainHomeScreen() {
   const [selected, setSelected] = useState(0);
+  const show = (next: number) => {
+    // Another tab is another screen: what the one left said ends with it.
+    if (next !== selected) screenLeft();
+    setSelected(next);
+  };
   const [ringOpen, setRingOpen] = useState(false);
   const tab = hostedTabs[selected];
   return (
@@ -60,7 +66,7 @@ export function MainHomeScreen() {
       {ringOpen ? <Ring /> : null}
       <View style={styles.bar}>
         {hostedTabs.slice(0, 3).map((t, i) => (
-          <TabItem key={t.label} tab={t} active={i === selected} onPress={() => setSelected(i)} />
+          <TabItem key={t.label} tab={t} active={i === selected} onPress={() => show(i)} />
         ))}
         <View style={styles.centreSlot}>
           <Pressable
@@ -74,12 +80,7 @@ export function MainHomeScreen() {
           </Pressable>
         </View>
         {hostedTabs.slice(3).map((t, i) => (
-          <TabItem
-            key={t.label}
-            tab={t}
-            active={i + 3 === selected}
-            onPress={() => setSelected(i + 3)}
-          />
+          <TabItem key={t.label} tab={t} active={i + 3 === selected} onPress={() => show(i + 3)} />
         ))}
       </View>
     </View>

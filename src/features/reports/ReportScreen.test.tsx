@@ -8,6 +8,7 @@ import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigatio
 import { nextTap } from '../../../test/nextTap';
 import { endPick, REPORTS, reportStatusColour } from './reportConfigs';
 import { AEPSreport1, MainWalletReport, PayoutReport, RechargeReport } from './ReportScreen';
+import { STATUS_NOT_GIVEN } from './reportActions';
 
 jest.mock('../../platform/date-picker', () => ({
   ...jest.requireActual('../../platform/date-picker/types'),
@@ -158,12 +159,22 @@ describe('a report screen', () => {
     expect(screen.queryByRole('button', { name: 'Print receipt' })).toBeNull();
   });
 
+  // Answers without a status to show, and what the agent reads instead.
+  const saidWithoutStatus: [object, string, string][] = [
+    [{}, 'red', STATUS_NOT_GIVEN],
+    [{ status: 'true' }, 'red', STATUS_NOT_GIVEN],
+    [{ status: true, statusDesc: ' ' }, 'red', STATUS_NOT_GIVEN],
+    [{ status: false, message: 'No such reference.' }, 'red', 'No such reference.'],
+    [{ status: 'true', message: 'Try later.' }, 'red', 'Try later.'],
+    [{ status: true, message: 'Still with the bank.' }, 'green', 'Still with the bank.'],
+  ];
+
   it('checks a pending AEPS card and tells the answer at the bottom, the card unchanged', async () => {
     const calls = backend({
       '/get_aeps_report': { body: { data: [aepsRecord('pending')] } },
       '/check_transection_status': [
         { body: { statusDesc: 'Transaction Successful' } },
-        { body: {} },
+        ...saidWithoutStatus.map(([body]) => ({ body })),
         { status: 500, body: {} },
       ],
     });
@@ -181,9 +192,11 @@ describe('a report screen', () => {
       text: 'Response:  Transaction Successful',
     });
     expect(screen.getByText('pending')).toBeTruthy();
-    await check();
-    await settle();
-    expect(currentToast()?.text).toBe('Response:  null');
+    for (const [, color, text] of saidWithoutStatus) {
+      await check();
+      await settle();
+      expect(currentToast()).toMatchObject({ color, text });
+    }
     await check();
     await settle();
     expect(currentToast()).toMatchObject({

@@ -1,10 +1,14 @@
 import { ApiError, FAILED_TO_LOAD, problemText } from '../../core/api/ApiError';
-import { readAnswer } from '../../core/api/answer';
+import { readAnswer, textOf } from '../../core/api/answer';
 import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { toastGreen, toastRed } from '../../core/feedback/toast';
 import type { AnyReport } from './ReportModels';
 
 type SetPhase = (phase: 'loading' | 'ready') => void;
+
+/** Said when a status check answers without the transaction's status or a word of its own. */
+export const STATUS_NOT_GIVEN =
+  'The provider did not say what became of this transaction. Please check again later.';
 
 /**
  * `_checkStatus` of an AEPS card: the provider's present status in a toast at the bottom. The
@@ -24,8 +28,15 @@ export async function checkAepsStatus(
         q(String(record.ref_no)),
     );
     const answer = readAnswer(response);
-    const desc = answer.statusDesc;
-    toastGreen(`Response:  ${typeof desc === 'string' ? desc : 'null'}`, 'bottom');
+    const desc = textOf(answer, 'statusDesc')?.trim();
+    if (desc) {
+      toastGreen(`Response:  ${desc}`, 'bottom');
+      return;
+    }
+    // No status to show: the answer's own words, or plain ones of the app's.
+    const message = textOf(answer, 'message')?.trim();
+    if (message && answer.status === true) toastGreen(message, 'bottom');
+    else toastRed(message || STATUS_NOT_GIVEN, 'bottom');
   } catch (error) {
     const reason =
       error instanceof ApiError && error.kind === 'status'

@@ -9,11 +9,12 @@ export function subscribeConnectivity(onChange: (online: boolean) => void): () =
   return NetInfo.addEventListener((state) => onChange(isOnline(state)));
 }
 
-/** A rebuilt shell starts at its first screen; a phone has no address to reset. */
-export function resetAddress(): void {}
-
 /** Bundled pictures are on the phone already. */
 export function warmOfflinePicture(_picture: number): void {}
+
+export function offlinePicture(picture: number): number {
+  return picture;
+}
 
 /** A phone has no page to wait for: the work runs once the current one has finished. */
 export function whenPageIdle(work: () => void): void {

@@ -21,30 +21,41 @@ export function subscribeConnectivity(onChange: (online: boolean) => void): () =
   };
 }
 
-/** The rebuilt shell reads its first screen from the address, so it goes back to "/". */
-export function resetAddress(): void {
-  window.history.replaceState(null, '', '/');
-}
+/** What a bundled picture is in the web export: its address, with or without its size. */
+type WebPicture = number | string | { uri?: string };
 
-const warmed: HTMLImageElement[] = [];
+let kept: string | undefined;
+let reading = false;
 
 /**
- * The offline page's picture must already be here when the network is gone, but it must
- * not hold up the first screen: it is fetched once the page and its own pictures have
- * loaded and the browser has a moment, then kept in the browser's cache.
+ * The offline page's picture must already be here when the network is gone, and the HTTP
+ * cache is not to be trusted with that. Once the page and its own pictures have loaded and
+ * the browser has a moment, the picture is read once and kept in memory as a blob. Asked
+ * again after a failed read (the network was gone), it tries again.
  */
-export function warmOfflinePicture(picture: number): void {
-  // The asset library comes with the picture, not with the first screen.
-  const fetchPicture = () =>
-    import('expo-asset').then(
-      ({ Asset }) => {
-        const image = new window.Image();
-        image.src = Asset.fromModule(picture).uri;
-        warmed.push(image);
-      },
-      () => undefined,
-    );
-  whenPageIdle(fetchPicture);
+export function warmOfflinePicture(picture: WebPicture): void {
+  const uri =
+    typeof picture === 'string' ? picture : typeof picture === 'object' ? picture.uri : undefined;
+  if (!uri || kept || reading) return;
+  reading = true;
+  whenPageIdle(() => {
+    fetch(uri)
+      .then((response) => (response.ok ? response.blob() : Promise.reject(new Error())))
+      .then(
+        (blob) => {
+          kept ??= URL.createObjectURL(blob);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        reading = false;
+      });
+  });
+}
+
+/** The picture to draw: the kept copy once there is one, else the bundled one. */
+export function offlinePicture<T extends WebPicture>(picture: T): T | { uri: string } {
+  return kept ? { uri: kept } : picture;
 }
 
 /** Runs `work` once the page and its own pictures have loaded and the browser has a moment. */
