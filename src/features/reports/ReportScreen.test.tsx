@@ -7,6 +7,7 @@ import { datePicker } from '../../platform/date-picker';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { nextTap } from '../../../test/nextTap';
 import { endPick, REPORTS, reportStatusColour } from './reportConfigs';
+import { STATUS_NOT_KNOWN } from './reportActions';
 import { AEPSreport1, MainWalletReport, PayoutReport, RechargeReport } from './ReportScreen';
 
 jest.mock('../../platform/date-picker', () => ({
@@ -181,9 +182,17 @@ describe('a report screen', () => {
       text: 'Response:  Transaction Successful',
     });
     expect(screen.getByText('pending')).toBeTruthy();
+    // A double tap: the second lands once the cards are back, and sends nothing.
+    await check();
     await check();
     await settle();
-    expect(currentToast()?.text).toBe('Response:  null');
+    expect(calls.filter((c) => c.pathname === '/check_transection_status')).toHaveLength(1);
+    await nextTap();
+    await check();
+    await settle();
+    expect(calls.filter((c) => c.pathname === '/check_transection_status')).toHaveLength(2);
+    expect(currentToast()).toMatchObject({ color: 'yellow', text: STATUS_NOT_KNOWN });
+    await nextTap();
     await check();
     await settle();
     expect(currentToast()).toMatchObject({

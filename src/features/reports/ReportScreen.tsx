@@ -26,6 +26,7 @@ import {
   type ReportName,
 } from './reportConfigs';
 import { checkAepsStatus } from './reportActions';
+import { useBusyAction } from '../../core/useBusyAction';
 import { STATUS_CHIP } from './statusColour';
 
 export const REPORT_NOT_LOADED = 'The report could not be loaded. Please try Search again.';
@@ -48,6 +49,7 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const start = useRef<Date | null>(null);
   const lookup = useRef(0);
   const dispute = useDispute(setPhase);
+  const [, runCheck] = useBusyAction();
 
   const getReportsdata = useCallback(
     (startText: string, endText: string) => {
@@ -119,9 +121,10 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const onBadge = useCallback(
     (record: AnyReport) => {
       if (config.badgeAction !== 'status-check') return;
-      void checkAepsStatus(client, record, setPhase);
+      // The cards come back with the answer; a second tap of a double tap must not send again.
+      runCheck(() => checkAepsStatus(client, record, setPhase));
     },
-    [client, config.badgeAction],
+    [client, config.badgeAction, runCheck],
   );
   const onPrint = useCallback(
     (record: AnyReport) =>

@@ -1,10 +1,13 @@
 import { ApiError, FAILED_TO_LOAD, problemText } from '../../core/api/ApiError';
 import { readAnswer } from '../../core/api/answer';
 import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { toastGreen, toastRed } from '../../core/feedback/toast';
+import { showToast, toastGreen, toastRed } from '../../core/feedback/toast';
 import type { AnyReport } from './ReportModels';
 
 type SetPhase = (phase: 'loading' | 'ready') => void;
+
+export const STATUS_NOT_KNOWN =
+  'The provider has not said the status of this transaction yet. Please check again later.';
 
 /**
  * `_checkStatus` of an AEPS card: the provider's present status in a toast at the bottom. The
@@ -25,7 +28,9 @@ export async function checkAepsStatus(
     );
     const answer = readAnswer(response);
     const desc = answer.statusDesc;
-    toastGreen(`Response:  ${typeof desc === 'string' ? desc : 'null'}`, 'bottom');
+    if (typeof desc === 'string' && desc.trim() !== '') toastGreen(`Response:  ${desc}`, 'bottom');
+    // "Response:  null" in green read as an answer; it is none.
+    else showToast(STATUS_NOT_KNOWN, 'yellow', 'bottom');
   } catch (error) {
     const reason =
       error instanceof ApiError && error.kind === 'status'
