@@ -52,6 +52,10 @@ const HEADLINE: Record<MoneyState, (noun: string) => string> = {
   unknown: (noun) => `${noun}: outcome not known`,
 };
 
+/** "Money transfer" -> "money transfer"; "DTH recharge" keeps its capitals. */
+const inSentence = (noun: string) =>
+  /^[A-Z][a-z]/.test(noun) ? noun[0].toLowerCase() + noun.slice(1) : noun;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
@@ -94,7 +98,7 @@ export function useMoneySend() {
       ...(a.warning ? [a.warning] : []),
     ];
     const content: MoneySheetContent = {
-      title: `Confirm ${a.noun.toLowerCase()}`,
+      title: `Confirm ${inSentence(a.noun)}`,
       amountPaise: typedPaise(a.amount),
       amountText: a.amount,
       ...(a.chargePaise === undefined ? {} : { chargePaise: a.chargePaise }),

@@ -98,6 +98,7 @@ describe('TransferMoneyDMT', () => {
   it('asks first with the amount, the 1 % charge of at least Rs 10, the total and the account', async () => {
     const { sent } = await open({ status: true, data: SENT });
     await send('500');
+    expect(screen.getByText('Confirm money transfer')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-amount')).toHaveTextContent('₹ 500');
     for (const line of [
       'Charge: ₹ 10',

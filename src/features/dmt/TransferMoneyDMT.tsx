@@ -106,6 +106,8 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
             </View>
           ))}
         </View>
+        {/* Above the amount, so the toast at the bottom does not hide it. */}
+        {money.card}
         <View style={styles.amount}>
           <MainTextField
             label="Amount"
@@ -119,7 +121,6 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
           />
         </View>
         <Text style={styles.limit}>{limitLine(limit)}</Text>
-        {money.card}
         <BusyGradientButton
           label="Transfer Money"
           busy={money.busy}

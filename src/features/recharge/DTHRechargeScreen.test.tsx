@@ -222,6 +222,7 @@ describe('DTHRechargeScreen', () => {
     await type('Enter Amount', '150');
     await type('Enter Transection Pin', '1234');
     await press('Recharge Now');
+    expect(screen.getByText('Confirm DTH recharge')).toBeOnTheScreen();
     expect(screen.getByText(NOBODY_FOUND_ASK)).toBeOnTheScreen();
     await press('Cancel');
     expect(sent.filter((s) => s.path === '/create_dth_recharge')).toHaveLength(0);
