@@ -141,9 +141,13 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await field(page, 'Amount').fill('500');
   await look(page, 'dmt-transfer-money');
   await button(page, 'Transfer Money').click();
+  await button(page, 'Confirm').click();
   const sentToast = shown(page.getByText(/^Rs 500\.00 sent to Salma Ali\. Ref No DMT[0-9]{14}\.$/));
   await sentToast.first().waitFor();
   const refNo = /DMT[0-9]{14}/.exec((await sentToast.first().textContent()) ?? '')![0];
+  // The result stays on the screen; back returns to the beneficiaries.
+  await shown(page.getByLabel(`Ref No: ${refNo}`)).waitFor();
+  await button(page, 'Back').click();
   await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor({ state: 'detached' });
   await card.waitFor();
   assert.equal(transfers(), 1);
@@ -182,6 +186,7 @@ test('from the tile: an unverified sender shows "Verify", and a transfer beyond 
   await shown(page.getByRole('button', { name: /^Sunil Sharma, / })).click();
   await field(page, 'Amount').fill('500');
   await button(page, 'Transfer Money').click();
+  await button(page, 'Confirm').click();
   await seen(page, /^Insufficient wallet balance\./);
   await look(page, 'dmt-transfer-refused-by-sandbox');
   assert.equal(await field(page, 'Amount').inputValue(), '500');

@@ -56,6 +56,7 @@ test('a micro-ATM cash withdrawal of Rs 300 is read from the virtual card and cr
       (r.request().postData() ?? '').includes('sendDataToNative'),
   );
   await button(page, 'Submit').click();
+  await button(page, 'Confirm').click();
   await init;
   assert.equal((await handed).status(), 200);
 

@@ -24,7 +24,17 @@ const field = (page: Page, label: string) => shown(page.getByLabel(label, { exac
 const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true })).first();
 
-async function toast(page: Page, color: 'green' | 'red' | 'purple', text: string | RegExp) {
+/** "Recharge Now" and "Confirm" on the sheet it opens. */
+async function rechargeNow(page: Page) {
+  await button(page, 'Recharge Now').click();
+  await button(page, 'Confirm').click();
+}
+
+async function toast(
+  page: Page,
+  color: 'green' | 'red' | 'purple' | 'yellow',
+  text: string | RegExp,
+) {
   await shown(page.getByTestId(`toast-${color}`).filter({ hasText: text }))
     .first()
     .waitFor();
@@ -77,13 +87,16 @@ test('a mobile recharge: detection, a plan, a wrong PIN, then the balance falls'
   assert.equal(await field(page, 'Enter Amount').inputValue(), '299');
 
   await field(page, 'Enter Transection Pin').fill('0000');
-  await button(page, 'Recharge Now').click();
-  await toast(page, 'red', 'Wrong transaction PIN.');
+  await rechargeNow(page);
+  await toast(page, 'red', 'Wrong transaction PIN. 4 tries left.');
+  // Only the PIN is to be typed again.
   assert.equal(await field(page, 'Enter Amount').inputValue(), '299');
+  assert.equal(await field(page, 'Mobile').inputValue(), AIRTEL_DELHI);
+  assert.equal(await field(page, 'Enter Transection Pin').inputValue(), '');
   assert.equal(await walletBalance(page), opening);
 
   await field(page, 'Enter Transection Pin').fill(DEMO_PIN);
-  await button(page, 'Recharge Now').click();
+  await rechargeNow(page);
   await toast(page, 'green', /successful/);
   await screenshot(page, 'recharge-mobile-done');
   for (const label of ['Mobile', 'Enter Amount', 'Enter Transection Pin']) {
@@ -123,7 +136,7 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
 
   await pick(page, /^Operator: /, TATA_PLAY.operator);
   await field(page, 'DTH Number').fill('1999999999');
-  await toast(page, 'green', 'User not found');
+  await toast(page, 'red', 'User not found');
   await field(page, 'DTH Number').fill(TATA_PLAY.number);
   await shown(page.getByText(TATA_PLAY.name)).waitFor();
   await shown(page.getByText('MonthlyRecharge')).waitFor();
@@ -135,7 +148,7 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
 
   await pickPlan(page, '349');
   await field(page, 'Enter Transection Pin').fill(DEMO_PIN);
-  await button(page, 'Recharge Now').click();
+  await rechargeNow(page);
   await toast(page, 'green', /successful/);
   assert.equal(await field(page, 'DTH Number').inputValue(), '');
   assert.equal(await walletBalance(page), Math.round((opening - 349 + 10.47) * 100) / 100);
