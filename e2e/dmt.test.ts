@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
@@ -14,6 +14,7 @@ import {
   shown,
   type Stack,
   startStack,
+  ledgerFaults,
 } from './harness';
 
 // Seeded senders of the sandbox (see its money-transfer console section).
@@ -27,6 +28,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
 });
 
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));

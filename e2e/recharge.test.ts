@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
+import {
+  logIn,
+  newPhone,
+  screenshot,
+  shown,
+  type Stack,
+  startStack,
+  ledgerFaults,
+} from './harness';
 
 // Demo numbers of the sandbox's catalogue (see its console page).
 const AIRTEL_DELHI = '9810012345';
@@ -18,6 +26,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
 });
 
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,6 +14,7 @@ import {
   screenshot,
   startStack,
   type Stack,
+  ledgerFaults,
 } from './harness';
 
 let stack: Stack;
@@ -22,6 +23,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
 });
 
 const DEMO_PIN = '1234';
@@ -159,7 +164,11 @@ test('a transfer of 200 to the onboarding agent moves both balances; a wrong PIN
   assert.equal(await field(page, 'Amount').inputValue(), '200');
   assert.equal(await field(page, 'Pin').inputValue(), '');
   // A person types the next attempt after the refusal has been read, not within its pause.
-  await shownText(page, 'Wrong transaction PIN. 4 tries left.').waitFor({ state: 'hidden' });
+  await page
+    .getByTestId('toast-red')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden' });
 
   await fillTransfer(page, '200', DEMO_PIN);
   await field(page, 'Pin').press('Backspace');
