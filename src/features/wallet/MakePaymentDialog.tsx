@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
@@ -10,6 +10,7 @@ import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { lastFour } from '../../core/money/rupees';
 import type { MoneySend } from '../../core/money/useMoneySend';
 import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
 import { coordinateText } from '../aeps/coordinateText';
@@ -36,6 +37,7 @@ type Props = {
 /** "Make Transection": a payout from the wallet to one settlement account. */
 export function MakePaymentDialog({ account, position, money, onClose }: Props) {
   const form = useForm();
+  const { hp } = useSizing();
   const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
@@ -121,7 +123,8 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
           <Text style={styles.busyText}>{PROCESSING}</Text>
         </View>
       ) : (
-        <View>
+        // With the last outcome above the form, the dialog may outgrow a small screen.
+        <ScrollView style={{ maxHeight: hp(62) }} keyboardShouldPersistTaps="handled">
           {money.card}
           <Text style={styles.to}>
             To {account.holderName}, {account.bankName} account {lastFour(account.accountNumber)}
@@ -150,7 +153,7 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
             form={form}
             name="remark"
           />
-        </View>
+        </ScrollView>
       )}
       {money.sheet}
     </AppDialog>
