@@ -61,7 +61,7 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
       noun: 'Payout',
       amount: typed.amount,
       recipient: `${account.bankName} account ${lastFour(account.accountNumber)}`,
-      recipientKey: `${account.accountNumber}/${account.ifsc}/${typed.type}`,
+      recipientKey: `${account.accountNumber}/${account.ifsc}`,
       rows: [
         { label: 'Account holder', value: account.holderName },
         { label: 'Bank', value: account.bankName },
