@@ -118,7 +118,7 @@ export function useMobileRecharge() {
       noun: 'Mobile recharge',
       amount: typed.amount,
       recipient: `${typed.mobile} (${chosen.operator.operatorName})`,
-      recipientKey: `${chosen.operator.operatorCode}/${chosen.circle.circlecode}/${typed.mobile}`,
+      recipientKey: `${chosen.operator.operatorCode}/${typed.mobile}`,
       rows: [
         { label: 'Mobile number', value: typed.mobile },
         { label: 'Operator', value: chosen.operator.operatorName },
