@@ -167,10 +167,14 @@ describe('DTHRechargeScreen', () => {
     await pickOperator();
     await nextTap();
     await press('Recharge Now');
-    // The number was typed before the operator was picked: never looked up, so no warning.
+    // Picking the operator looked up the number typed before it.
     expect(screen.queryByText(NOBODY_FOUND_ASK)).toBeNull();
     const sheet = within(screen.getByTestId('money-sheet'));
-    for (const line of ['Subscriber: not found', 'DTH number: 1012345678', 'Operator: Tata Play']) {
+    for (const line of [
+      'Subscriber: Ravi Kumar',
+      'DTH number: 1012345678',
+      'Operator: Tata Play',
+    ]) {
       expect(sheet.getByLabelText(line)).toBeOnTheScreen();
     }
     await press('Confirm');
@@ -213,6 +217,27 @@ describe('DTHRechargeScreen', () => {
       ['DTH Number', 'Enter Amount', 'Enter Transection Pin'].map((l) => field(l).props.value),
     ).toEqual(['1012345678', '349', '']);
     expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+  });
+
+  it("another operator picked for the number looks it up again, showing no one else's subscriber", async () => {
+    const sent = await open({
+      '/fetch_dth_info': (s) => (s.query[0][1] === 'TTV' ? records([RAVI]) : records([])),
+    });
+    await pickOperator();
+    await type('DTH Number', '1012345678');
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    await pickOperator('Dish TV');
+    await act(async () => {});
+    expect(lookups(sent).at(-1)?.query).toEqual([
+      ['operator', 'DTV'],
+      ['phone', '1012345678'],
+    ]);
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(currentToast()).toMatchObject({ text: USER_NOT_FOUND, color: 'red' });
+    await type('Enter Amount', '150');
+    await type('Enter Transection Pin', '1234');
+    await press('Recharge Now');
+    expect(screen.getByText(NOBODY_FOUND_ASK)).toBeOnTheScreen();
   });
 
   it('asks first when the look-up found nobody, and Cancel sends nothing', async () => {

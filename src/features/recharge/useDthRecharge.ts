@@ -112,6 +112,18 @@ export function useDthRecharge() {
     void _searchDthDetails(cut, operator.re1);
   };
 
+  const pickOperator = (name: string) => {
+    const picked = list.find((o) => o.name === name) ?? null;
+    if (picked?.re1 === operator?.re1) return;
+    setOperator(picked);
+    // The panel and what the look-up said belonged to the operator picked before.
+    lookup.current++;
+    setLookingUp(false);
+    setRecords([]);
+    setLookedUp(null);
+    if (picked !== null && number.length === DTH_LENGTH) void _searchDthDetails(number, picked.re1);
+  };
+
   const refresh = async () => {
     if (operator === null) {
       toastRed(PICK_DTH_OPERATOR, 'bottom');
@@ -181,7 +193,7 @@ export function useDthRecharge() {
     busy: operators.phase === 'loading' || refreshing,
     operators: list,
     operator,
-    pickOperator: (name: string) => setOperator(list.find((o) => o.name === name) ?? null),
+    pickOperator,
     number,
     changeNumber,
     lookingUp,
