@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { keepPrintedPdfs, savePrintedPdf } from './pdfText';
 import {
   captureFinger,

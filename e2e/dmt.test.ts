@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
@@ -14,6 +14,7 @@ import {
   shown,
   type Stack,
   startStack,
+  ledgerFaults,
 } from './harness';
 
 // Seeded senders of the sandbox (see its money-transfer console section).
@@ -27,6 +28,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
 });
 
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
@@ -148,9 +153,13 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await field(page, 'Amount').fill('500');
   await look(page, 'dmt-transfer-money');
   await button(page, 'Transfer Money').click();
+  await button(page, 'Confirm').click();
   const sentToast = shown(page.getByText(/^Rs 500\.00 sent to Salma Ali\. Ref No DMT[0-9]{14}\.$/));
   await sentToast.first().waitFor();
   const refNo = /DMT[0-9]{14}/.exec((await sentToast.first().textContent()) ?? '')![0];
+  // The result stays on the screen; back returns to the beneficiaries.
+  await shown(page.getByLabel(`Ref No: ${refNo}`)).waitFor();
+  await button(page, 'Back').click();
   await shown(page.getByRole('heading', { name: 'Transfer Money' })).waitFor({ state: 'detached' });
   await card.waitFor();
   assert.equal(transfers(), 1);
@@ -189,6 +198,7 @@ test('from the tile: an unverified sender shows "Verify", and a transfer beyond 
   await shown(page.getByRole('button', { name: /^Sunil Sharma, / })).click();
   await field(page, 'Amount').fill('500');
   await button(page, 'Transfer Money').click();
+  await button(page, 'Confirm').click();
   await seen(page, /^Insufficient wallet balance\./);
   await look(page, 'dmt-transfer-refused-by-sandbox');
   assert.equal(await field(page, 'Amount').inputValue(), '500');

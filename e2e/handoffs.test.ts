@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
@@ -12,6 +12,7 @@ import {
   shown,
   type Stack,
   startStack,
+  ledgerFaults,
 } from './harness';
 
 let stack: Stack;
@@ -20,6 +21,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
 });
 
 const button = (page: Page, name: string) =>
@@ -56,6 +61,7 @@ test('a micro-ATM cash withdrawal of Rs 300 is read from the virtual card and cr
       (r.request().postData() ?? '').includes('sendDataToNative'),
   );
   await button(page, 'Submit').click();
+  await button(page, 'Confirm').click();
   await init;
   assert.equal((await handed).status(), 200);
 

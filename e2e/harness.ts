@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { sandboxThreadPoolEnv } from '../sandbox/src/threadPool';
@@ -28,6 +29,8 @@ export type Stack = {
   browser: Browser;
   /** Everything the sandbox printed, for a failing journey's message. */
   sandboxOutput: () => string;
+  /** The sandbox's database file, for reading what moved (never for writing). */
+  dbFile: string;
   stop: () => Promise<void>;
 };
 
@@ -73,6 +76,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   const sandboxUrl = `http://127.0.0.1:${ports.sandbox}`;
   const dir = mkdtempSync(join(tmpdir(), 'korvani-e2e-'));
+  const dbFile = join(dir, 'sandbox.db');
   let output = '';
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
@@ -84,7 +88,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         ...sandboxThreadPoolEnv(),
         KORVANI_SANDBOX_HOST: '127.0.0.1',
         KORVANI_SANDBOX_PORT: String(ports.sandbox),
-        KORVANI_SANDBOX_DB: join(dir, 'sandbox.db'),
+        KORVANI_SANDBOX_DB: dbFile,
         KORVANI_SANDBOX_UPLOADS: join(dir, 'uploads'),
         KORVANI_RD_PORT: String(ports.rd),
         KORVANI_HOST_PORT: String(ports.host),
@@ -129,6 +133,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     rdPort: ports.rd,
     browser,
     sandboxOutput,
+    dbFile,
     stop,
   };
 }
@@ -140,7 +145,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  */
 export async function newPhone(
   stack: Stack,
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 892 },
@@ -214,4 +219,60 @@ export async function dashboardBalance(page: Page): Promise<string> {
   const header = shown(page.getByLabel(/Wallet Balance ₹ [0-9]/));
   await header.waitFor();
   return ((await header.getAttribute('aria-label')) ?? '').replace(/^.*Wallet Balance /, '');
+}
+
+/** Reads the sandbox's database as it is now; the handle is closed after `read`. */
+export function readSandbox<T>(stack: Stack, read: (db: Database.Database) => T): T {
+  const db = new Database(stack.dbFile, { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+type LedgerRow = {
+  agent_id: number;
+  direction: 'credit' | 'debit';
+  amount_paise: number;
+  opening_paise: number;
+  closing_paise: number;
+  commission_paise: number;
+  charge_paise: number;
+  tds_paise: number;
+};
+
+/**
+ * Money is conserved: every agent's ledger rows follow on from each other, each row's closing
+ * balance is its opening moved by its amount, commission, charge and TDS, and the last one is
+ * the wallet. Answers what does not hold, or nothing.
+ */
+export function ledgerFaults(stack: Stack): string[] {
+  return readSandbox(stack, (db) => {
+    const faults: string[] = [];
+    const agents = db.prepare('SELECT id, wallet_paise FROM agents').all() as {
+      id: number;
+      wallet_paise: number;
+    }[];
+    for (const agent of agents) {
+      const rows = db
+        .prepare('SELECT * FROM wallet_ledger WHERE agent_id = ? ORDER BY id')
+        .all(agent.id) as LedgerRow[];
+      let last: LedgerRow | undefined;
+      for (const r of rows) {
+        const signed = r.direction === 'credit' ? r.amount_paise : -r.amount_paise;
+        const expected =
+          r.opening_paise + signed + r.commission_paise - r.charge_paise - r.tds_paise;
+        if (r.closing_paise !== expected) faults.push(`agent ${agent.id}: a row does not add up`);
+        if (last && r.opening_paise !== last.closing_paise) {
+          faults.push(`agent ${agent.id}: a row does not follow on from the one before`);
+        }
+        last = r;
+      }
+      if (last && last.closing_paise !== agent.wallet_paise) {
+        faults.push(`agent ${agent.id}: the wallet is not the ledger's last balance`);
+      }
+    }
+    return faults;
+  });
 }

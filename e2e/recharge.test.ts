@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
+import {
+  logIn,
+  newPhone,
+  screenshot,
+  shown,
+  type Stack,
+  startStack,
+  ledgerFaults,
+} from './harness';
 
 // Demo numbers of the sandbox's catalogue (see its console page).
 const AIRTEL_DELHI = '9810012345';
@@ -19,12 +27,26 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
+});
 
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 const button = (page: Page, name: string) =>
   shown(page.getByRole('button', { name, exact: true })).first();
 
-async function toast(page: Page, color: 'green' | 'red' | 'purple', text: string | RegExp) {
+/** "Recharge Now" and "Confirm" on the sheet it opens. */
+async function rechargeNow(page: Page) {
+  await button(page, 'Recharge Now').click();
+  await button(page, 'Confirm').click();
+}
+
+async function toast(
+  page: Page,
+  color: 'green' | 'red' | 'purple' | 'yellow',
+  text: string | RegExp,
+) {
   await shown(page.getByTestId(`toast-${color}`).filter({ hasText: text }))
     .first()
     .waitFor();
@@ -95,13 +117,16 @@ test('a mobile recharge: detection, a plan, a wrong PIN, then the balance falls'
   assert.equal(await field(page, 'Enter Amount').inputValue(), '299');
 
   await field(page, 'Enter Transection Pin').fill('0000');
-  await button(page, 'Recharge Now').click();
-  await toast(page, 'red', 'Wrong transaction PIN.');
+  await rechargeNow(page);
+  await toast(page, 'red', 'Wrong transaction PIN. 4 tries left.');
+  // Only the PIN is to be typed again.
   assert.equal(await field(page, 'Enter Amount').inputValue(), '299');
+  assert.equal(await field(page, 'Mobile').inputValue(), AIRTEL_DELHI);
+  assert.equal(await field(page, 'Enter Transection Pin').inputValue(), '');
   assert.equal(await walletBalance(page), opening);
 
   await field(page, 'Enter Transection Pin').fill(DEMO_PIN);
-  await button(page, 'Recharge Now').click();
+  await rechargeNow(page);
   await toast(page, 'green', /successful/);
   await screenshot(page, 'recharge-mobile-done');
   for (const label of ['Mobile', 'Enter Amount', 'Enter Transection Pin']) {
@@ -141,7 +166,7 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
 
   await pick(page, /^Operator: /, TATA_PLAY.operator);
   await field(page, 'DTH Number').fill('1999999999');
-  await toast(page, 'green', 'User not found');
+  await toast(page, 'red', 'User not found');
   await field(page, 'DTH Number').fill(TATA_PLAY.number);
   await shown(page.getByText(TATA_PLAY.name)).waitFor();
   await shown(page.getByText('MonthlyRecharge')).waitFor();
@@ -160,7 +185,7 @@ test('a DTH recharge: the subscriber looked up, refreshed and recharged', async 
   await page.getByRole('heading', { name: 'Select Plan' }).waitFor({ state: 'detached' });
   await pickPlan(page, '259');
   await field(page, 'Enter Transection Pin').fill(DEMO_PIN);
-  await button(page, 'Recharge Now').click();
+  await rechargeNow(page);
   await toast(page, 'green', /successful/);
   assert.equal(await field(page, 'DTH Number').inputValue(), '');
   assert.equal(await walletBalance(page), Math.round((opening - 259 + 7.77) * 100) / 100);

@@ -145,7 +145,7 @@ test('every report opens; a pending AEPS card is checked and a recharge is dispu
   await button(page, 'Check Status').click();
   await page
     .getByRole('alert')
-    .filter({ hasText: 'The provider did not say what became of this transaction.' })
+    .filter({ hasText: 'The provider has not said the status of this transaction yet.' })
     .waitFor();
   await checkA11y(page, 'report-aeps-status-not-given');
   await button(page, 'Search').click();

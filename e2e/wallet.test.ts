@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -14,6 +14,7 @@ import {
   screenshot,
   startStack,
   type Stack,
+  ledgerFaults,
 } from './harness';
 
 let stack: Stack;
@@ -22,6 +23,10 @@ before(async () => {
 });
 after(async () => {
   await stack?.stop();
+});
+// Every wallet is the last balance of a ledger that adds up.
+afterEach(() => {
+  assert.deepEqual(ledgerFaults(stack), []);
 });
 
 const DEMO_PIN = '1234';
@@ -160,11 +165,17 @@ test('a transfer of 200 to the onboarding agent moves both balances; a wrong PIN
   assert.equal(await field(page, 'Pin').inputValue(), '****');
   await look(page, 'wallet-transfer-form');
   await button(page, 'Submit').click();
-  await shownText(page, 'Wrong transaction PIN.').waitFor();
-  // A refusal empties the number and the amount, as an accepted transfer does.
-  assert.equal(await field(page, 'Amount').inputValue(), '');
+  await button(page, 'Confirm').click();
+  await shownText(page, 'Wrong transaction PIN. 4 tries left.').waitFor();
+  // A refusal empties only the PIN.
+  assert.equal(await field(page, 'Amount').inputValue(), '200');
+  assert.equal(await field(page, 'Pin').inputValue(), '');
   // A person types the next attempt after the refusal has been read, not within its pause.
-  await shownText(page, 'Wrong transaction PIN.').waitFor({ state: 'hidden' });
+  await page
+    .getByTestId('toast-red')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden' });
 
   await fillTransfer(page, '200', DEMO_PIN);
   await field(page, 'Pin').press('Backspace');
@@ -173,11 +184,12 @@ test('a transfer of 200 to the onboarding agent moves both balances; a wrong PIN
   await field(page, 'Pin').fill('');
   await field(page, 'Pin').pressSequentially(DEMO_PIN);
   await button(page, 'Submit').click();
+  await button(page, 'Confirm').click();
   await shownText(page, /Rs 200\.00 transferred to Meena Patil/).waitFor();
 
   await look(page, 'wallet-transfer-done');
 
-  await button(page, 'Cancel').click();
+  await button(page, 'Cancel').last().click();
   assert.equal(await dashboardBalance(page), before - 200);
   await context.close();
 
@@ -235,6 +247,7 @@ test('an agent adds a settlement account and settles 100 by NEFT', async () => {
   await shownText(page, 'Settlement account added successfully.').waitFor({ state: 'hidden' });
   await look(page, 'wallet-make-payment');
   await button(page, 'Make Payment').click();
+  await button(page, 'Confirm').click();
   await shownText(page, /Rs 100\.00 sent by NEFT/).waitFor();
   await look(page, 'wallet-settled');
 

@@ -96,9 +96,16 @@ async function main() {
       // counts from a tap on the button once it stands still.
       await shown(page, 'button', 'Recharge Now').click({ trial: true });
       note(
-        'Recharge Now to its answer',
+        'Recharge Now to the confirmation sheet',
         await timed(async () => {
           await shown(page, 'button', 'Recharge Now').click();
+          await page.getByTestId('money-sheet').waitFor();
+        }),
+      );
+      note(
+        'Confirm to its answer',
+        await timed(async () => {
+          await shown(page, 'button', 'Confirm').click();
           await page.getByTestId('toast-green').filter({ visible: true }).first().waitFor();
         }),
       );

@@ -39,6 +39,11 @@ function failureCount(ctx: SandboxContext, phone: string): number {
   return current && !lockRunOut(current, ctx.now()) ? current.failures : 0;
 }
 
+/** Wrong tries the phone (or key) still has before the lock. */
+export function triesLeft(ctx: SandboxContext, phone: string): number {
+  return Math.max(MAX_FAILURES - failureCount(ctx, phone), 0);
+}
+
 /** Counts one failure; answers the minutes of the lock it started, or 0. */
 export function recordFailure(ctx: SandboxContext, phone: string): number {
   const now = ctx.now();

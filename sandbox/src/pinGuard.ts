@@ -1,6 +1,6 @@
 import { checkTransactionPin, type AgentRow } from './agents';
 import type { SandboxContext } from './feature';
-import { guardedCheck } from './lockout';
+import { guardedCheck, triesLeft } from './lockout';
 
 export type PinCheck = { ok: true } | { ok: false; message: string };
 
@@ -16,7 +16,16 @@ export async function checkPinGuarded(
   agent: AgentRow,
   pin: string,
 ): Promise<PinCheck> {
-  return guardedCheck(ctx, pinKey(agent), async () =>
-    (await checkTransactionPin(agent, pin)) ? null : 'Wrong transaction PIN.',
+  const key = pinKey(agent);
+  const answer = await guardedCheck(ctx, key, async () =>
+    (await checkTransactionPin(agent, pin)) ? null : WRONG_PIN,
   );
+  // A lock message says how long it lasts; a wrong PIN says how many tries are left.
+  if (!answer.ok && answer.message === WRONG_PIN) {
+    const left = triesLeft(ctx, key);
+    return { ok: false, message: `${WRONG_PIN} ${left} ${left === 1 ? 'try' : 'tries'} left.` };
+  }
+  return answer;
 }
+
+export const WRONG_PIN = 'Wrong transaction PIN.';

@@ -257,7 +257,7 @@ describe('transfers', () => {
     assert.deepEqual(moneyState(), before);
   });
 
-  it('answers a request repeated within seconds with the first transfer, moving money once', async () => {
+  it('refuses a request repeated within seconds in plain words naming the first, moving money once', async () => {
     const bene = await firstBene();
     const before = walletBalancePaise(sandbox.db, DEMO_ID)!;
     const [first, again] = await Promise.all([
@@ -265,7 +265,12 @@ describe('transfers', () => {
       transfer(bene, VERIFIED, '700'),
     ]);
     assert.equal(first.status, true);
-    assert.deepEqual(again, first);
+    assert.equal(again.status, false);
+    assert.equal(
+      again.data,
+      `The same transfer was sent 0 s ago (Ref No ${String(first.ref_no)}); nothing more was sent.`,
+    );
+    assert.equal(again.ref_no, undefined);
     assert.equal(walletBalancePaise(sandbox.db, DEMO_ID), before - 710_00);
     // Past the window the same fields are a new transfer.
     sandbox.clock.advanceMinutes(1);

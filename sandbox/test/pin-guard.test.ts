@@ -28,7 +28,7 @@ test('a PIN check counts guesses before comparing, so 50 at once lock after five
   const answers = await Promise.all(
     Array.from({ length: 50 }, () => checkPinGuarded(ctx, agent, '0000')),
   );
-  const wrong = answers.filter((a) => !a.ok && a.message === 'Wrong transaction PIN.').length;
+  const wrong = answers.filter((a) => !a.ok && a.message.startsWith('Wrong transaction PIN.')).length;
   assert.ok(wrong <= 4, `${wrong} plain refusals`);
   assert.ok(answers.every((a) => !a.ok));
   // Locked now: even the right PIN is refused until the lock runs out.

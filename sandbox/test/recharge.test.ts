@@ -118,6 +118,13 @@ test('every refusal is a plain message and moves nothing', async () => {
     ['empty PIN', '/create_mobile_recharge', { ...MOBILE, pin: '' }, /PIN/],
     ['mobile code on DTH', '/create_dth_recharge', { ...DTH, operator: 'AT' }, /operator/],
     ['short DTH number', '/create_dth_recharge', { ...DTH, number: '10123' }, /DTH number/],
+    [
+      'a Tata Play subscriber on Airtel',
+      '/create_dth_recharge',
+      { ...DTH, operator: 'ATV' },
+      /^1012345678 is not a subscriber of Airtel Digital TV\. Nothing was charged\.$/,
+    ],
+    ['nobody', '/create_dth_recharge', { ...DTH, number: '5555555555' }, /not a subscriber/],
     ['over the balance', '/create_mobile_recharge', { ...MOBILE, amount: '10000' }, /Insufficient/],
   ];
   // Drain the wallet to below the last case's amount first.
@@ -132,7 +139,7 @@ test('every refusal is a plain message and moves nothing', async () => {
   }
 });
 
-test('a wrong PIN moves nothing, and wrong PINs lock the recharges', async () => {
+test('a wrong PIN moves nothing and says the tries left, and wrong PINs lock the recharges', async () => {
   const start = [balance(), ledgerRows(), rechargeRows()];
   for (let i = 1; i <= 5; i++) {
     const { json } = await postForm(sandbox.app, '/create_mobile_recharge', {
@@ -140,7 +147,13 @@ test('a wrong PIN moves nothing, and wrong PINs lock the recharges', async () =>
       pin: '0000',
     });
     assert.equal(json.status, false);
-    assert.match(String(json.message), i < 5 ? /Wrong transaction PIN/ : /Too many failed/);
+    const left = 5 - i;
+    assert.equal(
+      json.message,
+      i < 5
+        ? `Wrong transaction PIN. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+        : 'Too many failed attempts. Please try again in 15 minutes.',
+    );
   }
   const locked = await postForm(sandbox.app, '/create_dth_recharge', DTH);
   assert.match(String(locked.json.message), /Too many failed/);

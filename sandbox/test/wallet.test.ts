@@ -277,6 +277,7 @@ describe('settlement', () => {
     ['no bank', { bankname: '' }],
     ['an IFSC in the wrong shape', { ifsccode: 'SBIN1234' }],
     ['an IFSC in small letters', { ifsccode: 'sbin0001234' }],
+    ["another bank's IFSC", { bankname: 'HDFC Bank', ifsccode: 'SBIN0001234' }],
     ['a short account number', { account: '12345' }],
     ['an account number with letters', { account: '3011234567A' }],
     ['no holder name', { name: '' }],
@@ -317,6 +318,8 @@ describe('settlement', () => {
         [second.orderId, 'IMPS', second.openingPaise, second.closingPaise],
       ],
     );
+    // The answer names the payout the report and its receipt know.
+    assert.equal(neft.ref_no, first.orderId);
   });
 
   for (const [label, fields, userId] of [

@@ -19,7 +19,8 @@ export const GST_PERCENT = 18;
 
 /**
  * A request with the same agent, sender, beneficiary and amount as a transfer made this many
- * seconds before is the network sending it again: it gets the first answer, and no money moves.
+ * seconds before is taken for the same tap sent again: it is refused in plain words naming the
+ * first transfer, so that no screen can show it as a second success, and no money moves.
  */
 export const REPEAT_WINDOW_SECONDS = 10;
 
@@ -54,8 +55,16 @@ export type TransferRequest = {
   amount: string;
 };
 
-export type TransferOutcome =
-  { ok: true; transfer: TransferRow; repeated: boolean } | { ok: false; message: string };
+export type TransferOutcome = { ok: true; transfer: TransferRow } | { ok: false; message: string };
+
+/** "The same transfer was sent 6 s ago (Ref No ...); nothing more was sent." */
+export function repeatMessage(earlier: TransferRow, at: Date): string {
+  const seconds = Math.max(
+    0,
+    Math.round((at.getTime() - new Date(earlier.created_at).getTime()) / 1000),
+  );
+  return `The same transfer was sent ${seconds} s ago (Ref No ${earlier.ref_no}); nothing more was sent.`;
+}
 
 /** Whole rupees only: the amount field takes digits, nothing else. */
 export function transferPaise(text: string): number | null {
@@ -122,7 +131,7 @@ export function transferMessage(t: TransferRow, beneName: string): string {
 /**
  * "TransferMoney": checks the transfer and moves the money in one SQLite transaction, so the
  * wallet debit with its charge and the transfer's record all happen, or none does. Answers the
- * transfer made, the earlier one that this request repeats, or a refusal.
+ * transfer made or a refusal (a repeat of a transfer just made is one).
  */
 export function transferMoney(ctx: SandboxContext, r: TransferRequest): TransferOutcome {
   const { db } = ctx;
@@ -164,7 +173,7 @@ export function transferMoney(ctx: SandboxContext, r: TransferRequest): Transfer
            ORDER BY id DESC LIMIT 1`,
         )
         .get(agent.id, sender.phone, bene.id, amountPaise, since) as TransferRow | undefined;
-      if (earlier) return { ok: true, transfer: earlier, repeated: true };
+      if (earlier) return { ok: false, message: repeatMessage(earlier, at) };
 
       const left = remainingLimitPaise(db, sender.phone, sender.monthly_limit_paise, at);
       if (amountPaise > left) {
@@ -226,7 +235,7 @@ export function transferMoney(ctx: SandboxContext, r: TransferRequest): Transfer
         ) as TransferRow;
       const message = transferMessage(row, bene.name);
       db.prepare('UPDATE dmt_transfers SET message = ? WHERE id = ?').run(message, row.id);
-      return { ok: true, transfer: { ...row, message }, repeated: false };
+      return { ok: true, transfer: { ...row, message } };
     })
     .immediate();
 }

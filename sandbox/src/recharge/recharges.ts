@@ -11,6 +11,7 @@ import { rupeeText } from '../aeps/money';
 import {
   CIRCLES,
   DTH_OPERATORS,
+  findSubscriber,
   MOBILE_OPERATORS,
   PENDING_DTH_NUMBERS,
   PENDING_MOBILE_NUMBERS,
@@ -80,6 +81,13 @@ function readRequest(ctx: SandboxContext, service: Service, form: SandboxForm): 
         service === 'mobile'
           ? 'Please enter a 10-digit mobile number.'
           : 'Please enter a 10-digit DTH number.',
+    };
+  }
+  // The operator recharges only its own subscribers; a number it does not know is refused.
+  if (service === 'dth' && !findSubscriber(code, number)) {
+    return {
+      ok: false,
+      message: `${number} is not a subscriber of ${operatorName}. Nothing was charged.`,
     };
   }
   const amountPaise = rechargePaise(form.text('amount'));

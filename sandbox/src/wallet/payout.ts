@@ -5,6 +5,7 @@ import type { SandboxContext } from '../feature';
 import type { SandboxForm } from '../form';
 import { LedgerError, amountProblem, debitWallet, rupeesToPaise } from '../ledger';
 import { BANKS } from '../aeps/banks';
+import { dmtBankByName } from '../dmt/banks';
 import { readPosition } from '../aeps/fields';
 import { rupeeText } from '../aeps/money';
 
@@ -54,6 +55,11 @@ function addAccount(ctx: SandboxContext, agent: AgentRow, form: SandboxForm) {
   const ifsc = form.text('ifsccode');
   if (!IFSC_PATTERN.test(ifsc)) {
     return { status: false, data: 'Please enter a valid IFSC code, like SBIN0001234.' };
+  }
+  // Every IFSC begins with its bank's four letters; a payout must not go to another bank.
+  const prefix = dmtBankByName(bankName)?.code;
+  if (prefix !== undefined && !ifsc.startsWith(prefix)) {
+    return { status: false, data: `This IFSC code is not a branch of ${bankName}.` };
   }
   const name = form.text('name');
   if (!NAME_PATTERN.test(name)) {
@@ -188,6 +194,7 @@ export function walletPaymentRequest(ctx: SandboxContext, form: SandboxForm) {
   }
   return {
     status: true,
+    ref_no: refNo,
     message: `Rs ${rupeeText(amountPaise)} sent by ${mode} to ${account.bank_name} account ending ${account.account.slice(-4)}. Reference ${refNo}.`,
   };
 }

@@ -8,6 +8,7 @@ const background: Record<ToastColor, string> = {
   green: colors.green,
   red: colors.red,
   purple: colors.purple,
+  yellow: colors.yellow,
   plain: '#323232',
 };
 
@@ -62,7 +63,9 @@ export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
             style={[styles.toast, { backgroundColor: background[toast.color] }]}
             testID={`toast-${toast.color}`}
           >
-            <Text style={styles.toastText}>{toast.text}</Text>
+            <Text style={[styles.toastText, toast.color === 'yellow' && styles.onYellow]}>
+              {toast.text}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -73,7 +76,9 @@ export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
             style={[styles.bar, bar.color ? { backgroundColor: background[bar.color] } : null]}
             testID="message-bar"
           >
-            <Text style={styles.barText}>{bar.text}</Text>
+            <Text style={[styles.barText, bar.color === 'yellow' && styles.onYellow]}>
+              {bar.text}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -98,4 +103,5 @@ const styles = StyleSheet.create({
   barLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 14 },
   barText: { color: colors.white, fontSize: 14 },
+  onYellow: { color: colors.black },
 });

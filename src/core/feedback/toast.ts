@@ -1,6 +1,6 @@
 // A tiny store for the one toast and the one bottom message bar on screen.
-// 'plain' is the platform's own neutral toast.
-export type ToastColor = 'green' | 'red' | 'purple' | 'plain';
+// 'plain' is the platform's own neutral toast; 'yellow' is pending or not known (black text).
+export type ToastColor = 'green' | 'red' | 'purple' | 'yellow' | 'plain';
 export type ToastPosition = 'center' | 'bottom';
 
 export type ToastState = {

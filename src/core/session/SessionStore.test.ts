@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { earlierSend, rememberSend, sendKey } from '../money/repeatMemory';
+
 import { forgetSessionStoreForTests, getSessionStore, isLoggedIn } from './SessionStore';
 
 // A restart of the app is a fresh store reading what the last one persisted.
@@ -37,8 +39,11 @@ describe('session store', () => {
     await store.setString('id', '7');
     await store.setString('name', 'Asha');
     await store.setString('phoneNumber', '9876543210');
+    const payout = sendKey('payout', '3011/SBIN', '100');
+    rememberSend(payout, { at: new Date(), amount: '100', recipient: 'SBI', reference: null });
     await store.clear();
     expect(store.getString('id')).toBeUndefined();
+    expect(earlierSend(payout)).toBeNull();
     const again = await restart();
     expect(again.getString('id')).toBeUndefined();
     expect(isLoggedIn(again)).toBe(false);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetSends } from '../money/repeatMemory';
+
 // Who is logged in on this device: three texts and nothing else.
 export type SessionKey = 'id' | 'name' | 'phoneNumber';
 const KEYS: readonly SessionKey[] = ['id', 'name', 'phoneNumber'];
@@ -20,6 +22,8 @@ export class SessionStore {
 
   clear(): Promise<void> {
     this.values.clear();
+    // The next agent on this phone is not asked about the last one's sends.
+    forgetSends();
     return AsyncStorage.multiRemove([...KEYS]).catch(() => undefined);
   }
 

@@ -88,6 +88,7 @@ describe('AppLock', () => {
       '/intra_wallet_transfer': () => new Promise<Reply>((resolve) => (answer = resolve)),
     });
     await press('Submit');
+    await press('Confirm');
     await idle();
     expect(screen.getByTestId('app-lock')).toBeOnTheScreen();
     expect(screen.getByText(/without a touch/)).toBeOnTheScreen();
@@ -95,9 +96,9 @@ describe('AppLock', () => {
     expect(device.check).not.toHaveBeenCalled();
 
     await act(async () => answer(DONE));
-    // The answer came while locked: it waits, unseen.
+    // The answer came while locked: its toast waits, and its result card is beneath the cover.
     expect(currentToast()).toBeNull();
-    expect(screen.queryByText('Rs 200.00 transferred to Meena Patil')).toBeNull();
+    expect(screen.getByTestId('app-lock')).toBeOnTheScreen();
 
     let check: (outcome: DeviceCheck) => void = () => undefined;
     device.check.mockImplementation(() => new Promise((resolve) => (check = resolve)));
@@ -107,7 +108,7 @@ describe('AppLock', () => {
     );
     await act(async () => check('passed'));
     expect(screen.queryByTestId('app-lock')).toBeNull();
-    expect(screen.getByText('Rs 200.00 transferred to Meena Patil')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rs 200.00 transferred to Meena Patil').length).toBeGreaterThan(0);
     expect(currentToast()?.color).toBe('green');
   });
 

@@ -462,7 +462,13 @@ describe('BalanceEnquiry failed exchanges', () => {
       /could not be read/,
     ],
     ['a refusal without message or id', 'MS', { status: false }, /could not be read/],
-  ])('%s on %s: busy ends, a plain red toast, no receipt', async (_, type, reply, words) => {
+    [
+      '"status" as the text "true"',
+      'CW',
+      { status: 'true', message: 'Withdrawal done' },
+      /did not say whether this went through/,
+    ],
+  ])('%s on %s: busy ends, a plain toast, no receipt', async (_, type, reply, words) => {
     backend({ '/aeps_epayment': reply });
     const { navigation } = await open();
     await fill();
@@ -473,9 +479,10 @@ describe('BalanceEnquiry failed exchanges', () => {
     if (type === 'BE') await fireEvent.press(screen.getByRole('tab', { name: 'Balance Enquiry' }));
     await pickDevice();
     await makeTransaction();
-    await waitFor(() => expect(toast()?.color).toBe('red'));
+    // Only after a withdrawal can money have moved without the agent seeing a receipt: not
+    // known, so yellow.
+    await waitFor(() => expect(toast()?.color).toBe(type === 'CW' ? 'yellow' : 'red'));
     expect(toast()!.text).toMatch(words);
-    // Only after a withdrawal can money have moved without the agent seeing a receipt.
     expect(toast()!.text.includes(CHECK_AEPS_REPORT)).toBe(type === 'CW');
     expect(screen.getByRole('button', { name: 'Make Transaction' })).toBeOnTheScreen();
     expect(stackOf(navigation)).toEqual(['BalanceEnquiry']);

@@ -10,6 +10,7 @@ import { showMessageBar, showToast, toastGreen, toastRed } from '../../core/feed
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
+import { NO_CLEAR_ANSWER } from '../../core/money/moneyOutcome';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { Position } from '../../platform/location';
 import { MiniStatementEntry } from '../reports/MiniStatementEntry';
@@ -185,7 +186,8 @@ export function useBalanceEnquiry<T>(
   /** No usable answer: the agent is told in plain words, and after a withdrawal to look first. */
   const failedExchange = (type: TransactionType, error: unknown) => {
     const text = problemText(error);
-    if (type === 'CW') showToast(`${text} ${CHECK_AEPS_REPORT}`, 'red', 'bottom', LONG_TOAST_MS);
+    // Money may have moved: not known, so yellow, never a refusal.
+    if (type === 'CW') showToast(`${text} ${CHECK_AEPS_REPORT}`, 'yellow', 'bottom', LONG_TOAST_MS);
     else toastRed(text, 'bottom');
   };
 
@@ -199,6 +201,12 @@ export function useBalanceEnquiry<T>(
     const receipt = { provider: provider.tag, aadhar: aadharParam };
     const unreadable = new ApiError('unreadable', 'The answer lacks the transaction id.');
 
+    if (type === 'CW' && typeof answer.status !== 'boolean') {
+      // Neither yes nor no: the withdrawal may have been made, and its receipt says how it ended.
+      showToast(`${NO_CLEAR_ANSWER} ${CHECK_AEPS_REPORT}`, 'yellow', 'bottom', LONG_TOAST_MS);
+      if (id !== undefined) pushScreen(navigation, 'ReceiptPage', { ...receipt, id });
+      return;
+    }
     if (!isSuccess(answer)) {
       if (id === undefined && textOf(answer, 'message') === undefined) {
         failedExchange(type, unreadable);

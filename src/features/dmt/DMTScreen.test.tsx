@@ -239,6 +239,23 @@ describe('the beneficiaries', () => {
     });
   });
 
+  it.each<[string, unknown, object]>([
+    ['a number', 23479, { senderName: 'Anil Sharma', limit: '23479' }],
+    ['a text of rupees', '1500.50', { senderName: 'Anil Sharma', limit: '1500.50' }],
+    ['a text that is no amount', 'lots', { senderName: 'Anil Sharma' }],
+    ['nothing', null, { senderName: 'Anil Sharma' }],
+  ])('hands the transfer the sender and a limit given as %s', async (_, limit, params) => {
+    const { navigation } = await listed({
+      status: true,
+      data: [BENE],
+      cus_data: { name: 'Anil Sharma', phone: SENDER, limit },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Sunil Sharma, / }));
+    const route = navigation.getCurrentRoute()!;
+    expect(route.params).toMatchObject(params);
+    if (!('limit' in params)) expect(route.params).not.toHaveProperty('limit');
+  });
+
   it('shows the header over an empty list when "data" is missing', async () => {
     await listed({ status: true });
     expect(screen.getByText('Beneficiary List')).toBeOnTheScreen();

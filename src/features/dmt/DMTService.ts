@@ -15,11 +15,16 @@ export class DMTService {
 
   /** The sender's beneficiaries; an answer that is not a beneficiary list is unreadable. */
   static async fetchDMTBeneficiary(fields: FormFields): Promise<DMTbenedata[]> {
+    return [...(await DMTService.fetchDMTBeneficiaryData(fields)).data];
+  }
+
+  /** The list with the sender summary ("cus_data") that comes beside it. */
+  static async fetchDMTBeneficiaryData(fields: FormFields): Promise<DmtBeneficiaryData> {
     const answer = readAnswer(
       await DMTService._getPostMethodService.postData(apiUrl(MONEY_TRANSFER_PATH), fields),
     );
     try {
-      return [...DmtBeneficiaryData.fromJson(answer).data];
+      return DmtBeneficiaryData.fromJson(answer);
     } catch {
       throw new ApiError('unreadable', 'The beneficiary list could not be read.');
     }

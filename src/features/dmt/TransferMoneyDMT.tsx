@@ -1,86 +1,84 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { problemText } from '../../core/api/ApiError';
-import { isSuccess, readAnswer, type Answer } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
-import { showToast } from '../../core/feedback/toast';
+import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
+import { lastFour, rupeeText, transferChargePaise, typedPaise } from '../../core/money/rupees';
+import { useMoneySend } from '../../core/money/useMoneySend';
 import { useAppNavigation } from '../../core/navigation/stack';
 import type { ScreenProps } from '../../core/navigation/types';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
 import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
 import { checkTransferAmount } from './transferAmount';
 
-export const CHECK_DMT_REPORT =
-  'The transfer may have gone through: please check the DMT report before trying again.';
-const UNCLEAR_TRANSFER = 'The server did not say whether the transfer was made.';
-const LONG_TOAST_MS = 6000;
+export const DMT_REPORT = 'DMT report';
+export const FIXED_LIMIT = 'Available Limit: ₹75,000';
+
+/** The limit line: the sender's limit left when the list gave it, else the fixed text. */
+export function limitLine(limit: string | undefined): string {
+  const paise = limit === undefined ? null : typedPaise(limit);
+  return paise === null ? FIXED_LIMIT : `Available Limit: ${rupeeText(paise)}`;
+}
 
 /** "Transfer Money": the amount for the beneficiary picked on the DMT screen. */
 export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
-  const { name, bankName, accountNo, beneId, phone } = route.params;
+  const { name, bankName, accountNo, beneId, phone, senderName } = route.params;
   const navigation = useAppNavigation();
   const { sp } = useSizing();
   const form = useForm();
   const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
-  const [busy, run] = useBusyAction();
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const [limit, setLimit] = useState(route.params.limit);
+  const money = useMoneySend();
 
   const _getTransferMoneyData = useCallback(() => {
     if (!form.validate()) return;
-    run(async (settle) => {
-      const userid = (await getSessionStore()).getString('id') ?? '';
-      const fields = dmtRequest.TransferMoney({ beneid: beneId, phone, amount, userid });
-      let answer: Answer;
-      try {
-        answer = readAnswer(
-          await whileMoneyMoves('money transfer', () =>
-            client.postData(apiUrl(MONEY_TRANSFER_PATH), fields),
-          ),
+    const typed = amount;
+    const amountPaise = typedPaise(typed) ?? 0;
+    money.ask({
+      kind: 'dmt',
+      noun: 'Money transfer',
+      amount: typed,
+      chargePaise: transferChargePaise(amountPaise),
+      recipient: name,
+      recipientKey: `${phone}/${beneId}`,
+      rows: [
+        { label: 'Beneficiary', value: name },
+        { label: 'Bank', value: bankName },
+        { label: 'Account', value: lastFour(accountNo) },
+        { label: 'Sender', value: senderName ? `${senderName}, ${phone}` : phone },
+      ],
+      send: async () => {
+        const userid = (await getSessionStore()).getString('id') ?? '';
+        const fields = dmtRequest.TransferMoney({ beneid: beneId, phone, amount: typed, userid });
+        return sendMoney(
+          'money transfer',
+          DMT_REPORT,
+          () => client.postData(apiUrl(MONEY_TRANSFER_PATH), fields),
+          'data',
         );
-      } catch (error) {
-        settle();
-        // Sent, but no answer to read: the money may have moved, so the agent looks first.
-        showToast(
-          `Error: ${problemText(error)} ${CHECK_DMT_REPORT}`,
-          'red',
-          'bottom',
-          LONG_TOAST_MS,
-        );
-        return;
-      }
-      settle();
-      if (isSuccess(answer)) {
-        tellAnswer(answer, true, 'data', 'bottom');
+      },
+      referenceOf: (o) => referenceOf(o, ['ref_no']),
+      receiptOf: (o) => referenceOf(o, ['ref_no']),
+      onOutcome: (o) => {
+        if (o.state !== 'done') return;
         setAmount('');
-        if (open.current) navigation.goBack();
-        return;
-      }
-      if (answer.status !== false) {
-        // Not a refusal either: the backend may have sent the money all the same.
-        showToast(`Error: ${UNCLEAR_TRANSFER} ${CHECK_DMT_REPORT}`, 'red', 'bottom', LONG_TOAST_MS);
-        return;
-      }
-      tellAnswer(answer, false, 'data', 'bottom');
+        // What this sender may still send this month goes down by what was sent.
+        setLimit((l) => {
+          const left = l === undefined ? null : typedPaise(l);
+          return left === null ? l : String(Math.max(left - amountPaise, 0) / 100);
+        });
+      },
+      toastPosition: 'bottom',
     });
-  }, [amount, beneId, client, form, navigation, phone, run]);
+  }, [accountNo, amount, bankName, beneId, client, form, money, name, phone, senderName]);
 
   const details: { icon: 'person' | 'account-balance' | 'account-box'; text: string }[] = [
     { icon: 'person', text: name },
@@ -91,6 +89,10 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
     <View style={styles.page}>
       <TitleBar title="Transfer Money" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, styles.sender]}>
+          <Text style={styles.cardTitle}>Sender</Text>
+          <Text style={styles.lineText}>{senderName ? `${senderName}, ${phone}` : phone}</Text>
+        </View>
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.cardTitle}>
             Beneficiary Details
@@ -104,6 +106,8 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
             </View>
           ))}
         </View>
+        {/* Above the amount, so the toast at the bottom does not hide it. */}
+        {money.card}
         <View style={styles.amount}>
           <MainTextField
             label="Amount"
@@ -116,10 +120,14 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
             leading={<MaterialIcons name="currency-rupee" size={20} color={colors.deepPurple} />}
           />
         </View>
-        {/* A fixed line: not the sender's limit, which the backend checks. */}
-        <Text style={styles.limit}>Available Limit: ₹75,000</Text>
-        <BusyGradientButton label="Transfer Money" busy={busy} onPress={_getTransferMoneyData} />
+        <Text style={styles.limit}>{limitLine(limit)}</Text>
+        <BusyGradientButton
+          label="Transfer Money"
+          busy={money.busy}
+          onPress={_getTransferMoneyData}
+        />
       </ScrollView>
+      {money.sheet}
     </View>
   );
 }
@@ -137,6 +145,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  sender: { marginBottom: 12 },
   cardTitle: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 8 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   lineText: { marginLeft: 10, fontSize: 15, color: colors.text, flexShrink: 1 },

@@ -11,6 +11,9 @@ export type DmtRoutes = {
     accountNo: string;
     beneId: string;
     phone: string;
+    /** The sender's name and limit left, as the beneficiary list's answer gave them. */
+    senderName?: string;
+    limit?: string;
   };
 };
 

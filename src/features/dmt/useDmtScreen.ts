@@ -11,7 +11,7 @@ import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { BeneBankName } from '../aeps/ResponseBankNames';
 import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
-import type { DMTbenedata } from './DmtModels';
+import type { CusData, DmtBeneficiaryData, DMTbenedata } from './DmtModels';
 import { DMTService } from './DMTService';
 
 export const CUSTOMER_NOT_FOUND = 'Customer Not Found';
@@ -20,6 +20,17 @@ export const ENTER_OTP = 'Please enter OTP';
 export const CHOOSE_BANK = 'Please select the beneficiary\u2019s bank';
 export const NO_REFUNDS = 'Refunds are not available yet.';
 const MESSAGE_BAR_MS = 4000;
+
+/** The sender's limit as the list gave it, when it is a number of rupees. */
+export function limitParam(limit: unknown): { limit?: string } {
+  if (typeof limit === 'number' && Number.isFinite(limit) && limit >= 0) {
+    return { limit: String(limit) };
+  }
+  if (typeof limit === 'string' && /^[0-9]+(\.[0-9]{1,2})?$/.test(limit.trim())) {
+    return { limit: limit.trim() };
+  }
+  return {};
+}
 
 /** What the last search said of the sender. */
 export type SearchedSender = { found: false } | { found: true; needsVerification: boolean };
@@ -66,6 +77,7 @@ export function useDmtScreen() {
   const [beneficiaries, setBeneficiaries] = useState<DMTbenedata[]>([]);
   const [loadingBene, runLoadBene] = useBusyAction();
   const [beneShown, setBeneShown] = useState(false);
+  const [cusData, setCusData] = useState<CusData | null>(null);
 
   const _SearchCustomer = async () => {
     const search = ++searchSeq.current;
@@ -136,9 +148,9 @@ export function useDmtScreen() {
   const _fetchbeneFiciaryList = () => {
     runLoadBene(async () => {
       const load = ++beneSeq.current;
-      let list: DMTbenedata[];
+      let loaded: DmtBeneficiaryData;
       try {
-        list = await DMTService.fetchDMTBeneficiary(
+        loaded = await DMTService.fetchDMTBeneficiaryData(
           dmtRequest.FetchBene({ phone: mobile, userid: await userId() }),
         );
       } catch (error) {
@@ -146,7 +158,8 @@ export function useDmtScreen() {
         return;
       }
       if (load !== beneSeq.current || !open.current) return;
-      setBeneficiaries(list);
+      setBeneficiaries([...loaded.data]);
+      setCusData(loaded.cusData);
       setBeneShown(true);
     });
   };
@@ -158,6 +171,8 @@ export function useDmtScreen() {
       accountNo: b.accountNo ?? '',
       beneId: b.id,
       phone: mobile,
+      senderName: cusData?.name ?? name,
+      ...limitParam(cusData?.limit),
     });
 
   // ----- the add-beneficiary dialog -----

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { forgetSends } from '../../core/money/repeatMemory';
 import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
 import { hostChannels, PlatformError } from '../../platform/host-channels';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { nextTap } from '../../../test/nextTap';
 import { MainMATMScreen } from './MainMATMScreen';
+import { MATM_AMOUNT } from './matmSubmit';
 
 jest.mock('../../platform/host-channels', () => ({
   ...jest.requireActual('../../platform/host-channels/types'),
@@ -52,6 +54,17 @@ async function choose(field: string, item: string) {
 
 const sent = () => host.sendDataToNative.mock.calls.map((c) => c[0].data);
 
+/** "Submit", and "Confirm" on the sheet when the form passed its checks. */
+async function submit() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await act(async () => {});
+  const confirm = screen.queryByRole('button', { name: 'Confirm' });
+  if (confirm) {
+    await fireEvent.press(confirm);
+    await act(async () => {});
+  }
+}
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
@@ -59,6 +72,7 @@ beforeEach(async () => {
   await AsyncStorage.setItem('id', '7');
   forgetSessionStoreForTests();
   resetFeedback();
+  forgetSends();
   host.matmStatusData.mockRejectedValue(new PlatformError('UNAVAILABLE', 'x'));
   host.sendDataToNative.mockResolvedValue(undefined);
 });
@@ -70,8 +84,7 @@ describe('MainMATMScreen', () => {
     await open();
     expect(host.matmStatusData).toHaveBeenCalled();
     await fill('9812345670', '300');
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await act(async () => {});
+    await submit();
     expect(calls).toContain(`${INIT}?userid=7&ttype=cv&device=App`);
     expect(sent()).toEqual([
       '{"transactionAmount":"300","transactionType":"1","shopName":"Ravi Store",' +
@@ -89,8 +102,7 @@ describe('MainMATMScreen', () => {
     await choose('Select Transection Type', 'Balance Enquiry');
     expect(screen.getByLabelText('Enter Amount')).toHaveDisplayValue('0');
     await fill('9812345670', '250');
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await act(async () => {});
+    await submit();
     const record = JSON.parse(sent()[0]);
     expect([record.transactionType, record.transactionAmount, record.device_name]).toEqual([
       '0',
@@ -117,12 +129,54 @@ describe('MainMATMScreen', () => {
     const calls = backend({ [PROFILE]: profile, ...(answer ? { [INIT]: answer } : {}) });
     await open();
     if (answer) await fill('9812345670', '300');
-    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await act(async () => {});
+    await submit();
     if (!answer) expect(screen.getByText('Enter Mobile Number', { exact: true })).toBeTruthy();
     expect(calls.filter((c) => c.startsWith(INIT))).toHaveLength(requests);
     if (toast) expect(currentToast()?.text).toMatch(toast);
+    if (toast) expect(screen.getByTestId('result-refused')).toBeTruthy();
     expect(host.sendDataToNative).not.toHaveBeenCalled();
+  });
+
+  it.each(['-100', '10.5', 'abc', '99', '10001'])(
+    'refuses the cash withdrawal amount %s before any credential is asked for',
+    async (amount) => {
+      const calls = backend({ [PROFILE]: profile, [INIT]: { status: true, data: creds } });
+      await open();
+      await fill('9812345670', amount);
+      await submit();
+      expect(screen.getByText(MATM_AMOUNT)).toBeTruthy();
+      expect(calls.filter((c) => c.startsWith(INIT))).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, unknown, 'result-pending' | 'result-refused', RegExp]>([
+    ['takes it', undefined, 'result-pending', /^Handed to the card reader.*MATM report\.$/],
+    [
+      'refuses the amount',
+      new PlatformError('BAD_ARGUMENT', 'The amount must be whole rupees from 100 to 10000.'),
+      'result-refused',
+      /^The card reader refused this: The amount must be whole rupees from 100 to 10000\.$/,
+    ],
+    [
+      'is missing',
+      new PlatformError('UNAVAILABLE', 'No native host answers on this device.'),
+      'result-refused',
+      /^No card reader app answers on this device\.$/,
+    ],
+  ])('asks first, then says so when the card reader %s', async (_, failure, card, words) => {
+    backend({ [PROFILE]: profile, [INIT]: { status: true, data: creds } });
+    if (failure) host.sendDataToNative.mockRejectedValue(failure);
+    await open();
+    await fill('9812345670', '10000');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
+    const sheet = within(screen.getByTestId('money-sheet'));
+    expect(sheet.getByTestId('confirm-amount')).toHaveTextContent('₹ 10,000');
+    expect(sheet.getByLabelText('Customer mobile: 9812345670')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(screen.getByTestId(card)).toBeTruthy();
+    expect(currentToast()?.text).toMatch(words);
   });
 
   it('a second tap while the initialisation runs starts nothing more', async () => {
@@ -134,6 +188,7 @@ describe('MainMATMScreen', () => {
     await open();
     await fill('9812345670', '300');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await act(async () => answer({ status: true, data: creds }));
     await nextTap();

@@ -13,14 +13,15 @@ import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
+import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
 import type { UserProfileData } from '../account/UserProfileModel';
 import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
 import { useTabBackRule } from '../home/TabPlaceholder';
-import type { MatmDevice, MatmType } from './DataModel';
-import { registerForMatm, startCardTransaction } from './matmSubmit';
+import type { MatmDevice, MatmForm, MatmType } from './DataModel';
+import { checkMatmAmount, registerForMatm, startCardTransaction } from './matmSubmit';
 
 const DEVICES: MatmDevice[] = ['morefun', 'pax'];
 const TYPES = ['Cash Withdrawal', 'Balance Enquiry'] as const;
@@ -94,7 +95,13 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
   const [type, setType] = useState<MatmType>('1');
   const [mobile, setMobile] = useState('');
   const [amount, setAmount] = useState('');
-  const [busy, run] = useBusyAction();
+  const money = useMoneySend();
+
+  const amountRule = useCallback(
+    (text: string) =>
+      text === '' ? 'Enter Amount' : type === '1' ? checkMatmAmount(text) : undefined,
+    [type],
+  );
 
   const onType = (item: string) => {
     if (item === 'Balance Enquiry') {
@@ -104,15 +111,24 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
   };
 
   const _rechargeNow = () => {
+    // The amount is checked here, before credentials are asked for: each set works once.
     if (!form.validate()) return;
-    // Two taps would start two card transactions: the second waits for the first.
-    run(async () => {
-      await startCardTransaction(client, hostChannels, await readUserId(), profile, {
-        device,
-        type,
-        mobile,
-        amount,
-      });
+    const typed: MatmForm = { device, type, mobile, amount };
+    const withdrawal = type === '1';
+    money.ask({
+      kind: 'matm',
+      noun: withdrawal ? 'Card cash withdrawal' : 'Card balance enquiry',
+      amount: withdrawal ? amount : 'Balance enquiry',
+      recipient: `customer ${mobile}`,
+      recipientKey: `${type}/${mobile}`,
+      rows: [
+        { label: 'Transaction', value: withdrawal ? 'Cash Withdrawal' : 'Balance Enquiry' },
+        { label: 'Customer mobile', value: mobile },
+        { label: 'Card reader', value: device },
+      ],
+      send: async () =>
+        startCardTransaction(client, hostChannels, await readUserId(), profile, typed),
+      referenceOf: () => null,
     });
   };
 
@@ -153,9 +169,12 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
         maxLength={10}
         value={amount}
         onChangeText={setAmount}
+        validator={amountRule}
       />
       <View style={{ height: sizing.hp(3) }} />
-      <BusyGradientButton label="Submit" busy={busy} onPress={_rechargeNow} />
+      {money.card}
+      <BusyGradientButton label="Submit" busy={money.busy} onPress={_rechargeNow} />
+      {money.sheet}
     </View>
   );
 }

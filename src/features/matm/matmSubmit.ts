@@ -1,8 +1,10 @@
 import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { isSuccess, textOf } from '../../core/api/answer';
+import { problemText } from '../../core/api/ApiError';
+import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
-import { toastGreen, toastPlain, toastRed } from '../../core/feedback/toast';
-import type { HostChannels } from '../../platform/host-channels';
+import { toastGreen, toastRed } from '../../core/feedback/toast';
+import type { MoneyOutcome } from '../../core/money/moneyOutcome';
+import { PlatformError, type HostChannels } from '../../platform/host-channels';
 import type { UserProfileData } from '../account/UserProfileModel';
 import { DataModel, MatmCredentials, type MatmForm } from './DataModel';
 
@@ -20,9 +22,43 @@ export async function registerForMatm(client: GetPostMethodService, userId: stri
   else toastRed(REFUSED_WITHOUT_REASON);
 }
 
+export const MATM_MIN_RUPEES = 100;
+export const MATM_MAX_RUPEES = 10_000;
+export const MATM_AMOUNT = 'Please enter the amount in whole rupees, from Rs 100 to Rs 10,000.';
+export const MATM_REPORT = 'MATM report';
+export const HANDED_OVER =
+  'Handed to the card reader: follow it to the end. Its outcome will be in the MATM report.';
+
+/** The cash withdrawal's amount, checked before any credential is asked for. */
+export function checkMatmAmount(text: string): string | undefined {
+  if (!/^[0-9]{1,6}$/.test(text)) return MATM_AMOUNT;
+  const rupees = Number(text);
+  return rupees < MATM_MIN_RUPEES || rupees > MATM_MAX_RUPEES ? MATM_AMOUNT : undefined;
+}
+
+/** What the card reader's refusal means, in plain words. */
+export function hostRefusalText(error: unknown): string {
+  if (!(error instanceof PlatformError)) {
+    return 'The card reader did not answer. Please check the MATM report before trying again.';
+  }
+  switch (error.code) {
+    case 'BAD_ARGUMENT':
+      return `The card reader refused this: ${error.message}`;
+    case 'BAD_CREDENTIALS':
+      return `The card reader refused the credentials: ${error.message} Please submit again.`;
+    case 'UNAVAILABLE':
+      return 'No card reader app answers on this device.';
+    default:
+      return `The card reader could not start the transaction: ${error.message}`;
+  }
+}
+
+const refused = (text: string): MoneyOutcome => ({ state: 'refused', text });
+
 /**
  * `_rechargeNow`: the backend opens the card transaction and issues the credentials, which go
- * to the host with the form. Answers whether the host was handed the record.
+ * to the host with the form. The card reader runs the transaction itself, so a hand-off taken
+ * is pending: its outcome is in the MATM report.
  */
 export async function startCardTransaction(
   client: GetPostMethodService,
@@ -30,26 +66,29 @@ export async function startCardTransaction(
   userId: string,
   profile: UserProfileData,
   form: MatmForm,
-): Promise<boolean> {
-  const answer = await exchange(() =>
-    client.fetchData(apiUrl('/matm_init_transection?userid=') + q(userId) + '&ttype=cv&device=App'),
-  );
-  if (!answer) return false;
-  if (!isSuccess(answer)) {
-    toastPlain(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
-    return false;
+): Promise<MoneyOutcome> {
+  let answer;
+  try {
+    answer = readAnswer(
+      await client.fetchData(
+        apiUrl('/matm_init_transection?userid=') + q(userId) + '&ttype=cv&device=App',
+      ),
+    );
+  } catch (error) {
+    // Only credentials were asked for: no card was read and no money moved.
+    return refused(`The card transaction was not started. ${problemText(error)}`);
   }
+  if (!isSuccess(answer)) return refused(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
   let record: DataModel;
   try {
     record = DataModel.from(MatmCredentials.fromJson(answer.data), profile, form);
   } catch {
-    toastRed(UNREADABLE_INIT);
-    return false;
+    return refused(UNREADABLE_INIT);
   }
   try {
     await host.sendDataToNative({ data: DataModel.toJson(record) });
-  } catch {
-    // The host's own failures are its to show.
+  } catch (error) {
+    return refused(hostRefusalText(error));
   }
-  return true;
+  return { state: 'pending', text: HANDED_OVER };
 }

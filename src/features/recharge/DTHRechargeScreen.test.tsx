@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { forgetSends } from '../../core/money/repeatMemory';
 import { nextTap } from '../../../test/nextTap';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import {
@@ -12,7 +13,12 @@ import {
   type Sent,
 } from '../account/testing/fakeBackend';
 import { DTHRechargeScreen } from './DTHRechargeScreen';
-import { LOOKUP_FAILED, PICK_DTH_OPERATOR, USER_NOT_FOUND } from './useDthRecharge';
+import {
+  LOOKUP_FAILED,
+  NOBODY_FOUND_ASK,
+  PICK_DTH_OPERATOR,
+  USER_NOT_FOUND,
+} from './useDthRecharge';
 
 const OPERATORS = json({
   data: [
@@ -60,6 +66,7 @@ const lookups = (sent: Sent[]) => sent.filter((s) => s.path === '/fetch_dth_info
 beforeEach(async () => {
   jest.useFakeTimers();
   resetFeedback();
+  forgetSends();
   await storeSession({ id: '7', name: 'Asha', phoneNumber: '9876543210' });
 });
 afterEach(() => jest.useRealTimers());
@@ -101,7 +108,7 @@ describe('DTHRechargeScreen', () => {
   });
 
   it.each<[string, Reply, string, 'green' | 'red']>([
-    ['no records', records([]), USER_NOT_FOUND, 'green'],
+    ['no records', records([]), USER_NOT_FOUND, 'red'],
     ['records that are not a list', records({ customerName: 'X' }), LOOKUP_FAILED, 'red'],
     ['a record that is not an object', records(['Ravi']), LOOKUP_FAILED, 'red'],
     ['no data', json({ status: true }), LOOKUP_FAILED, 'red'],
@@ -160,6 +167,17 @@ describe('DTHRechargeScreen', () => {
     await pickOperator();
     await nextTap();
     await press('Recharge Now');
+    // Picking the operator looked up the number typed before it.
+    expect(screen.queryByText(NOBODY_FOUND_ASK)).toBeNull();
+    const sheet = within(screen.getByTestId('money-sheet'));
+    for (const line of [
+      'Subscriber: Ravi Kumar',
+      'DTH number: 1012345678',
+      'Operator: Tata Play',
+    ]) {
+      expect(sheet.getByLabelText(line)).toBeOnTheScreen();
+    }
+    await press('Confirm');
     expect(sent.filter((s) => s.path === '/create_dth_recharge').map((s) => s.fields)).toEqual([
       [
         ['operator', 'TTV'],
@@ -175,17 +193,29 @@ describe('DTHRechargeScreen', () => {
     ).toEqual(['', '', '']);
   });
 
-  it('keeps the form after a refusal', async () => {
+  it('names the subscriber the look-up found, and a refusal empties only the PIN', async () => {
     await open({
-      '/create_dth_recharge': json({ status: false, message: 'Insufficient wallet balance.' }),
+      '/create_dth_recharge': json({
+        status: false,
+        message: 'Wrong transaction PIN. 4 tries left.',
+      }),
     });
     await pickOperator();
     await type('DTH Number', '1012345678');
     await type('Enter Amount', '349');
     await type('Enter Transection Pin', '1234');
     await press('Recharge Now');
-    expect(currentToast()).toMatchObject({ text: 'Insufficient wallet balance.', color: 'red' });
-    expect(field('Enter Transection Pin').props.value).toBe('1234');
+    expect(
+      within(screen.getByTestId('money-sheet')).getByLabelText('Subscriber: Ravi Kumar'),
+    ).toBeOnTheScreen();
+    await press('Confirm');
+    expect(currentToast()).toMatchObject({
+      text: 'Wrong transaction PIN. 4 tries left.',
+      color: 'red',
+    });
+    expect(
+      ['DTH Number', 'Enter Amount', 'Enter Transection Pin'].map((l) => field(l).props.value),
+    ).toEqual(['1012345678', '349', '']);
     expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
   });
 
@@ -214,5 +244,45 @@ describe('DTHRechargeScreen', () => {
     expect(screen.getByText('Plans of Tata Play')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^₹ 259,/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^₹ 299,/ })).toBeNull();
+  });
+
+  it("another operator picked for the number looks it up again, showing no one else's subscriber", async () => {
+    const sent = await open({
+      '/fetch_dth_info': (s) => (s.query[0][1] === 'TTV' ? records([RAVI]) : records([])),
+    });
+    await pickOperator();
+    await type('DTH Number', '1012345678');
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    await pickOperator('Dish TV');
+    await act(async () => {});
+    expect(lookups(sent).at(-1)?.query).toEqual([
+      ['operator', 'DTV'],
+      ['phone', '1012345678'],
+    ]);
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(currentToast()).toMatchObject({ text: USER_NOT_FOUND, color: 'red' });
+    await type('Enter Amount', '150');
+    await type('Enter Transection Pin', '1234');
+    await press('Recharge Now');
+    expect(screen.getByText(NOBODY_FOUND_ASK)).toBeOnTheScreen();
+  });
+
+  it('asks first when the look-up found nobody, and Cancel sends nothing', async () => {
+    const sent = await open({ '/fetch_dth_info': records([]) });
+    await pickOperator();
+    await type('DTH Number', '3012345678');
+    await type('Enter Amount', '150');
+    await type('Enter Transection Pin', '1234');
+    await press('Recharge Now');
+    expect(screen.getByText('Confirm DTH recharge')).toBeOnTheScreen();
+    expect(screen.getByText(NOBODY_FOUND_ASK)).toBeOnTheScreen();
+    await press('Cancel');
+    expect(sent.filter((s) => s.path === '/create_dth_recharge')).toHaveLength(0);
+    expect(field('Enter Amount').props.value).toBe('150');
+    // Another number clears what the look-up said.
+    await type('DTH Number', '301234567');
+    await nextTap();
+    await press('Recharge Now');
+    expect(screen.queryByText(NOBODY_FOUND_ASK)).toBeNull();
   });
 });

@@ -30,6 +30,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {s.money.card ? <View style={{ width: wp(92) }}>{s.money.card}</View> : null}
         <View style={[styles.card, { width: wp(92) }]}>
           <MainDropDownField
             label="Operator"
@@ -105,6 +106,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
         onPick={s.plans.pickPlan}
         onClose={s.plans.closeSheet}
       />
+      {s.money.sheet}
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { forgetSends } from '../../core/money/repeatMemory';
 import { nextTap } from '../../../test/nextTap';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import {
@@ -13,7 +14,6 @@ import {
   type Sent,
 } from '../account/testing/fakeBackend';
 import { MobileRechargeScreen } from './MobileRechargeScreen';
-import { CHECK_RECHARGE_REPORT } from './rechargeSend';
 import {
   CIRCLE_NOT_DETECTED,
   NOT_DETECTED,
@@ -80,11 +80,18 @@ async function fillAndSend(pin = '1234') {
   await type('Enter Transection Pin', pin);
   await fireEvent.press(screen.getByRole('button', { name: 'Recharge Now' }));
   await act(async () => {});
+  // The confirmation sheet, once the form and the pickers are complete.
+  const confirm = screen.queryByRole('button', { name: 'Confirm' });
+  if (confirm) {
+    await fireEvent.press(confirm);
+    await act(async () => {});
+  }
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
   resetFeedback();
+  forgetSends();
   await storeSession({ id: '7', name: 'Asha', phoneNumber: '9876543210' });
 });
 afterEach(() => {
@@ -218,27 +225,72 @@ describe('MobileRechargeScreen', () => {
       ['user_id', '7'],
     ]);
     expect(currentToast()).toMatchObject({ text: 'Recharge successful', color: 'green' });
+    expect(screen.getByTestId('result-done')).toHaveTextContent('Mobile recharge done');
     expect(
       ['Mobile', 'Enter Amount', 'Enter Transection Pin'].map((l) => field(l).props.value),
     ).toEqual(['', '', '']);
     expect(picked()).toEqual(['Operator: Vi', 'Circle: UP West']);
   });
 
-  it.each<[string, Reply, string]>([
+  it('asks first with the number, operator and circle, and Cancel sends nothing', async () => {
+    const { sent } = await open();
+    await type('Mobile', '9717012345');
+    await type('Enter Amount', '149');
+    await type('Enter Transection Pin', '1234');
+    await fireEvent.press(screen.getByRole('button', { name: 'Recharge Now' }));
+    await act(async () => {});
+    expect(screen.getByTestId('confirm-amount')).toHaveTextContent('₹ 149');
+    const sheet = within(screen.getByTestId('money-sheet'));
+    for (const line of ['Mobile number: 9717012345', 'Operator: Vi', 'Circle: UP West']) {
+      expect(sheet.getByLabelText(line)).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(recharges(sent)).toHaveLength(0);
+    expect(field('Enter Transection Pin').props.value).toBe('1234');
+  });
+
+  it.each<[string, Reply, string, RegExp, string[]]>([
     [
-      'a refusal',
-      json({ status: false, message: 'Wrong transaction PIN.' }),
-      'Wrong transaction PIN.',
+      'a PIN refusal',
+      json({ status: false, message: 'Wrong transaction PIN. 2 tries left.' }),
+      'red',
+      /^Wrong transaction PIN\. 2 tries left\.$/,
+      ['9717012345', '149', ''],
     ],
-    ['"status" as text', json({ status: 'true', message: 'Done' }), CHECK_RECHARGE_REPORT],
-    ['a body that is not JSON', text('<html>'), CHECK_RECHARGE_REPORT],
-  ])('after %s every field keeps its value', async (_, reply, said) => {
+    [
+      'a pending recharge',
+      json({
+        status: true,
+        message: 'Recharge of Rs 149.00 for 9717012345 is pending with Vi. TXN ID RC1',
+        data: { txn_id: 'RC1', order_id: 'OD1', status: 'Pending' },
+      }),
+      'yellow',
+      /is pending with Vi\. TXN ID RC1 Please check the Recharge report for its outcome\.$/,
+      ['9717012345', '149', ''],
+    ],
+    [
+      '"status" as text',
+      json({ status: 'true', message: 'Done' }),
+      'yellow',
+      /check the Recharge report/,
+      ['9717012345', '149', '1234'],
+    ],
+    [
+      'a body that is not JSON',
+      text('<html>'),
+      'yellow',
+      /check the Recharge report/,
+      ['9717012345', '149', '1234'],
+    ],
+  ])('after %s: told in %s, and the fields it leaves', async (_, reply, colour, said, kept) => {
     await open({ '/create_mobile_recharge': reply });
     await fillAndSend();
-    expect(currentToast()?.color).toBe('red');
-    expect(currentToast()?.text).toContain(said);
-    expect(field('Enter Transection Pin').props.value).toBe('1234');
-    expect(field('Enter Amount').props.value).toBe('149');
+    expect(currentToast()?.color).toBe(colour);
+    expect(currentToast()?.text).toMatch(said);
+    expect(
+      ['Mobile', 'Enter Amount', 'Enter Transection Pin'].map((l) => field(l).props.value),
+    ).toEqual(kept);
   });
 
   it('checks the form, then the pickers, before anything is sent', async () => {

@@ -33,6 +33,7 @@ export function MobileRechargeScreen() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {s.money.card ? <View style={{ width: wp(92) }}>{s.money.card}</View> : null}
         <View style={[styles.card, { width: wp(92) }]}>
           <MainTextField
             label="Mobile"
@@ -97,6 +98,7 @@ export function MobileRechargeScreen() {
         onPick={s.plans.pickPlan}
         onClose={s.plans.closeSheet}
       />
+      {s.money.sheet}
     </View>
   );
 }

@@ -3,13 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { asText, isJsonObject, readAnswer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { useForm } from '../../core/controls/useForm';
-import { toastGreen, toastRed, showToast } from '../../core/feedback/toast';
+import { toastRed, showToast } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
 import { getSessionStore } from '../../core/session/SessionStore';
-import { useBusyAction } from '../../core/useBusyAction';
+import { useMoneySend } from '../../core/money/useMoneySend';
 import { heavyRefresh } from './heavyRefresh';
 import { RechargeOperatorService } from './RechargeOperatorService';
-import { DTH_RECHARGE_PATH, sendRecharge } from './rechargeSend';
+import {
+  DTH_RECHARGE_PATH,
+  emptiedAfter,
+  rechargeReceipt,
+  rechargeReference,
+  sendRecharge,
+} from './rechargeSend';
 import type { DTHOperatorDatum } from './ResponseDthOperator';
 import { useRechargePlans } from './useRechargePlans';
 
@@ -17,6 +23,8 @@ export const DTH_LENGTH = 10;
 export const PICK_DTH_OPERATOR = 'Please select the operator.';
 export const USER_NOT_FOUND = 'User not found';
 export const LOOKUP_FAILED = 'An error occurred. Please try again later.';
+export const NOBODY_FOUND_ASK =
+  'No subscriber was found for this number with this operator. Recharge anyway?';
 
 /** The five rows of the details panel: key of the record, label. */
 export const SUBSCRIBER_ROWS: readonly (readonly [string, string])[] = [
@@ -54,7 +62,9 @@ export function useDthRecharge() {
   const [records, setRecords] = useState<Record<string, unknown>[]>([]);
   const [lookingUp, setLookingUp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [sending, run] = useBusyAction();
+  const money = useMoneySend();
+  // What the look-up said of the number in the field: someone, nobody, or not asked yet.
+  const [lookedUp, setLookedUp] = useState<'found' | 'none' | null>(null);
   // The chosen DTH operator's own plans, and only those: never the mobile plans of the
   // settings' operator.
   const plans = useRechargePlans(setAmount, () => {
@@ -97,20 +107,34 @@ export function useDthRecharge() {
     setLookingUp(false);
     // A failed look-up leaves no earlier subscriber on show beside the new number.
     setRecords(found ?? []);
+    setLookedUp(found === null ? null : found.length > 0 ? 'found' : 'none');
     if (found === null) toastRed(LOOKUP_FAILED);
-    else if (found.length === 0) toastGreen(USER_NOT_FOUND);
+    else if (found.length === 0) toastRed(USER_NOT_FOUND);
   };
 
   const changeNumber = (text: string) => {
     const cut = text.slice(0, DTH_LENGTH);
     const reached = cut.length === DTH_LENGTH && cut !== number;
     setNumber(cut);
+    if (cut !== number) setLookedUp(null);
     if (!reached) return;
     if (operator === null) {
       toastRed(PICK_DTH_OPERATOR);
       return;
     }
     void _searchDthDetails(cut, operator.re1);
+  };
+
+  const pickOperator = (name: string) => {
+    const picked = list.find((o) => o.name === name) ?? null;
+    if (picked?.re1 === operator?.re1) return;
+    setOperator(picked);
+    // The panel and what the look-up said belonged to the operator picked before.
+    lookup.current++;
+    setLookingUp(false);
+    setRecords([]);
+    setLookedUp(null);
+    if (picked !== null && number.length === DTH_LENGTH) void _searchDthDetails(number, picked.re1);
   };
 
   const refresh = async () => {
@@ -131,29 +155,47 @@ export function useDthRecharge() {
       toastRed(PICK_DTH_OPERATOR);
       return;
     }
-    const typed = { code: operator.re1, number, amount, pin };
-    run(async () => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
-      const done = await sendRecharge(
-        'DTH recharge',
-        client,
-        DTH_RECHARGE_PATH,
-        [
+    const typed = { code: operator.re1, name: operator.name, number, amount, pin };
+    const subscriber = records.length > 0 ? records[0] : null;
+    const subscriberName = subscriber ? subscriberValue(subscriber, 'customerName') : '';
+    money.ask({
+      kind: 'dth-recharge',
+      noun: 'DTH recharge',
+      amount: typed.amount,
+      recipient: subscriberName
+        ? `${subscriberName}, ${typed.number} (${typed.name})`
+        : `${typed.number} (${typed.name})`,
+      recipientKey: `${typed.code}/${typed.number}`,
+      rows: [
+        { label: 'Subscriber', value: subscriberName || 'not found' },
+        { label: 'DTH number', value: typed.number },
+        { label: 'Operator', value: typed.name },
+      ],
+      ...(lookedUp === 'none' ? { warning: NOBODY_FOUND_ASK } : {}),
+      send: async () => {
+        const userId = (await getSessionStore()).getString('id') ?? '';
+        return sendRecharge('DTH recharge', client, DTH_RECHARGE_PATH, [
           ['operator', typed.code],
           ['number', typed.number],
           ['amount', typed.amount],
           ['pin', typed.pin],
           ['user_id', userId],
-        ],
-        () => open.current,
-      );
-      if (!done || !open.current) return;
-      setAmount('');
-      setNumber('');
-      setPin('');
-      // The panel belonged to the number just emptied.
-      lookup.current++;
-      setRecords([]);
+        ]);
+      },
+      referenceOf: rechargeReference,
+      receiptOf: rechargeReceipt,
+      onOutcome: (o) => {
+        if (!open.current) return;
+        const emptied = emptiedAfter(o.state);
+        if (emptied.pin) setPin('');
+        if (!emptied.numberAndAmount) return;
+        setAmount('');
+        setNumber('');
+        // The panel belonged to the number just emptied.
+        lookup.current++;
+        setRecords([]);
+        setLookedUp(null);
+      },
     });
   };
 
@@ -164,7 +206,7 @@ export function useDthRecharge() {
     busy: operators.phase === 'loading' || refreshing,
     operators: list,
     operator,
-    pickOperator: (name: string) => setOperator(list.find((o) => o.name === name) ?? null),
+    pickOperator,
     number,
     changeNumber,
     lookingUp,
@@ -175,7 +217,8 @@ export function useDthRecharge() {
     setPin,
     plans,
     refresh: () => void refresh(),
-    sending,
+    sending: money.busy,
+    money,
     _rechargeNow,
   };
 }

@@ -6,14 +6,20 @@ import { toastRed } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
-import { useBusyAction } from '../../core/useBusyAction';
+import { useMoneySend } from '../../core/money/useMoneySend';
 import type {
   RechargeCircleAndOperatorData,
   RechargeCircleData,
   RechargeOperatorData,
 } from './RechargeOperator';
 import { detectionUrl, planQueryOf, RechargeOperatorService } from './RechargeOperatorService';
-import { MOBILE_RECHARGE_PATH, sendRecharge } from './rechargeSend';
+import {
+  emptiedAfter,
+  MOBILE_RECHARGE_PATH,
+  rechargeReceipt,
+  rechargeReference,
+  sendRecharge,
+} from './rechargeSend';
 import { useRechargePlans } from './useRechargePlans';
 
 export const MOBILE_LENGTH = 10;
@@ -61,7 +67,7 @@ export function useMobileRecharge() {
   const [amount, setAmount] = useState('');
   const [pin, setPin] = useState('');
   const [detections, setDetections] = useState(0);
-  const [sending, run] = useBusyAction();
+  const money = useMoneySend();
   const open = useRef(true);
   const operatorList: RechargeOperatorData[] =
     operators.phase === 'ready' ? operators.data : NONE_YET;
@@ -131,26 +137,40 @@ export function useMobileRecharge() {
       return;
     }
     const typed = { mobile, amount, pin };
-    run(async () => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
-      const done = await sendRecharge(
-        'mobile recharge',
-        client,
-        MOBILE_RECHARGE_PATH,
-        [
-          ['operator', operator.operatorCode],
+    const chosen = { operator, circle };
+    money.ask({
+      kind: 'mobile-recharge',
+      noun: 'Mobile recharge',
+      amount: typed.amount,
+      recipient: `${typed.mobile} (${chosen.operator.operatorName})`,
+      recipientKey: `${chosen.operator.operatorCode}/${typed.mobile}`,
+      rows: [
+        { label: 'Mobile number', value: typed.mobile },
+        { label: 'Operator', value: chosen.operator.operatorName },
+        { label: 'Circle', value: chosen.circle.circlename },
+      ],
+      send: async () => {
+        const userId = (await getSessionStore()).getString('id') ?? '';
+        return sendRecharge('mobile recharge', client, MOBILE_RECHARGE_PATH, [
+          ['operator', chosen.operator.operatorCode],
           ['number', typed.mobile],
           ['amount', typed.amount],
           ['pin', typed.pin],
-          ['circle', circle.circlecode],
+          ['circle', chosen.circle.circlecode],
           ['user_id', userId],
-        ],
-        () => open.current,
-      );
-      if (!done || !open.current) return;
-      setAmount('');
-      setMobile('');
-      setPin('');
+        ]);
+      },
+      referenceOf: rechargeReference,
+      receiptOf: rechargeReceipt,
+      onOutcome: (o) => {
+        if (!open.current) return;
+        const emptied = emptiedAfter(o.state);
+        if (emptied.pin) setPin('');
+        if (emptied.numberAndAmount) {
+          setAmount('');
+          setMobile('');
+        }
+      },
     });
   };
 
@@ -183,7 +203,8 @@ export function useMobileRecharge() {
     pin,
     setPin,
     plans,
-    sending,
+    sending: money.busy,
+    money,
     _rechargeNow,
     _onWillPop,
   };

@@ -8,7 +8,7 @@ import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigatio
 import { nextTap } from '../../../test/nextTap';
 import { endPick, REPORTS, reportStatusColour } from './reportConfigs';
 import { AEPSreport1, MainWalletReport, PayoutReport, RechargeReport } from './ReportScreen';
-import { STATUS_NOT_GIVEN } from './reportActions';
+import { STATUS_NOT_KNOWN } from './reportActions';
 
 jest.mock('../../platform/date-picker', () => ({
   ...jest.requireActual('../../platform/date-picker/types'),
@@ -161,9 +161,9 @@ describe('a report screen', () => {
 
   // Answers without a status to show, and what the agent reads instead.
   const saidWithoutStatus: [object, string, string][] = [
-    [{}, 'red', STATUS_NOT_GIVEN],
-    [{ status: 'true' }, 'red', STATUS_NOT_GIVEN],
-    [{ status: true, statusDesc: ' ' }, 'red', STATUS_NOT_GIVEN],
+    [{}, 'yellow', STATUS_NOT_KNOWN],
+    [{ status: 'true' }, 'yellow', STATUS_NOT_KNOWN],
+    [{ status: true, statusDesc: ' ' }, 'yellow', STATUS_NOT_KNOWN],
     [{ status: false, message: 'No such reference.' }, 'red', 'No such reference.'],
     [{ status: 'true', message: 'Try later.' }, 'red', 'Try later.'],
     [{ status: true, message: 'Still with the bank.' }, 'green', 'Still with the bank.'],
@@ -192,11 +192,20 @@ describe('a report screen', () => {
       text: 'Response:  Transaction Successful',
     });
     expect(screen.getByText('pending')).toBeTruthy();
-    for (const [, color, text] of saidWithoutStatus) {
+    // A double tap: the second lands once the cards are back, and sends nothing.
+    await check();
+    await check();
+    await settle();
+    const checks = () => calls.filter((c) => c.pathname === '/check_transection_status');
+    expect(checks()).toHaveLength(1);
+    for (const [i, [, color, text]] of saidWithoutStatus.entries()) {
+      await nextTap();
       await check();
       await settle();
+      expect(checks()).toHaveLength(2 + i);
       expect(currentToast()).toMatchObject({ color, text });
     }
+    await nextTap();
     await check();
     await settle();
     expect(currentToast()).toMatchObject({

@@ -25,6 +25,7 @@ import {
   type ReportName,
 } from './reportConfigs';
 import { checkAepsStatus } from './reportActions';
+import { useBusyAction } from '../../core/useBusyAction';
 import { STATUS_CHIP } from './statusColour';
 
 export const REPORT_NOT_LOADED = 'The report could not be loaded. Please try Search again.';
@@ -56,6 +57,7 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const start = useRef<Date | null>(null);
   const lookup = useRef(0);
   const dispute = useDispute(setPhase);
+  const [, runCheck] = useBusyAction();
 
   const getReportsdata = useCallback(
     (startText: string, endText: string) => {
@@ -125,9 +127,10 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   const onBadge = useCallback(
     (record: AnyReport) => {
       if (config.badgeAction !== 'status-check') return;
-      void checkAepsStatus(client, record, setPhase);
+      // The cards come back with the answer; a second tap of a double tap must not send again.
+      runCheck(() => checkAepsStatus(client, record, setPhase));
     },
-    [client, config.badgeAction],
+    [client, config.badgeAction, runCheck],
   );
   const onPrint = useCallback(
     (record: AnyReport) =>

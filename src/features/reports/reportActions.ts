@@ -1,14 +1,14 @@
 import { ApiError, FAILED_TO_LOAD, problemText } from '../../core/api/ApiError';
 import { readAnswer, textOf } from '../../core/api/answer';
 import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { toastGreen, toastRed } from '../../core/feedback/toast';
+import { showToast, toastGreen, toastRed } from '../../core/feedback/toast';
 import type { AnyReport } from './ReportModels';
 
 type SetPhase = (phase: 'loading' | 'ready') => void;
 
 /** Said when a status check answers without the transaction's status or a word of its own. */
-export const STATUS_NOT_GIVEN =
-  'The provider did not say what became of this transaction. Please check again later.';
+export const STATUS_NOT_KNOWN =
+  'The provider has not said the status of this transaction yet. Please check again later.';
 
 /**
  * `_checkStatus` of an AEPS card: the provider's present status in a toast at the bottom. The
@@ -33,10 +33,12 @@ export async function checkAepsStatus(
       toastGreen(`Response:  ${desc}`, 'bottom');
       return;
     }
-    // No status to show: the answer's own words, or plain ones of the app's.
+    // No status to show: the answer's own words, or plain ones saying it is not known yet
+    // ("Response:  null" in green read as an answer; it is none).
     const message = textOf(answer, 'message')?.trim();
-    if (message && answer.status === true) toastGreen(message, 'bottom');
-    else toastRed(message || STATUS_NOT_GIVEN, 'bottom');
+    if (!message) showToast(STATUS_NOT_KNOWN, 'yellow', 'bottom');
+    else if (answer.status === true) toastGreen(message, 'bottom');
+    else toastRed(message, 'bottom');
   } catch (error) {
     const reason =
       error instanceof ApiError && error.kind === 'status'

@@ -178,8 +178,6 @@ export function reportStatusColour(config: ReportConfig, status: string): Status
 export const showsBadge = (config: ReportConfig, status: string) =>
   config.badgeFor.includes(status);
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 export const FIRST_DAY = new Date(2020, 0, 1);
 export const LAST_DAY = new Date(2101, 0, 1);
 

@@ -2,41 +2,32 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
-import { isJsonObject, isSuccess, readAnswer, type Answer } from '../../core/api/answer';
+import { isJsonObject, isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { whileMoneyMoves } from '../../core/api/moneyInFlight';
-import {
-  apiUrl,
-  GetPostMethodService,
-  q,
-  type ApiResponse,
-} from '../../core/api/GetPostMethodService';
+import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
-import { showToast, toastRed } from '../../core/feedback/toast';
+import { toastRed } from '../../core/feedback/toast';
+import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
+import { useMoneySend } from '../../core/money/useMoneySend';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
 import {
   fieldsAfterTransfer,
   maskedPinEdit,
   PIN_LENGTH,
   PIN_MASK,
-  type TransferEnd,
   type TransferFields,
 } from './walletRules';
 
 export const MOBILE_LENGTH = 10;
-export const FAILED_TO_CONNECT = 'Failed to connect to the server.';
-export const CHECK_MAIN_WALLET =
-  'The money may have moved: please check the Main Wallet report before trying again.';
 export const ENTER_RECIPIENT = "Enter the recipient's 10-digit mobile number.";
 export const NO_RECIPIENT =
   'No recipient is found for this number yet: check the number, then Submit again.';
-const LONG_TOAST_MS = 6000;
+export const MAIN_WALLET_REPORT = 'Main Wallet report';
 
 type Recipient = { name: string; Email: string; phone: string };
 const NOBODY: Recipient = { name: '', Email: '', phone: '' };
@@ -57,7 +48,7 @@ export function IntraWalletTransfer() {
   });
   const [found, setFound] = useState(false);
   const [recipient, setRecipient] = useState<Recipient>(NOBODY);
-  const [sending, run] = useBusyAction();
+  const money = useMoneySend();
   const lookup = useRef(0);
   const open = useRef(true);
   useEffect(
@@ -106,12 +97,6 @@ export function IntraWalletTransfer() {
   const changePin = (shown: string) =>
     setFields((f) => ({ ...f, pin: maskedPinEdit(f.pin, shown) }));
 
-  const finish = (end: TransferEnd, answer?: Answer, failure?: string) => {
-    setFields((f) => fieldsAfterTransfer(f, end));
-    if (answer) tellAnswer(answer, end === 'accepted', 'data', 'bottom');
-    else showToast(`${failure} ${CHECK_MAIN_WALLET}`, 'red', 'bottom', LONG_TOAST_MS);
-  };
-
   const _TransferMoney = () => {
     if (!found) {
       // Nothing goes without a recipient on screen; the agent is told which step is missing.
@@ -121,50 +106,50 @@ export function IntraWalletTransfer() {
     }
     if (!form.validate()) return;
     const sent = fields;
-    run(async (settle) => {
-      const sphone = (await getSessionStore()).getString('phoneNumber') ?? '';
-      let response: ApiResponse;
-      try {
-        response = await whileMoneyMoves('wallet transfer', () =>
-          client.postData(apiUrl('/intra_wallet_transfer'), [
-            ['sphone', sphone],
-            ['rphone', sent.mobile],
-            ['amount', sent.amount],
-            ['mpin', sent.pin],
-            ['remark', sent.remark],
-          ]),
+    const who = recipient.name ? `${recipient.name}, ${sent.mobile}` : sent.mobile;
+    money.ask({
+      kind: 'wallet-transfer',
+      noun: 'Wallet transfer',
+      amount: sent.amount,
+      recipient: who,
+      recipientKey: sent.mobile,
+      rows: [
+        { label: 'To', value: recipient.name || 'name not given' },
+        { label: 'Mobile', value: sent.mobile },
+        { label: 'Remark', value: sent.remark },
+      ],
+      send: async () => {
+        const sphone = (await getSessionStore()).getString('phoneNumber') ?? '';
+        return sendMoney(
+          'wallet transfer',
+          MAIN_WALLET_REPORT,
+          () =>
+            client.postData(apiUrl('/intra_wallet_transfer'), [
+              ['sphone', sphone],
+              ['rphone', sent.mobile],
+              ['amount', sent.amount],
+              ['mpin', sent.pin],
+              ['remark', sent.remark],
+            ]),
+          'data',
         );
-      } catch (error) {
-        settle();
-        if (open.current) finish('no-answer', undefined, problemText(error));
-        return;
-      }
-      settle();
-      if (!open.current) return;
-      if (response.status !== 200) {
-        finish('not-200', undefined, FAILED_TO_CONNECT);
-        return;
-      }
-      let answer: Answer;
-      try {
-        answer = readAnswer(response);
-      } catch (error) {
-        finish('no-answer', undefined, problemText(error));
-        return;
-      }
-      finish(isSuccess(answer) ? 'accepted' : 'refused', answer);
+      },
+      referenceOf: (o) => referenceOf(o),
+      onOutcome: (o) => setFields((f) => fieldsAfterTransfer(f, o.state)),
+      toastPosition: 'bottom',
     });
   };
 
   return (
     <View style={styles.page}>
       <TitleBar title="Intrawallet Transfer" onBack={_onWillPop} />
-      {sending ? (
+      {money.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {money.card}
           <MainTextField
             label="Mobile"
             emptyMessage="Please enter mobile Number"
@@ -232,6 +217,7 @@ export function IntraWalletTransfer() {
           </View>
         </ScrollView>
       )}
+      {money.sheet}
     </View>
   );
 }

@@ -1,29 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { problemText } from '../../core/api/ApiError';
-import { isSuccess, readAnswer, type Answer } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { whileMoneyMoves } from '../../core/api/moneyInFlight';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { rupeeAmountProblem } from '../../core/controls/rupeeAmount';
 import { useForm } from '../../core/controls/useForm';
 import { AppDialog } from '../../core/feedback/AppDialog';
-import { showToast } from '../../core/feedback/toast';
+import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
+import { lastFour } from '../../core/money/rupees';
+import type { MoneySend } from '../../core/money/useMoneySend';
 import { getSessionStore } from '../../core/session/SessionStore';
+import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
 import type { Position } from '../../platform/location';
 import { coordinateText } from '../aeps/coordinateText';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT'] as const;
 export const PROCESSING = 'Please wait while transection is processed!..';
-export const CHECK_PAYOUT_REPORT =
-  'The money may have moved: please check the Payout report before trying again.';
-const LONG_TOAST_MS = 6000;
 const amountRule = (text: string) => rupeeAmountProblem(text, 'Enter Amount');
+export const PAYOUT_REPORT = 'Payout report';
 
 export type PayoutAccount = {
   accountNumber: string;
@@ -32,16 +28,23 @@ export type PayoutAccount = {
   holderName: string;
 };
 
-type Props = { account: PayoutAccount; position: Position; onClose: () => void };
+type Props = {
+  account: PayoutAccount;
+  position: Position;
+  /** The settlement screen's, so the outcome stays there once this dialog has closed. */
+  money: MoneySend;
+  onClose: () => void;
+};
 
 /** "Make Transection": a payout from the wallet to one settlement account. */
-export function MakePaymentDialog({ account, position, onClose }: Props) {
+export function MakePaymentDialog({ account, position, money, onClose }: Props) {
   const form = useForm();
+  const { hp } = useSizing();
   const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
   const [type, setType] = useState<string>(TRANSFER_TYPES[0]);
-  const [busy, run] = useBusyAction();
+  const busy = money.busy;
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -54,41 +57,50 @@ export function MakePaymentDialog({ account, position, onClose }: Props) {
 
   const makePayment = () => {
     if (!form.validate()) return;
-    run(async (settle) => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
-      let answer: Answer;
-      try {
-        const response = await whileMoneyMoves('wallet settlement', () =>
-          client.postData(apiUrl('/wallet_payment_request'), [
-            ['transection_mode', type],
-            ['userid', userId],
-            ['account_number', account.accountNumber],
-            ['ifsc_code', account.ifsc],
-            ['holder_name', account.holderName],
-            ['bank_name', account.bankName],
-            ['remark', remark],
-            ['amount', amount],
-            ['lat', coordinateText(position.latitude)],
-            ['long', coordinateText(position.longitude)],
-          ]),
+    const typed = { amount, remark, type };
+    money.ask({
+      kind: 'payout',
+      noun: 'Payout',
+      amount: typed.amount,
+      recipient: `${account.bankName} account ${lastFour(account.accountNumber)}`,
+      recipientKey: `${account.accountNumber}/${account.ifsc}`,
+      rows: [
+        { label: 'Account holder', value: account.holderName },
+        { label: 'Bank', value: account.bankName },
+        { label: 'Account', value: lastFour(account.accountNumber) },
+        { label: 'IFSC', value: account.ifsc },
+        { label: 'Transfer type', value: typed.type },
+      ],
+      send: async () => {
+        const userId = (await getSessionStore()).getString('id') ?? '';
+        return sendMoney(
+          'wallet settlement',
+          PAYOUT_REPORT,
+          () =>
+            client.postData(apiUrl('/wallet_payment_request'), [
+              ['transection_mode', typed.type],
+              ['userid', userId],
+              ['account_number', account.accountNumber],
+              ['ifsc_code', account.ifsc],
+              ['holder_name', account.holderName],
+              ['bank_name', account.bankName],
+              ['remark', typed.remark],
+              ['amount', typed.amount],
+              ['lat', coordinateText(position.latitude)],
+              ['long', coordinateText(position.longitude)],
+            ]),
+          'message',
         );
-        answer = readAnswer(response);
-      } catch (error) {
-        settle();
-        if (open.current) {
-          showToast(`${problemText(error)} ${CHECK_PAYOUT_REPORT}`, 'red', 'bottom', LONG_TOAST_MS);
-        }
-        return;
-      }
-      settle();
-      if (!open.current) return;
-      const ok = isSuccess(answer);
-      tellAnswer(answer, ok, 'message', 'bottom');
-      if (ok) {
+      },
+      referenceOf: (o) => referenceOf(o, ['ref_no']),
+      receiptOf: (o) => referenceOf(o, ['ref_no']),
+      onOutcome: (o) => {
+        if (o.state !== 'done' || !open.current) return;
         setAmount('');
         setRemark('');
         onClose();
-      }
+      },
+      toastPosition: 'bottom',
     });
   };
 
@@ -113,7 +125,12 @@ export function MakePaymentDialog({ account, position, onClose }: Props) {
           <Text style={styles.busyText}>{PROCESSING}</Text>
         </View>
       ) : (
-        <View>
+        // With the last outcome above the form, the dialog may outgrow a small screen.
+        <ScrollView style={{ maxHeight: hp(62) }} keyboardShouldPersistTaps="handled">
+          {money.card}
+          <Text style={styles.to}>
+            To {account.holderName}, {account.bankName} account {lastFour(account.accountNumber)}
+          </Text>
           <MainTextField
             label="Enter Amount"
             value={amount}
@@ -139,13 +156,15 @@ export function MakePaymentDialog({ account, position, onClose }: Props) {
             form={form}
             name="remark"
           />
-        </View>
+        </ScrollView>
       )}
+      {money.sheet}
     </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   busy: { alignItems: 'center', paddingVertical: 24, gap: 16 },
+  to: { fontSize: 15, color: colors.text, marginBottom: 8 },
   busyText: { fontSize: 15, color: colors.text, textAlign: 'center' },
 });

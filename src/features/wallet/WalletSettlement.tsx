@@ -12,6 +12,7 @@ import { useLoad } from '../../core/loading/useLoad';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { getSessionStore } from '../../core/session/SessionStore';
+import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
 import { MakePaymentDialog, type PayoutAccount } from './MakePaymentDialog';
 import { useScreenPosition } from './settlementPosition';
@@ -28,6 +29,8 @@ export function WalletSettlement() {
   const [position, _getCurrentPosition] = useScreenPosition();
   const [askLocation, setAskLocation] = useState(false);
   const [paying, setPaying] = useState<PayoutAccount | null>(null);
+  // The payout's outcome stays on this screen after its dialog has closed.
+  const money = useMoneySend();
 
   const getReportsdata = useCallback(async () => {
     const id = (await getSessionStore()).getString('id') ?? '';
@@ -89,6 +92,7 @@ export function WalletSettlement() {
       {list.phase === 'failed' ? <LoadFailed message={LIST_FAILED} onRetry={list.retry} /> : null}
       {list.phase === 'ready' ? (
         <FlatList
+          ListHeaderComponent={paying === null ? money.card : null}
           data={list.data}
           keyExtractor={(a, i) => `${i}-${a.account}-${a.IFSC_Code}`}
           renderItem={_buildCard}
@@ -124,7 +128,12 @@ export function WalletSettlement() {
         <Text style={styles.dialogText}>{ALLOW_LOCATION}</Text>
       </AppDialog>
       {paying !== null && position !== null ? (
-        <MakePaymentDialog account={paying} position={position} onClose={() => setPaying(null)} />
+        <MakePaymentDialog
+          account={paying}
+          position={position}
+          money={money}
+          onClose={() => setPaying(null)}
+        />
       ) : null}
     </View>
   );

@@ -1,10 +1,6 @@
 import { encodeFullAddress, paymentPageRule } from './paymentPageRule';
-import {
-  fieldsAfterTransfer,
-  maskedPinEdit,
-  readOrderAnswer,
-  type TransferEnd,
-} from './walletRules';
+import { fieldsAfterTransfer, maskedPinEdit, readOrderAnswer } from './walletRules';
+import type { MoneyState } from '../../core/money/moneyOutcome';
 import { WalletSettlementData, WalletSettlementModel } from './WalletSettlementModel';
 
 const REDIRECT = 'https://pay.example/return';
@@ -87,11 +83,11 @@ describe('reading the top-up order answer', () => {
 
 describe('the transfer form after a transfer', () => {
   const typed = { mobile: '9876543211', amount: '200', remark: 'float', pin: '1234' };
-  it.each<[TransferEnd, typeof typed]>([
-    ['accepted', { mobile: '', amount: '', remark: 'float', pin: '1234' }],
-    ['refused', { mobile: '', amount: '', remark: 'float', pin: '1234' }],
-    ['not-200', typed],
-    ['no-answer', typed],
+  it.each<[MoneyState, typeof typed]>([
+    ['done', { mobile: '', amount: '', remark: 'float', pin: '1234' }],
+    ['refused', { mobile: '9876543211', amount: '200', remark: 'float', pin: '' }],
+    ['pending', typed],
+    ['unknown', typed],
   ])('%s', (end, after) => {
     expect(fieldsAfterTransfer(typed, end)).toEqual(after);
   });

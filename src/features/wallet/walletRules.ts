@@ -1,4 +1,5 @@
 import { isJsonObject, isSuccess, type Answer } from '../../core/api/answer';
+import type { MoneyState } from '../../core/money/moneyOutcome';
 
 // The wallet screens' rules that do not need a screen to be tested.
 
@@ -36,16 +37,15 @@ export function readOrderAnswer(body: string): OrderOutcome {
 
 export type TransferFields = { mobile: string; amount: string; remark: string; pin: string };
 
-/** How a transfer request ended, as far as the form is concerned. */
-export type TransferEnd = 'accepted' | 'refused' | 'not-200' | 'no-answer';
-
 /**
- * The form after a transfer: an answer read (accepted or refused) empties the mobile number
- * and the amount and keeps the remark and the PIN; a request without a readable answer keeps
- * everything, so nothing typed is lost.
+ * The form after a transfer: a transfer made empties the mobile number and the amount and keeps
+ * the remark and the PIN; a refusal (a wrong PIN, most often) empties only the PIN, so the
+ * agent types it again and nothing else; an outcome not known keeps everything, so nothing
+ * typed is lost while the report is checked.
  */
-export function fieldsAfterTransfer(fields: TransferFields, end: TransferEnd): TransferFields {
-  if (end === 'accepted' || end === 'refused') return { ...fields, mobile: '', amount: '' };
+export function fieldsAfterTransfer(fields: TransferFields, end: MoneyState): TransferFields {
+  if (end === 'done') return { ...fields, mobile: '', amount: '' };
+  if (end === 'refused') return { ...fields, pin: '' };
   return fields;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessageBar, currentToast, resetFeedback } from '../../core/feedback/toast';
+import { forgetSends } from '../../core/money/repeatMemory';
 import { settings } from '../../core/settings';
 import { addressLauncher, NoHandlerError } from '../../platform/address-launcher';
 import { location } from '../../platform/location';
@@ -11,15 +12,8 @@ import { AddSettlementBankAccount, CHOOSE_BANK } from './AddSettlementBankAccoun
 import { clipboard } from '../../platform/clipboard';
 import { COPIED, FundThroughBankAccount, NOT_COPIED } from './FundThroughBankAccount';
 import { FundThroughUPI } from './FundThroughUPI';
-import {
-  CHECK_MAIN_WALLET,
-  ENTER_RECIPIENT,
-  FAILED_TO_CONNECT,
-  IntraWalletTransfer,
-  NO_RECIPIENT,
-} from './IntraWalletTransfer';
+import { ENTER_RECIPIENT, IntraWalletTransfer, NO_RECIPIENT } from './IntraWalletTransfer';
 import { NO_UPI_APP, UPI_NEEDS_PHONE } from './launchURL';
-import { CHECK_PAYOUT_REPORT } from './MakePaymentDialog';
 import { ALLOW_LOCATION, LIST_FAILED, WalletSettlement } from './WalletSettlement';
 import { AN_ERROR, INVALID_RESPONSE } from './walletRules';
 import { AMOUNT_DECIMALS, AMOUNT_NOT_DIGITS } from '../../core/controls/rupeeAmount';
@@ -58,6 +52,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetFeedback();
+  forgetSends();
   await storeSession({ id: '7', name: 'Ravi', phoneNumber: '9876543210' });
   gps.isLocationServiceEnabled.mockResolvedValue(true);
   gps.checkPermission.mockResolvedValue('whileInUse');
@@ -209,14 +204,26 @@ describe('IntraWalletTransfer', () => {
     },
   );
 
-  it('sends the form with the own phone, and a refusal empties the number and the amount', async () => {
-    const { sent } = await open(json({ status: false, data: 'Wrong transaction PIN.' }));
+  it('asks first, sends the form with the own phone, and a PIN refusal empties only the PIN', async () => {
+    const { sent } = await open(
+      json({ status: false, data: 'Wrong transaction PIN. 2 tries left.' }),
+    );
     await type('Mobile', '9876543211');
     await fillRest();
     expect(screen.getByLabelText('Pin').props.value).toBe('****');
     await type('Pin', '*****');
     expect(screen.getByLabelText('Pin').props.value).toBe('****');
     await press('Submit');
+    expect(screen.getByTestId('confirm-amount')).toHaveTextContent('₹ 200');
+    for (const line of ['To: Meena Patil', 'Mobile: 9876543211', 'Remark: float']) {
+      expect(screen.getByLabelText(line)).toBeTruthy();
+    }
+    // The sheet's "Cancel", drawn above the screen's own.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await settle();
+    expect(sent).toHaveLength(1);
+    await press('Submit');
+    await press('Confirm');
     expect(sent[1].fields).toEqual([
       ['sphone', '9876543210'],
       ['rphone', '9876543211'],
@@ -224,26 +231,39 @@ describe('IntraWalletTransfer', () => {
       ['mpin', '1234'],
       ['remark', 'float'],
     ]);
-    expect(toast()).toEqual({ color: 'red', text: 'Wrong transaction PIN.' });
-    expect(screen.getByLabelText('Mobile').props.value).toBe('');
-    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    expect(toast()).toEqual({ color: 'red', text: 'Wrong transaction PIN. 2 tries left.' });
+    expect(screen.getByTestId('result-refused')).toBeTruthy();
+    expect(screen.getByLabelText('Mobile').props.value).toBe('9876543211');
+    expect(screen.getByLabelText('Amount').props.value).toBe('200');
     expect(screen.getByLabelText('Remark').props.value).toBe('float');
-    expect(screen.getByLabelText('Pin').props.value).toBe('****');
-    // The recipient stays, and the next "Submit" stops at the empty number.
+    expect(screen.getByLabelText('Pin').props.value).toBe('');
+    // The PIN typed again is all it takes; a refusal is no repeat to ask about.
     await nextTap();
+    await type('Pin', '4321');
     await press('Submit');
-    expect(screen.getByText('Please enter mobile Number')).toBeTruthy();
-    expect(sent).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
   });
 
-  it('after an answer other than 200 says the money may have moved, and keeps the form', async () => {
-    await open(json({ status: true, data: 'done' }, 502));
-    await type('Mobile', '9876543211');
-    await fillRest();
-    await press('Submit');
-    expect(toast()).toEqual({ color: 'red', text: `${FAILED_TO_CONNECT} ${CHECK_MAIN_WALLET}` });
-    expect(screen.getByLabelText('Amount').props.value).toBe('200');
-  });
+  it.each([
+    ['"status" as the text "true"', json({ status: 'true', data: 'done' })],
+    ['an HTTP 502 that says done', json({ status: true, data: 'done' }, 502)],
+    ['an oversized body without "status"', text('{"data":"' + 'x'.repeat(300_000) + '"}')],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'after %s says the outcome is not known, points to the report and keeps the form',
+    async (_, reply) => {
+      await open(reply as Parameters<typeof fakeBackend>[0][string]);
+      await type('Mobile', '9876543211');
+      await fillRest();
+      await press('Submit');
+      await press('Confirm');
+      expect(toast()?.color).toBe('yellow');
+      expect(toast()?.text).toMatch(/check the Main Wallet report before sending again/);
+      expect(screen.getByTestId('result-unknown')).toBeTruthy();
+      expect(screen.getByLabelText('Amount').props.value).toBe('200');
+      expect(screen.getByLabelText('Pin').props.value).toBe('****');
+    },
+  );
 
   it('opens a fresh tab bar on top for "Cancel"', async () => {
     const { navigation } = await open();
@@ -279,7 +299,10 @@ describe('WalletSettlement', () => {
 
   it('asks for the location before a payout, and pays out by NEFT once it has one', async () => {
     gps.checkPermission.mockResolvedValue('deniedForever');
-    const sent = await open(LIST, json({ status: true, message: 'Rs 100.00 sent by NEFT' }));
+    const sent = await open(
+      LIST,
+      json({ status: true, message: 'Rs 100.00 sent by NEFT', ref_no: 'KPO123456789012' }),
+    );
     await press('Settle Now');
     expect(screen.getByText(ALLOW_LOCATION)).toBeTruthy();
     gps.checkPermission.mockResolvedValue('whileInUse');
@@ -290,6 +313,17 @@ describe('WalletSettlement', () => {
     await fireEvent.press(screen.getByRole('menuitem', { name: 'NEFT' }));
     await fireEvent.changeText(screen.getByLabelText('Enter Remark'), 'weekly');
     await press('Make Payment');
+    for (const line of [
+      'Account holder: Ravi',
+      'Bank: SBI',
+      'Account: ending 5678',
+      'IFSC: SBIN0001234',
+      'Transfer type: NEFT',
+    ]) {
+      // The sheet's line, drawn above the account card that may read the same.
+      expect(screen.getAllByLabelText(line).length).toBeGreaterThan(0);
+    }
+    await press('Confirm');
     expect(sent.filter((s) => s.path === '/wallet_payment_request')[0].fields).toEqual([
       ['transection_mode', 'NEFT'],
       ['userid', '7'],
@@ -304,15 +338,28 @@ describe('WalletSettlement', () => {
     ]);
     expect(toast()).toEqual({ color: 'green', text: 'Rs 100.00 sent by NEFT' });
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
+    // The dialog is gone; the outcome and its reference stay on the list.
+    expect(screen.getByTestId('result-done')).toBeTruthy();
+    expect(screen.getByLabelText('Ref No: KPO123456789012')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Receipt' })).toBeTruthy();
   });
 
-  it('keeps the dialog and says the money may have moved when a payout gets no answer', async () => {
-    await open(LIST, text('<html>Bad gateway</html>', 502));
+  it.each([
+    ['no answer it can read', text('<html>Bad gateway</html>', 502)],
+    ['"status" as the text "true"', json({ status: 'true', message: 'Sent' })],
+  ])('keeps the dialog and says the money may have moved after %s', async (_, reply) => {
+    const sent = await open(LIST, reply);
     await press('Settle Now');
     await fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
     await fireEvent.changeText(screen.getByLabelText('Enter Remark'), 'weekly');
     await press('Make Payment');
-    expect(toast()?.text).toContain(CHECK_PAYOUT_REPORT);
+    await press('Cancel');
+    expect(sent.filter((s) => s.path === '/wallet_payment_request')).toHaveLength(0);
+    await press('Make Payment');
+    await press('Confirm');
+    expect(toast()?.color).toBe('yellow');
+    expect(toast()?.text).toMatch(/check the Payout report before sending again/);
+    expect(screen.getByTestId('result-unknown')).toBeTruthy();
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('100');
   });
 
