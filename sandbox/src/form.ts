@@ -5,6 +5,8 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { checkFormClaim } from './identity';
+
 // The app posts multipart forms (text parts in order, sometimes file parts); form posts from
 // the console page and curl come url-encoded. Both end up as one `SandboxForm`.
 
@@ -125,11 +127,21 @@ export async function readForm(
       // Any other status the parser gives is the sender's fault too.
       throw new FormError(400, 'The form could not be read.');
     }
-    return new SandboxForm(fields, files);
+    return checked(request, new SandboxForm(fields, files));
   }
-  if (request.body instanceof URLSearchParams) return new SandboxForm([...request.body]);
-  if (request.body === undefined || request.body === null) return new SandboxForm([]);
+  if (request.body instanceof URLSearchParams) {
+    return checked(request, new SandboxForm([...request.body]));
+  }
+  if (request.body === undefined || request.body === null) {
+    return checked(request, new SandboxForm([]));
+  }
   throw new FormError(415, 'Send the form as multipart/form-data or x-www-form-urlencoded.');
+}
+
+/** A form that names another agent than the request's token goes no further than here. */
+function checked(request: FastifyRequest, form: SandboxForm): SandboxForm {
+  checkFormClaim(request, form);
+  return form;
 }
 
 /**
