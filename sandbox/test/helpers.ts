@@ -137,7 +137,9 @@ function namedAgent(db: Sandbox['db'], options: InjectOptions): number | undefin
     }
   }
   const id = named && /^[0-9]{1,15}$/.test(named.trim()) ? Number(named.trim()) : undefined;
-  return id !== undefined && db.prepare('SELECT 1 FROM agents WHERE id = ?').get(id) ? id : undefined;
+  return id !== undefined && db.prepare('SELECT 1 FROM agents WHERE id = ?').get(id)
+    ? id
+    : undefined;
 }
 
 export type FilePart = { field: string; filename: string; data: Buffer };

@@ -55,7 +55,9 @@ export function beneficiariesOf(
 
 /** Older databases predate "added_by": their beneficiaries were the demo agent's. */
 export function ensureBeneficiaryOwner(ctx: SandboxContext): void {
-  const columns = ctx.db.prepare('PRAGMA table_info(dmt_beneficiaries)').all() as { name: string }[];
+  const columns = ctx.db.prepare('PRAGMA table_info(dmt_beneficiaries)').all() as {
+    name: string;
+  }[];
   if (columns.some((c) => c.name === 'added_by')) return;
   ctx.db.exec('ALTER TABLE dmt_beneficiaries ADD COLUMN added_by INTEGER REFERENCES agents (id)');
   ctx.db

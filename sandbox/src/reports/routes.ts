@@ -209,7 +209,8 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Querystring: Query }>('/mobile_recharge_complain', async (request) => {
     const { reference, remark } = request.query;
     const recharge = typeof reference === 'string' ? findRecharge(ctx.db, reference) : undefined;
-    if (!recharge || !mayReadRecordOf(request, recharge.agent_id)) return { status: false, message: 'No recharge has this reference.' };
+    if (!recharge || !mayReadRecordOf(request, recharge.agent_id))
+      return { status: false, message: 'No recharge has this reference.' };
     const text = typeof remark === 'string' ? remark : '';
     if (text.length > 500)
       return { status: false, message: 'Please keep the remark under 500 characters.' };
