@@ -7,6 +7,7 @@ import {
 
 import { AppScreens } from './AppStack';
 import { linking } from './core/navigation/linking';
+import { rootNavigation } from './core/navigation/rootNavigation';
 import { colors } from './core/theme';
 
 const theme: Theme = {
@@ -21,6 +22,7 @@ const theme: Theme = {
 export function AppNavigator({ initialState }: { initialState?: InitialState }) {
   return (
     <NavigationContainer
+      ref={rootNavigation}
       linking={linking}
       theme={theme}
       initialState={initialState}
