@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
+import { useBackendImage } from '../../core/api/backendImage';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -57,6 +58,19 @@ export function UserKYCManager() {
 
 function mediaUrl(path: string): string {
   return apiUrl('/media/') + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** A photo on file: the agent's own, so it is loaded with the session. */
+function StoredPhoto({ uri, height, label }: { uri: string; height: number; label: string }) {
+  const source = useBackendImage(uri);
+  return (
+    <Image
+      source={source ?? undefined}
+      style={{ height, width: '100%' }}
+      resizeMode="contain"
+      accessibilityLabel={label}
+    />
+  );
 }
 
 function KycForm({ profile }: { profile: UserProfileData }) {
@@ -156,11 +170,10 @@ function KycForm({ profile }: { profile: UserProfileData }) {
           if (stored !== null) {
             return (
               <View key={row.slot} style={styles.storedRow}>
-                <Image
-                  source={{ uri: mediaUrl(stored) }}
-                  style={{ height: sizing.hp(10), width: '100%' }}
-                  resizeMode="contain"
-                  accessibilityLabel={`${row.caption.trim()} photo on file`}
+                <StoredPhoto
+                  uri={mediaUrl(stored)}
+                  height={sizing.hp(10)}
+                  label={`${row.caption.trim()} photo on file`}
                 />
               </View>
             );
