@@ -16,6 +16,7 @@ import {
   nextTap,
   screenshot,
   startStack,
+  sessionHeaders,
   type Stack,
 } from './harness';
 
@@ -40,9 +41,11 @@ async function openAccountTile(page: Page, tile: string) {
   await button(page, tile).click();
 }
 
-async function profileOf(phone: string): Promise<Record<string, unknown>> {
+async function profileOf(page: Page, phone: string): Promise<Record<string, unknown>> {
   const ids: Record<string, number> = { [DEMO_PHONE]: 1, [ONBOARDING_PHONE]: 2 };
-  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${ids[phone]}`);
+  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${ids[phone]}`, {
+    headers: await sessionHeaders(page),
+  });
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
@@ -175,7 +178,7 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   await button(page, 'Submit').click();
   await toast(page, 'green').filter({ hasText: 'Bank details saved' }).waitFor();
   await page.getByRole('heading', { name: 'User Account' }).filter({ visible: true }).waitFor();
-  const profile = await profileOf(DEMO_PHONE);
+  const profile = await profileOf(page, DEMO_PHONE);
   assert.deepEqual(
     [profile.bank_name, profile.account_number, profile.holder_name, profile.ifsc_code],
     ['Canara Bank', '110023456789', 'Ravi Kumar', 'CNRB0001234'],
@@ -302,14 +305,16 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
 
   await button(page, 'Update profile').click();
   await toast(page, 'green').filter({ hasText: 'KYC details updated' }).waitFor();
-  const profile = await profileOf(ONBOARDING_PHONE);
+  const profile = await profileOf(page, ONBOARDING_PHONE);
   const sizes: Record<string, [number, number]> = {
     profile_pic: [66, 50],
     pan_card_pic: [50, 66],
     aadhar_front: [50, 66],
   };
   for (const [key, [width, height]] of Object.entries(sizes)) {
-    const res = await fetch(`${stack.sandboxUrl}/media/${profile[key]}`);
+    const res = await fetch(`${stack.sandboxUrl}/media/${profile[key]}`, {
+      headers: await sessionHeaders(page),
+    });
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.equal(res.headers.get('content-type'), 'image/jpeg');
     const decoded = jpeg.decode(bytes);
@@ -319,7 +324,11 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   // Turned a quarter clockwise to stand upright, the purple left half is now on top.
   const front = jpeg.decode(
     Buffer.from(
-      await (await fetch(`${stack.sandboxUrl}/media/${profile.aadhar_front}`)).arrayBuffer(),
+      await (
+        await fetch(`${stack.sandboxUrl}/media/${profile.aadhar_front}`, {
+          headers: await sessionHeaders(page),
+        })
+      ).arrayBuffer(),
     ),
   );
   const at = (x: number, y: number) => [

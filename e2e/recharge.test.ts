@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
+import {
+  logIn,
+  newPhone,
+  screenshot,
+  shown,
+  startStack,
+  sessionHeaders,
+  type Stack,
+} from './harness';
 
 // Demo numbers of the sandbox's catalogue (see its console page).
 const AIRTEL_DELHI = '9810012345';
@@ -32,7 +40,9 @@ async function toast(page: Page, color: 'green' | 'red' | 'purple', text: string
 
 async function walletBalance(page: Page): Promise<number> {
   const id = await page.evaluate(() => localStorage.getItem('id'));
-  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${encodeURIComponent(id!)}`);
+  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${encodeURIComponent(id!)}`, {
+    headers: await sessionHeaders(page),
+  });
   return ((await res.json()) as { data: { wallet_balance: number } }).data.wallet_balance;
 }
 

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
-import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
+import { logIn, newPhone, screenshot, shown, startStack, apiSession, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -38,6 +38,7 @@ async function recharge(userId: string): Promise<void> {
   }
   const res = await fetch(`${stack.sandboxUrl}/create_mobile_recharge`, {
     method: 'POST',
+    headers: await apiSession(stack),
     body: form,
   });
   assert.equal(((await res.json()) as { status: unknown }).status, true);
