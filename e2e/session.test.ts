@@ -38,17 +38,19 @@ const field = (page: Page, label: string) => shown(page.getByLabel(label, { exac
 
 /** Everything the page keeps anywhere a script of its can reach, as text. */
 async function pageStorage(page: Page) {
+  // No named functions inside: the page has no helpers of the test's compiler.
   return page.evaluate(async () => {
-    const all = (storage: Storage) =>
+    const [local, session] = [localStorage, sessionStorage].map((storage) =>
       Object.fromEntries(
         Array.from({ length: storage.length }, (_, i) => storage.key(i)!).map((key) => [
           key,
           storage.getItem(key),
         ]),
-      );
+      ),
+    );
     return {
-      local: all(localStorage),
-      session: all(sessionStorage),
+      local,
+      session,
       cookie: document.cookie,
       databases: (await indexedDB.databases()).map((d) => d.name),
       caches: await caches.keys(),
@@ -96,6 +98,7 @@ test('the session token stays in the session store, goes only to the backend, an
   const { context, page } = await newPhone(stack);
   const sent = record(page);
   await logIn(stack, page);
+  const loggedInAt = sent.length;
 
   const stored = await pageStorage(page);
   const token = stored.local.token ?? '';
@@ -141,7 +144,7 @@ test('the session token stays in the session store, goes only to the backend, an
     .waitFor();
 
   // The token went with every request to the backend, and nowhere else.
-  const backend = sent.filter(
+  const backend = sent.slice(loggedInAt).filter(
     (r) =>
       r.url.startsWith(`${stack.sandboxUrl}/`) &&
       r.method !== 'OPTIONS' &&
