@@ -5,7 +5,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkFormClaim } from './identity';
+import { AnotherAgentError, checkFormClaim } from './identity';
 
 // The app posts multipart forms (text parts in order, sometimes file parts); form posts from
 // the console page and curl come url-encoded. Both end up as one `SandboxForm`.
@@ -118,10 +118,14 @@ export async function readForm(
             throw new FormError(413, FORM_TOO_LARGE);
           }
           fields.push([part.fieldname, value]);
+          // Another agent's upload is refused at its id, before its photos are read.
+          if (part.fieldname === request.formClaim?.field) {
+            checkFormClaim(request, new SandboxForm(fields));
+          }
         }
       }
     } catch (error) {
-      if (error instanceof FormError) throw error;
+      if (error instanceof FormError || error instanceof AnotherAgentError) throw error;
       const limit = formLimitMessage(error);
       if (limit) throw new FormError(413, limit);
       // Any other status the parser gives is the sender's fault too.

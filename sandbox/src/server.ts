@@ -6,7 +6,7 @@ import { Refusal, refused } from './answers';
 import { prepareDatabase } from './db';
 import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
 import { FormError, formLimitMessage, registerFormParsers } from './form';
-import { identityFeature, registerIdentityCheck } from './identity';
+import { AnotherAgentError, identityFeature, registerIdentityCheck } from './identity';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
@@ -125,7 +125,9 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     const statusCode = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
     if (statusCode === 500) opts.onServerError?.(error);
     const limit = formLimitMessage(error);
-    if (limit !== undefined || error instanceof FormError) drainRequest(request);
+    if (limit !== undefined || error instanceof FormError || error instanceof AnotherAgentError) {
+      drainRequest(request);
+    }
     const message =
       statusCode === 500
         ? 'The sandbox could not handle this request.'

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
@@ -215,6 +216,35 @@ describe('the agent check', () => {
     const banner = await send({ url: '/media/banners/banner1.png' }, 'none');
     assert.equal(banner.statusCode, 200);
     assert.equal((await send(form('/login_request', DEMO), 'none')).statusCode, 200);
+  });
+
+  it("refuses another agent's photo upload at its id, before the photos are read", async () => {
+    const boundary = 'korvani-upload';
+    let pulled = 0;
+    async function* body() {
+      yield Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${DEMO_ID}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="profile"; filename="p.jpg"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      );
+      const chunk = Buffer.alloc(64 * 1024, 0xff);
+      for (let sent = 0; sent < 8 * 1024 * 1024; sent += chunk.length) {
+        pulled += chunk.length;
+        yield chunk;
+      }
+      yield Buffer.from(`\r\n--${boundary}--\r\n`);
+    }
+    const response = await sandbox.server.inject({
+      method: 'POST',
+      url: '/profile_wl_update',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        ...sandbox.headersFor(ONBOARDING_ID),
+      },
+      payload: Readable.from(body()),
+    });
+    assert.equal(response.statusCode, 403);
+    assert.ok(pulled < 2 * 1024 * 1024, `${pulled} bytes read`);
   });
 
   for (const [label, token] of [
