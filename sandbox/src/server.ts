@@ -115,7 +115,12 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
       return reply.code(403).send(refused('Requests from other sites are not accepted.'));
     }
   });
-  await app.register(cors, { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) });
+  await app.register(cors, {
+    origin: (origin, done) => done(null, isLoopbackOrigin(origin)),
+    // The session header makes each request of a web build ask first; the browser may keep
+    // the answer for a while (Chromium keeps it two hours at most).
+    maxAge: 7200,
+  });
   registerIdentityCheck(app, ctx);
   await registerFormParsers(app);
 
