@@ -251,13 +251,13 @@ function consoleSection(ctx: SandboxContext): string {
 <h2>Agent check</h2>
 <p>On: the OTP login hands out a session token, and every route that acts for an agent asks for it
 ("Authorization: Bearer ..."), answering 401 without a live one and 403 for another agent's id.
-Set <code>KORVANI_SANDBOX_AGENT_CHECK=off</code> to show the bare written protocol.</p>
+Set <code>KORVANI_SANDBOX_AGENT_CHECK=off</code> to show the protocol without session tokens.</p>
 </section>`
     : `<section>
 <h2>Agent check: OFF</h2>
 <p><strong>The agent check is off</strong> (<code>KORVANI_SANDBOX_AGENT_CHECK=off</code>): no session
-token is handed out, and any request naming an agent's id is served as that agent, as the written
-protocol has it. Anyone who can reach this sandbox can act as any agent.</p>
+token is handed out, and any request naming an agent's id is served as that agent, as a backend
+without tokens does. Anyone who can reach this sandbox can act as any agent.</p>
 </section>`;
 }
 
@@ -267,7 +267,7 @@ export const identityFeature: SandboxFeature = {
   schema: SCHEMA,
   consoleSection,
   routes: (app, ctx) => {
-    // Not part of the written protocol: the app sends it on logout only when it holds a token.
+    // Beyond the paths the backend has always had: the app sends it on logout only when it holds a token.
     app.post('/logout', async (request) => {
       const token = bearerToken(request);
       if (token !== undefined) revokeToken(ctx, token);

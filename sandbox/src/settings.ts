@@ -43,8 +43,8 @@ export type SandboxSettings = {
   eko: EkoSettings;
   /**
    * KORVANI_SANDBOX_AGENT_CHECK: "on" (the default) hands out a session token at the OTP login
-   * and serves each agent's routes only to that agent's token; "off" shows the bare written
-   * protocol, where naming an agent's id is enough to act as that agent.
+   * and serves each agent's routes only to that agent's token; "off" shows the protocol without
+   * tokens, where naming an agent's id is enough to act as that agent.
    */
   agentCheck: boolean;
 };

@@ -429,7 +429,7 @@ describe('session tokens', () => {
     assert.equal(await profileWith(second), 401);
   });
 
-  it('are neither handed out nor asked for with the check off, as the written protocol has it', async () => {
+  it('are neither handed out nor asked for with the check off, as a backend without tokens', async () => {
     await sandbox.close();
     sandbox = await startSandbox({ settings: { agentCheck: false } });
     const login = await logIn(sandbox, DEMO);
