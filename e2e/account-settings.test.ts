@@ -16,6 +16,7 @@ import {
   nextTap,
   screenshot,
   startStack,
+  sessionHeaders,
   type Stack,
 } from './harness';
 
@@ -42,9 +43,11 @@ async function openAccountTile(page: Page, tile: string) {
   await button(page, tile).click();
 }
 
-async function profileOf(phone: string): Promise<Record<string, unknown>> {
+async function profileOf(page: Page, phone: string): Promise<Record<string, unknown>> {
   const ids: Record<string, number> = { [DEMO_PHONE]: 1, [ONBOARDING_PHONE]: 2 };
-  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${ids[phone]}`);
+  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${ids[phone]}`, {
+    headers: await sessionHeaders(page),
+  });
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
@@ -182,7 +185,7 @@ test('bank details: the IFSC goes in capitals, a refusal is purple, success clos
   await button(page, 'Submit').click();
   await toast(page, 'green').filter({ hasText: 'Bank details saved' }).waitFor();
   await page.getByRole('heading', { name: 'User Account' }).filter({ visible: true }).waitFor();
-  const profile = await profileOf(DEMO_PHONE);
+  const profile = await profileOf(page, DEMO_PHONE);
   assert.deepEqual(
     [profile.bank_name, profile.account_number, profile.holder_name, profile.ifsc_code],
     ['State Bank of India Main Branch', '110023456789', 'Ravi Kumar', 'CNRB0001234'],
@@ -309,14 +312,16 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
 
   await button(page, 'Update profile').click();
   await toast(page, 'green').filter({ hasText: 'KYC details updated' }).waitFor();
-  const profile = await profileOf(ONBOARDING_PHONE);
+  const profile = await profileOf(page, ONBOARDING_PHONE);
   const sizes: Record<string, [number, number]> = {
     profile_pic: [66, 50],
     pan_card_pic: [50, 66],
     aadhar_front: [50, 66],
   };
   for (const [key, [width, height]] of Object.entries(sizes)) {
-    const res = await fetch(`${stack.sandboxUrl}/media/${profile[key]}`);
+    const res = await fetch(`${stack.sandboxUrl}/media/${profile[key]}`, {
+      headers: await sessionHeaders(page),
+    });
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.equal(res.headers.get('content-type'), 'image/jpeg');
     const decoded = jpeg.decode(bytes);
@@ -326,7 +331,11 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   // Turned a quarter clockwise to stand upright, the purple left half is now on top.
   const front = jpeg.decode(
     Buffer.from(
-      await (await fetch(`${stack.sandboxUrl}/media/${profile.aadhar_front}`)).arrayBuffer(),
+      await (
+        await fetch(`${stack.sandboxUrl}/media/${profile.aadhar_front}`, {
+          headers: await sessionHeaders(page),
+        })
+      ).arrayBuffer(),
     ),
   );
   const at = (x: number, y: number) => [
@@ -345,7 +354,11 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
 
   // A new shop name goes with the photos on file, sent again as they are, and one replaced.
   const photoBytes = async (key: string, of: Record<string, unknown>) =>
-    Buffer.from(await (await fetch(`${stack.sandboxUrl}/media/${of[key]}`)).arrayBuffer());
+    Buffer.from(
+      await (
+        await fetch(`${stack.sandboxUrl}/media/${of[key]}`, { headers: await sessionHeaders(page) })
+      ).arrayBuffer(),
+    );
   await field(page, 'Enter Shop Name').fill('Meena Kirana and Mobile Point');
   await button(page, 'PAN: On file, tap to replace').click();
   const replacing = page.waitForEvent('filechooser');
@@ -355,7 +368,7 @@ test('KYC: four photos picked through the file input are compressed, uploaded an
   await screenshot(page, 'kyc-replacing');
   await button(page, 'Update profile').click();
   await toast(page, 'green').filter({ hasText: 'KYC details updated' }).waitFor();
-  const updated = await profileOf(ONBOARDING_PHONE);
+  const updated = await profileOf(page, ONBOARDING_PHONE);
   assert.equal(updated.shop_name, 'Meena Kirana and Mobile Point');
   for (const key of ['profile_pic', 'aadhar_front', 'aadhar_back']) {
     assert.deepEqual(await photoBytes(key, updated), await photoBytes(key, profile), key);

@@ -11,6 +11,7 @@ import {
   nextTap,
   screenshot,
   startStack,
+  sessionHeaders,
   type Stack,
 } from './harness';
 import { checkA11y } from './a11y';
@@ -173,7 +174,9 @@ test('the dashboard shows the demo agent, the banners, and every tile opens its 
 
   const id = await page.evaluate(() => localStorage.getItem('id'));
   const answer = (await (
-    await fetch(`${stack.sandboxUrl}/get_user_profile?user=${encodeURIComponent(id ?? '')}`)
+    await fetch(`${stack.sandboxUrl}/get_user_profile?user=${encodeURIComponent(id ?? '')}`, {
+      headers: await sessionHeaders(page),
+    })
   ).json()) as { data: { name: string; wallet_balance: number } };
   await page.getByText(answer.data.name).first().waitFor();
   await page.getByText(`₹ ${answer.data.wallet_balance.toFixed(2)}`).waitFor();

@@ -15,6 +15,7 @@ import {
   ONBOARDING_PHONE,
   screenshot,
   startStack,
+  sessionHeaders,
   type Stack,
 } from './harness';
 
@@ -148,7 +149,9 @@ test('the onboarding agent walks the AEPS hub steps', async () => {
 
   // The refreshed hub now leads to the transaction screen; the sheet stays on the hub below.
   await page.getByText('Authentication(2FA)').waitFor({ state: 'hidden' });
-  const profile = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${await agentId(page)}`);
+  const profile = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${await agentId(page)}`, {
+    headers: await sessionHeaders(page),
+  });
   const data = ((await profile.json()) as { data: Record<string, unknown> }).data;
   assert.equal(data.outlet_login, true);
   assert.equal(data.im_onboarding, true);

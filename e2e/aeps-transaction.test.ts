@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { keepPrintedPdfs, savePrintedPdf } from './pdfText';
 import {
   captureFinger,
@@ -16,7 +18,7 @@ import {
   toast,
   transactionScreen,
 } from './aepsSteps';
-import { logIn, newPhone, screenshot, startStack, type Stack } from './harness';
+import { logIn, newPhone, screenshot, startStack, sessionHeaders, type Stack } from './harness';
 import { checkA11y } from './a11y';
 
 let stack: Stack;
@@ -44,8 +46,10 @@ async function setScannerMode(mode: 'timeout' | 'not-ready' | 'empty' | 'garbage
   assert.equal(res.status, 200);
 }
 
-async function receiptFromSandbox(id: string): Promise<Record<string, string | null>> {
-  const res = await fetch(`${stack.sandboxUrl}/show_receipt_aeps?id=${encodeURIComponent(id)}`);
+async function receiptFromSandbox(page: Page, id: string): Promise<Record<string, string | null>> {
+  const res = await fetch(`${stack.sandboxUrl}/show_receipt_aeps?id=${encodeURIComponent(id)}`, {
+    headers: await sessionHeaders(page),
+  });
   return ((await res.json()) as { data: Record<string, string | null> }).data;
 }
 
@@ -67,7 +71,7 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
   await toast(page, 'Cash withdrawal successful.');
   const id = await receiptValue(page, 'Order Id');
-  const record = await receiptFromSandbox(id);
+  const record = await receiptFromSandbox(page, id);
   assert.equal(record.transaction_type, 'CW');
   assert.equal(record.status, 'SUCCESS');
   for (const [label, key] of [
@@ -160,14 +164,18 @@ test('the demo agent withdraws cash, takes a mini statement, and cannot reuse a 
   ]) {
     form.append(k, v);
   }
-  const replay = await fetch(`${stack.sandboxUrl}/aeps_epayment`, { method: 'POST', body: form });
+  const replay = await fetch(`${stack.sandboxUrl}/aeps_epayment`, {
+    method: 'POST',
+    headers: await sessionHeaders(page),
+    body: form,
+  });
   const refused = (await replay.json()) as { status: unknown; message: string; data: any };
   assert.equal(refused.status, false);
   assert.match(refused.message, /already used/);
-  const refusedRecord = await receiptFromSandbox(refused.data.data.tid);
+  const refusedRecord = await receiptFromSandbox(page, refused.data.data.tid);
   assert.equal(refusedRecord.status, 'FAILED');
   // The money did not move: the balance is still what the withdrawal left.
-  assert.equal(await (await receiptFromSandbox(id)).balance, record.balance);
+  assert.equal(await (await receiptFromSandbox(page, id)).balance, record.balance);
 
   // The AEPS report of today shows the withdrawal in green, and its print button opens it.
   await page.goto(stack.webUrl);
@@ -226,7 +234,7 @@ test('the instant-pay screen checks the Aadhaar number, withdraws, and a bank re
   await shown(page.getByText('Customer Copy, AEPS Receipt')).waitFor();
   const id = await receiptValue(page, 'Order Id');
   assert.match(id, /^IP/);
-  const record = await receiptFromSandbox(id);
+  const record = await receiptFromSandbox(page, id);
   assert.equal(record.status, 'SUCCESS');
   assert.equal(await receiptValue(page, 'Amount'), '1200.00');
   await screenshot(page, 'txn-instant-receipt');

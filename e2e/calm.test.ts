@@ -27,6 +27,7 @@ import {
   nextTap,
   screenshot,
   startStack,
+  sessionHeaders,
   type Stack,
 } from './harness';
 
@@ -203,7 +204,9 @@ test('the dashboard and the profile editor end failed loads with "Try again", an
 /** The sandbox's wallet balance of the logged-in agent. */
 async function walletBalance(page: Page): Promise<number> {
   const id = await page.evaluate(() => localStorage.getItem('id'));
-  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${id}`);
+  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${id}`, {
+    headers: await sessionHeaders(page),
+  });
   return ((await res.json()) as { data: { wallet_balance: number } }).data.wallet_balance;
 }
 
@@ -309,7 +312,10 @@ test('a withdrawal through a 2 s drop and through a 15 s one; a receipt that fai
     const request = route.request();
     const answer = await fetch(request.url(), {
       method: 'POST',
-      headers: { 'content-type': request.headers()['content-type'] },
+      headers: {
+        'content-type': request.headers()['content-type'],
+        authorization: request.headers().authorization,
+      },
       body: new Uint8Array(request.postDataBuffer() ?? Buffer.alloc(0)),
     });
     moved = (await answer.json()) as { status: unknown };

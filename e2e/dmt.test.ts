@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
 import {
+  apiSession,
   dashboardBalance,
   latestOtp,
   logIn,
@@ -179,7 +180,32 @@ test('a walk-in sender is registered with an OTP, gets a beneficiary through the
   await context.close();
 });
 
+/** A beneficiary of the sender that the agent registered, added straight at the sandbox. */
+async function addBeneficiary(phone: string, sender: string, name: string) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    MobileNo: '9812300077',
+    IFSCCode: 'SBIN0000691',
+    BankCode: 'State Bank of India',
+    AccountNo: '30123456700',
+    BeneName: name,
+    action: 'AddBene',
+    userid: '2',
+    Customer: sender,
+  })) {
+    form.append(k, v);
+  }
+  const res = await fetch(`${stack.sandboxUrl}/money_transfer_action`, {
+    method: 'POST',
+    headers: await apiSession(stack, phone),
+    body: form,
+  });
+  assert.equal(((await res.json()) as { status: unknown }).status, true);
+}
+
 test('from the tile: an unverified sender shows "Verify", and a transfer beyond the wallet is refused by the sandbox', async () => {
+  // Beneficiaries are the registering agent's: the demo agent's are not this agent's.
+  await addBeneficiary(ONBOARDING_PHONE, VERIFIED_SENDER, 'Sunil Sharma');
   const { context, page } = await newPhone(stack);
   await logIn(stack, page, ONBOARDING_PHONE);
   await button(page, 'DMT').click();

@@ -181,6 +181,29 @@ export async function latestOtp(stack: Stack, phone: string, purpose?: string): 
   return entry.otp;
 }
 
+/**
+ * A session of the agent's own, logged in over the wire as another phone of the agent would
+ * be, for a journey that asks the sandbox straight; its header, none when no token came.
+ */
+export async function apiSession(
+  stack: Stack,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<Record<string, string>> {
+  const form = () => {
+    const f = new FormData();
+    f.append('phone', phone);
+    f.append('password', password);
+    return f;
+  };
+  await fetch(`${stack.sandboxUrl}/login_request`, { method: 'POST', body: form() });
+  const body = form();
+  body.append('otp', await latestOtp(stack, phone, 'login'));
+  const res = await fetch(`${stack.sandboxUrl}/login_with_otp`, { method: 'POST', body });
+  const token = ((await res.json()) as { data?: { token?: unknown } }).data?.token;
+  return typeof token === 'string' ? { authorization: `Bearer ${token}` } : {};
+}
+
 /** Logs in through the form and the OTP dialog, and waits for the tab bar. */
 export async function logIn(
   stack: Stack,
@@ -196,6 +219,15 @@ export async function logIn(
   await page.getByLabel('Enter OTP').fill(await latestOtp(stack, phone, 'login'));
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/**
+ * The header the logged-in app sends its backend: the session token, read where the web build
+ * keeps it (the session store). A journey that asks the sandbox about the agent sends it too.
+ */
+export async function sessionHeaders(page: Page): Promise<Record<string, string>> {
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  return token ? { authorization: `Bearer ${token}` } : {};
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -12,6 +12,7 @@ import {
   type Stack,
   startStack,
   ledgerFaults,
+  sessionHeaders,
 } from './harness';
 
 // Demo numbers of the sandbox's catalogue (see its console page).
@@ -54,7 +55,9 @@ async function toast(
 
 async function walletBalance(page: Page): Promise<number> {
   const id = await page.evaluate(() => localStorage.getItem('id'));
-  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${encodeURIComponent(id!)}`);
+  const res = await fetch(`${stack.sandboxUrl}/get_user_profile?user=${encodeURIComponent(id!)}`, {
+    headers: await sessionHeaders(page),
+  });
   return ((await res.json()) as { data: { wallet_balance: number } }).data.wallet_balance;
 }
 

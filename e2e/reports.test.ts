@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { checkA11y } from './a11y';
 import { keepPrintedPdfs, savePrintedPdf } from './pdfText';
-import { logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
+import { apiSession, logIn, newPhone, screenshot, shown, type Stack, startStack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -24,6 +24,8 @@ async function openReport(page: Page, row: string) {
   await shown(page.getByLabel('Loading')).waitFor({ state: 'detached' });
 }
 
+let session: Record<string, string> | undefined;
+
 /** A form posted straight to the sandbox, as another phone of the agent would. */
 async function post(
   path: string,
@@ -31,7 +33,12 @@ async function post(
 ): Promise<Record<string, unknown>> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${stack.sandboxUrl}${path}`, { method: 'POST', body: form });
+  session ??= await apiSession(stack);
+  const res = await fetch(`${stack.sandboxUrl}${path}`, {
+    method: 'POST',
+    headers: session,
+    body: form,
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 

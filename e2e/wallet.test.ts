@@ -13,6 +13,7 @@ import {
   newPhone,
   screenshot,
   startStack,
+  apiSession,
   type Stack,
   ledgerFaults,
 } from './harness';
@@ -271,7 +272,11 @@ test('"Settle Now" without the location permission asks for it, and "Allow Permi
   })) {
     form.append(k, v);
   }
-  await fetch(`${stack.sandboxUrl}/payout_action_manager`, { method: 'POST', body: form });
+  await fetch(`${stack.sandboxUrl}/payout_action_manager`, {
+    method: 'POST',
+    headers: await apiSession(stack),
+    body: form,
+  });
 
   const { context, page } = await newPhone(stack);
   await context.clearPermissions();

@@ -27,7 +27,9 @@ async function main() {
   let now = new Date('2026-03-10T06:00:00.000Z').getTime();
   const app = await buildServer({
     db,
-    settings: { ...DEFAULT_SETTINGS, dbFile: ':memory:' },
+    // The money path alone: a clock this fast would outrun any session token. What the agent
+    // check costs a request is in bench:sandbox's profile read.
+    settings: { ...DEFAULT_SETTINGS, dbFile: ':memory:', agentCheck: false },
     now: () => new Date((now += 60_000)),
   });
   const sender = SEEDED_SENDERS.verified.phone;

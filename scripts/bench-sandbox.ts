@@ -126,6 +126,31 @@ async function measure(run: Run, drain: () => Promise<unknown>) {
   return summary(await cannon(run));
 }
 
+/** The demo agent's session token, from both login steps with the OTP from the outbox. */
+async function demoToken(sandbox: string): Promise<string> {
+  const form = () => multipart({ phone: '9876543210', password: 'demo1234' });
+  const first = form();
+  await fetch(`${sandbox}/login_request`, {
+    method: 'POST',
+    headers: { 'content-type': first.type },
+    body: first.body,
+  });
+  const outbox = (await (await fetch(`${sandbox}/sandbox/outbox`)).json()) as {
+    phone: string;
+    otp: string;
+  }[];
+  const otp = outbox.find((m) => m.phone === '9876543210')!.otp;
+  const second = multipart({ phone: '9876543210', password: 'demo1234', otp });
+  const answer = (await (
+    await fetch(`${sandbox}/login_with_otp`, {
+      method: 'POST',
+      headers: { 'content-type': second.type },
+      body: second.body,
+    })
+  ).json()) as { data: { token: string } };
+  return answer.data.token;
+}
+
 async function main(): Promise<void> {
   const seconds = Number(process.argv[2] ?? 10);
   const dir = mkdtempSync(join(tmpdir(), 'korvani-bench-'));
@@ -173,13 +198,21 @@ async function main(): Promise<void> {
         if (!answer.status) throw new Error(`registering ${phone}: ${answer.message}`);
       }),
     );
-    const profileBody = await (await fetch(`${sandbox}/get_user_profile?user=1`)).text();
+    // The profile is the demo agent's, read with its session token as the app reads it.
+    const session = { authorization: `Bearer ${await demoToken(sandbox)}` };
+    const profileUrl = `${sandbox}/get_user_profile?user=1`;
+    const profileBody = await (await fetch(profileUrl, { headers: session })).text();
 
     const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
     const bare = await measure({ url: bareUrl, seconds }, () => fetch(bareUrl));
-    const profileUrl = `${sandbox}/get_user_profile?user=1`;
-    const profile = await measure({ url: profileUrl, seconds, expectBody: profileBody }, () =>
-      fetch(profileUrl),
+    const profile = await measure(
+      {
+        url: profileUrl,
+        seconds,
+        expectBody: profileBody,
+        setupClient: (client) => client.setHeaders(session),
+      },
+      () => fetch(profileUrl, { headers: session }),
     );
     let next = 0;
     const login = await measure(

@@ -3,6 +3,7 @@
 // agents' wallets still equal their ledgers and that no rupee appeared or vanished.
 // Run: npx tsx scripts/bench-wallet.ts [requests]
 import { openDatabase } from '../sandbox/src/db';
+import { issueToken } from '../sandbox/src/identity';
 import { walletBalancePaise, walletEntries } from '../sandbox/src/ledger';
 import { buildServer } from '../sandbox/src/server';
 import { DEFAULT_SETTINGS } from '../sandbox/src/settings';
@@ -32,8 +33,22 @@ async function main() {
   const settings = { ...DEFAULT_SETTINGS, dbFile: ':memory:' };
   const db = openDatabase(':memory:');
   const app = await buildServer({ db, settings });
-  const post = (url: string, fields: Record<string, string>) =>
-    app.inject({ method: 'POST', url, ...multipart(fields) });
+  // Each request carries the session token of the agent it is for, as the app sends it.
+  const tokens = new Map([DEMO_ID, OTHER_ID].map((id) => [id, issueToken(app.sandbox, id)]));
+  const phones = new Map([
+    [settings.demoPhone, DEMO_ID],
+    [settings.onboardingPhone, OTHER_ID],
+  ]);
+  const post = (url: string, fields: Record<string, string>) => {
+    const agent = phones.get(fields.sphone) ?? DEMO_ID;
+    const { headers, payload } = multipart(fields);
+    return app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers, authorization: `Bearer ${tokens.get(agent)}` },
+      payload,
+    });
+  };
   const ok = (r: { json: () => unknown }) => (r.json() as { status: boolean }).status === true;
   const total = () => walletBalancePaise(db, DEMO_ID)! + walletBalancePaise(db, OTHER_ID)!;
 

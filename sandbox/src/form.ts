@@ -5,6 +5,8 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { AnotherAgentError, checkFormClaim } from './identity';
+
 // The app posts multipart forms (text parts in order, sometimes file parts); form posts from
 // the console page and curl come url-encoded. Both end up as one `SandboxForm`.
 
@@ -116,20 +118,34 @@ export async function readForm(
             throw new FormError(413, FORM_TOO_LARGE);
           }
           fields.push([part.fieldname, value]);
+          // Another agent's upload is refused at its id, before its photos are read.
+          if (part.fieldname === request.formClaim?.field) {
+            checkFormClaim(request, new SandboxForm(fields));
+          }
         }
       }
     } catch (error) {
-      if (error instanceof FormError) throw error;
+      if (error instanceof FormError || error instanceof AnotherAgentError) throw error;
       const limit = formLimitMessage(error);
       if (limit) throw new FormError(413, limit);
       // Any other status the parser gives is the sender's fault too.
       throw new FormError(400, 'The form could not be read.');
     }
-    return new SandboxForm(fields, files);
+    return checked(request, new SandboxForm(fields, files));
   }
-  if (request.body instanceof URLSearchParams) return new SandboxForm([...request.body]);
-  if (request.body === undefined || request.body === null) return new SandboxForm([]);
+  if (request.body instanceof URLSearchParams) {
+    return checked(request, new SandboxForm([...request.body]));
+  }
+  if (request.body === undefined || request.body === null) {
+    return checked(request, new SandboxForm([]));
+  }
   throw new FormError(415, 'Send the form as multipart/form-data or x-www-form-urlencoded.');
+}
+
+/** A form that names another agent than the request's token goes no further than here. */
+function checked(request: FastifyRequest, form: SandboxForm): SandboxForm {
+  checkFormClaim(request, form);
+  return form;
 }
 
 /**

@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
 import type BetterSqlite3 from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Refusal, refused } from './answers';
 import { prepareDatabase } from './db';
 import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
 import { FormError, formLimitMessage, registerFormParsers } from './form';
+import { AnotherAgentError, identityFeature, registerIdentityCheck } from './identity';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
@@ -25,6 +26,7 @@ import { SEEDED_MEDIA_DIR, type SandboxSettings } from './settings';
 // Every feature of the sandbox, in the order their tables are made and seeded.
 export const features: SandboxFeature[] = [
   accountsFeature,
+  identityFeature,
   profileFeature,
   bannersFeature,
   mediaFeature,
@@ -64,6 +66,26 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   );
 }
 
+/** A refused upload is read no further than this before its connection is cut. */
+const MAX_DRAIN_BYTES = 256 * 1024 * 1024;
+
+/**
+ * Reads the rest of a refused request's body and throws it away, so its answer arrives whole.
+ * Closing the connection with the body still coming makes the kernel reset it, and the sender
+ * may lose the answer with it. Nothing of the rest is parsed or kept.
+ */
+function drainRequest(request: FastifyRequest): void {
+  const raw = request.raw;
+  if (raw.complete || raw.destroyed) return;
+  raw.unpipe();
+  let bytes = 0;
+  raw.on('data', (chunk: Buffer) => {
+    bytes += chunk.length;
+    if (bytes > MAX_DRAIN_BYTES) raw.socket.destroy();
+  });
+  raw.resume();
+}
+
 /** The sandbox as a Fastify instance, not yet listening; the database is prepared and seeded. */
 export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
   const ctx: SandboxContext = {
@@ -89,23 +111,28 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin !== undefined && !isLoopbackOrigin(origin)) {
-      return reply
-        .code(403)
-        .header('connection', 'close')
-        .send(refused('Requests from other sites are not accepted.'));
+      drainRequest(request);
+      return reply.code(403).send(refused('Requests from other sites are not accepted.'));
     }
   });
-  await app.register(cors, { origin: (origin, done) => done(null, isLoopbackOrigin(origin)) });
+  await app.register(cors, {
+    origin: (origin, done) => done(null, isLoopbackOrigin(origin)),
+    // The session header makes each request of a web build ask first; the browser may keep
+    // the answer for a while (Chromium keeps it two hours at most).
+    maxAge: 7200,
+  });
+  registerIdentityCheck(app, ctx);
   await registerFormParsers(app);
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(refused(error.message));
     const code = (error as { statusCode?: unknown }).statusCode;
     const statusCode = typeof code === 'number' && code >= 400 && code < 500 ? code : 500;
     if (statusCode === 500) opts.onServerError?.(error);
     const limit = formLimitMessage(error);
-    // The rest of a refused form is not read: the connection is closed instead.
-    if (limit !== undefined || error instanceof FormError) void reply.header('connection', 'close');
+    if (limit !== undefined || error instanceof FormError || error instanceof AnotherAgentError) {
+      drainRequest(request);
+    }
     const message =
       statusCode === 500
         ? 'The sandbox could not handle this request.'

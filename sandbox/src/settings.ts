@@ -46,6 +46,12 @@ export type SandboxSettings = {
   hostPort: number;
   /** The stand-in Eko activation API: its loopback port and the keys it expects. */
   eko: EkoSettings;
+  /**
+   * KORVANI_SANDBOX_AGENT_CHECK: "on" (the default) hands out a session token at the OTP login
+   * and serves each agent's routes only to that agent's token; "off" shows the protocol without
+   * tokens, where naming an agent's id is enough to act as that agent.
+   */
+  agentCheck: boolean;
 };
 
 /** Sandbox-only values; a real deployment's Eko keys are secrets and never live here. */
@@ -91,6 +97,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
     secretKeyTimestamp: '1700000000000',
     initiatorId: '9000000001',
   },
+  agentCheck: true,
 };
 
 type Env = Record<string, string | undefined>;
@@ -123,6 +130,12 @@ function phone(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback);
   if (!/^[0-9]{10}$/.test(value)) throw new Error(`${name} must be 10 digits`);
   return value;
+}
+
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? 'on' : 'off').toLowerCase();
+  if (value !== 'on' && value !== 'off') throw new Error(`${name} must be on or off`);
+  return value === 'on';
 }
 
 function fileOrMemory(env: Env, name: string, fallback: string): string {
@@ -173,6 +186,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     reportVolume: wholeNumber(env, 'KORVANI_REPORT_VOLUME', DEFAULT_SETTINGS.reportVolume),
     hostPort: port(env, 'KORVANI_HOST_PORT', DEFAULT_SETTINGS.hostPort),
     eko: readEko(env),
+    agentCheck: onOff(env, 'KORVANI_SANDBOX_AGENT_CHECK', DEFAULT_SETTINGS.agentCheck),
   };
   if (settings.topupRedirectUrl !== '' && !/^https?:\/\/[^\s]+$/.test(settings.topupRedirectUrl)) {
     throw new Error('KORVANI_TOPUP_REDIRECT_URL must be an http(s) address');

@@ -24,7 +24,9 @@ describe('login', () => {
     assert.ok(message.message.includes(message.otp));
 
     const second = await post('/login_with_otp', { ...DEMO, otp: message.otp });
-    assert.deepEqual(second.data, { id: DEMO_ID, name: 'Ravi Kumar' });
+    const { token, ...agent } = second.data as Record<string, unknown>;
+    assert.deepEqual(agent, { id: DEMO_ID, name: 'Ravi Kumar' });
+    assert.match(String(token), /^[A-Za-z0-9_-]{43}$/);
     assert.equal(second.status, true);
   });
 
@@ -149,12 +151,15 @@ describe('registration', () => {
   it('creates an agent who can then log in', async () => {
     const answer = await post('/register_api', newAgent);
     assert.equal(answer.status, true);
-    const data = answer.data as { id: unknown; name: unknown };
+    const data = answer.data as { id: unknown; name: unknown; token: unknown };
     assert.equal(typeof data.id, 'number');
     assert.equal(data.name, 'Asha Devi');
 
     const login = await logIn(sandbox, { phone: newAgent.phone, password: newAgent.password });
-    assert.deepEqual(login.data, data);
+    const signedIn = login.data as typeof data;
+    assert.deepEqual([signedIn.id, signedIn.name], [data.id, data.name]);
+    // Each sign-in has a token of its own.
+    assert.notEqual(signedIn.token, data.token);
   });
 
   it('takes a distributor', async () => {

@@ -125,9 +125,10 @@ describe('Eko onboarding', () => {
 
   const REFUSED: { name: string; request: () => Promise<unknown>; data: string }[] = [
     {
-      name: 'registration of an unknown user',
+      // An id other than the token's is refused before the route: see the agent check's tests.
+      name: 'registration without a user id',
       request: async () => {
-        const { status, data } = await getJson(sandbox.app, '/user_onboard_agent?userid=77');
+        const { status, data } = await getJson(sandbox.app, '/user_onboard_agent?userid=');
         return { status, data };
       },
       data: 'User not found.',

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { aepsPayment } from '../src/aeps/payment';
 import type { SandboxContext } from '../src/feature';
 import { SandboxForm } from '../src/form';
+import { ANOTHER_AGENT } from '../src/identity';
 import { walletBalancePaise } from '../src/ledger';
 import { deviceKey } from '../src/rd/key';
 import { buildPidData, parsePidOptions } from '../src/rd/pid';
@@ -252,7 +253,7 @@ describe('cash withdrawal', () => {
 describe('request checks', () => {
   // Requests that never reach the bank: a plain message, no transaction id.
   const CASES: { name: string; fields: Record<string, string>; message: string }[] = [
-    { name: 'an unknown user', fields: { user_id: '999' }, message: 'User not found.' },
+    { name: 'an unknown user', fields: { user_id: '999' }, message: ANOTHER_AGENT },
     {
       name: 'a user id that is not one',
       fields: { user_id: '1 OR 1=1' },

@@ -5,6 +5,7 @@ import { walletBalancePaise, walletEntries } from '../src/ledger';
 import { SEEDED_SENDERS } from '../src/dmt/senders';
 import { dmtReportRecord, dmtTransfers } from '../src/dmt/report';
 import { DEMO_ID, ONBOARDING_ID, postForm, startSandbox, type Sandbox } from './helpers';
+import { ANOTHER_AGENT } from '../src/identity';
 
 let sandbox: Sandbox;
 beforeEach(async () => {
@@ -97,7 +98,8 @@ describe('senders', () => {
       (await act({ phone: VERIFIED, action: 'VerifyOTP', userid: '1' })).data,
       'Unknown action.',
     );
-    assert.equal((await search(VERIFIED, '999')).data, 'User not found.');
+    assert.equal((await search(VERIFIED, '')).data, 'User not found.');
+    assert.equal((await search(VERIFIED, '999')).message, ANOTHER_AGENT);
     assert.equal((await search(VERIFIED)).status, true);
   });
 });
@@ -211,19 +213,28 @@ describe('transfers', () => {
   it('refuses, moving nothing: no money, an unverified sender, a stranger beneficiary, bad amounts, the monthly limit', async () => {
     const bene = await firstBene();
     // The unverified sender gets a beneficiary the way the seed would have it.
-    sandbox.db
-      .prepare(
-        `INSERT INTO dmt_beneficiaries (sender_phone, name, bank_name, bank_code, account_no, ifsc,
-           mobile, created_at) VALUES (?, 'X', 'UCO Bank', 'UCBA', '111122223333', 'UCBA0000001',
-           '9876500002', ?)`,
-      )
-      .run(UNVERIFIED, sandbox.clock.now.toISOString());
+    const addBene = (sender: string, agentId: number) =>
+      sandbox.db
+        .prepare(
+          `INSERT INTO dmt_beneficiaries (sender_phone, name, bank_name, bank_code, account_no,
+             ifsc, mobile, created_at, added_by) VALUES (?, 'X', 'UCO Bank', 'UCBA', '111122223333',
+             'UCBA0000001', '9876500002', ?, ?)`,
+        )
+        .run(sender, sandbox.clock.now.toISOString(), agentId).lastInsertRowid;
+    addBene(UNVERIFIED, DEMO_ID);
     const strangerBene = String((await beneficiaries(UNVERIFIED))[0].id);
+    // The onboarding agent's own beneficiary of the same customer, for its empty wallet.
+    const onboardingBene = String(addBene(VERIFIED, ONBOARDING_ID));
     const cases: [string, () => Promise<Record<string, unknown>>, RegExp][] = [
       [
         'empty wallet',
-        () => transfer(bene, VERIFIED, '500', String(ONBOARDING_ID)),
+        () => transfer(onboardingBene, VERIFIED, '500', String(ONBOARDING_ID)),
         /Insufficient wallet balance/,
+      ],
+      [
+        "the onboarding agent's beneficiary",
+        () => transfer(onboardingBene, VERIFIED, '500'),
+        /not registered for this customer/,
       ],
       ['unverified sender', () => transfer(strangerBene, UNVERIFIED, '500'), /verify the customer/],
       [

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -196,5 +197,82 @@ describe('file parts', () => {
       status: false,
       message: 'A file is too large (10 MB at most).',
     });
+  });
+});
+
+describe('oversized requests on a real connection', () => {
+  /**
+   * Writes the whole request before reading a byte of the answer, as a phone on a slow uplink
+   * does; answers the status line and body, or how the connection was cut.
+   */
+  function rawPost(port: number, head: string, body: { start: string; size: number; end: string }) {
+    return new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let answer = '';
+      socket.setEncoding('latin1');
+      // Nothing is read until the last byte is written.
+      socket.pause();
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('error', (e: NodeJS.ErrnoException) => resolve(`cut: ${e.code}`));
+      socket.on('end', () => {
+        resolve(`${answer.split('\r\n')[0]} ${answer.slice(answer.indexOf('\r\n\r\n') + 4)}`);
+      });
+      const length = body.start.length + body.size + body.end.length;
+      socket.write(`${head}Content-Length: ${length}\r\nConnection: close\r\n\r\n${body.start}`);
+      const chunk = Buffer.alloc(256 * 1024, 0x61);
+      let sent = 0;
+      const pump = () => {
+        while (sent < body.size) {
+          const n = Math.min(chunk.length, body.size - sent);
+          sent += n;
+          if (!socket.write(chunk.subarray(0, n))) return void socket.once('drain', pump);
+        }
+        socket.end(body.end, () => socket.resume());
+      };
+      pump();
+    });
+  }
+
+  it('are answered 413 in plain words, never cut, in each of 10 runs', async () => {
+    await sandbox.server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = sandbox.server.server.address() as net.AddressInfo;
+    const boundary = 'korvani-big';
+    const json = () =>
+      rawPost(
+        port,
+        'POST /login_request HTTP/1.1\r\nHost: sandbox\r\nContent-Type: application/json\r\n',
+        { start: '{"phone":"', size: 2 * MiB, end: '"}' },
+      );
+    const upload = () =>
+      rawPost(
+        port,
+        'POST /profile_wl_update HTTP/1.1\r\nHost: sandbox\r\n' +
+          `Authorization: ${sandbox.headersFor(DEMO_ID).authorization}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\n`,
+        {
+          start:
+            `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${DEMO_ID}\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="profile"; ` +
+            'filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
+          size: 30 * MiB,
+          end: `\r\n--${boundary}--\r\n`,
+        },
+      );
+    const tooLarge = 'HTTP/1.1 413 Payload Too Large';
+    for (let run = 1; run <= 10; run++) {
+      const [form, ...files] = await Promise.all([json(), upload(), upload(), upload(), upload()]);
+      assert.equal(
+        form,
+        `${tooLarge} {"status":false,"message":"The form is too large."}`,
+        `run ${run}`,
+      );
+      for (const file of files) {
+        assert.equal(
+          file,
+          `${tooLarge} {"status":false,"message":"A file is too large (10 MB at most)."}`,
+          `run ${run}`,
+        );
+      }
+    }
   });
 });

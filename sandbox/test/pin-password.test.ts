@@ -76,7 +76,8 @@ describe('transaction PIN change', () => {
     ['a PIN with letters', (otp) => ({ user_id, otp, otp_pin: '12a4' }), 0],
     ['a wrong OTP', (otp) => ({ user_id, otp: otherThan(otp), otp_pin: '4321' }), 0],
     ['an expired OTP', (otp) => ({ user_id, otp, otp_pin: '4321' }), 6],
-    ['an unknown agent', (otp) => ({ user_id: '999', otp, otp_pin: '4321' }), 0],
+    // Another agent's id never gets here: the agent check refuses it first.
+    ['no agent', (otp) => ({ user_id: '', otp, otp_pin: '4321' }), 0],
   ] as [string, (otp: string) => Record<string, string>, number][]) {
     it(`refuses ${label} in plain words and keeps the old PIN`, async () => {
       const otp = await pinOtp();

@@ -103,8 +103,9 @@ test('DTH look-up and heavy refresh', async () => {
 });
 
 test('every refusal is a plain message and moves nothing', async () => {
-  const cases: [string, string, Record<string, string>, RegExp][] = [
-    ['unknown agent', '/create_mobile_recharge', { ...MOBILE, user_id: '999' }, /User not found/],
+  const cases: [string, string, Record<string, string>, RegExp, number?][] = [
+    // Refused by the agent check, as another agent's id than the token's.
+    ['unknown agent', '/create_mobile_recharge', { ...MOBILE, user_id: '999' }, /another/, 403],
     ['no user id', '/create_mobile_recharge', { ...MOBILE, user_id: '' }, /User not found/],
     ['unknown operator', '/create_mobile_recharge', { ...MOBILE, operator: 'XX' }, /operator/],
     ['DTH code on mobile', '/create_mobile_recharge', { ...MOBILE, operator: 'TTV' }, /operator/],
@@ -130,9 +131,9 @@ test('every refusal is a plain message and moves nothing', async () => {
   // Drain the wallet to below the last case's amount first.
   sandbox.db.prepare('UPDATE agents SET wallet_paise = 500000 WHERE id = ?').run(DEMO_ID);
   const before = [balance(), ledgerRows(), rechargeRows()];
-  for (const [name, url, fields, message] of cases) {
+  for (const [name, url, fields, message, code = 200] of cases) {
     const { statusCode, json } = await postForm(sandbox.app, url, fields);
-    assert.equal(statusCode, 200, name);
+    assert.equal(statusCode, code, name);
     assert.equal(json.status, false, name);
     assert.match(String(json.message), message, name);
     assert.deepEqual([balance(), ledgerRows(), rechargeRows()], before, name);

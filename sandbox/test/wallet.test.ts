@@ -183,8 +183,10 @@ describe('intra-wallet transfer', () => {
       await movesNothing(async () => {
         const { json } = await transfer(fields);
         assert.equal(json.status, false);
-        assert.equal(typeof json.data, 'string');
-        assert.ok((json.data as string).length > 5);
+        // Another agent's phone is refused by the agent check, in "message".
+        const text = json.data ?? json.message;
+        assert.equal(typeof text, 'string');
+        assert.ok((text as string).length > 5);
       });
     });
   }

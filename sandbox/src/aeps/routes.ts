@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm } from '../form';
+import { mayReadRecordOf } from '../identity';
 import { escapeHtml } from '../html';
 import { seedCustomers } from './bank';
 import { BANKS } from './banks';
@@ -76,8 +77,13 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
       return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
     }
     const row = findTransaction(ctx.db, id);
-    // Every report's print button opens its receipt here, whatever kind of transaction it is.
-    const data = row ? receiptRecord(row) : otherReceipt(ctx.db, id);
+    // Every report's print button opens its receipt here, whatever kind of transaction it is;
+    // only the token's agent's own.
+    const data = row
+      ? mayReadRecordOf(request, row.agent_id)
+        ? receiptRecord(row)
+        : null
+      : otherReceipt(ctx.db, id, request.agentId);
     if (!data)
       return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
     return { status: true, data };

@@ -13,6 +13,7 @@ import { DMT_SCHEMA } from './schema';
 import {
   beneficiariesOf,
   findSender,
+  ensureBeneficiaryOwner,
   insertBeneficiary,
   insertSender,
   isMobile,
@@ -123,18 +124,18 @@ async function verifyOtp(ctx: SandboxContext, phone: string, otp: string) {
   return said(true, 'Customer verified successfully.');
 }
 
-function fetchBene(ctx: SandboxContext, phone: string): ActionAnswer {
+function fetchBene(ctx: SandboxContext, phone: string, agentId: number): ActionAnswer {
   const sender = findSender(ctx.db, phone);
   if (!sender) return { status: false, message: NOT_FOUND, data: [], cus_data: null };
   return {
     status: true,
     message: 'Beneficiary list.',
-    data: beneficiariesOf(ctx.db, phone).map(beneJson),
+    data: beneficiariesOf(ctx.db, phone, agentId).map(beneJson),
     cus_data: { name: sender.name, phone: sender.phone, limit: limitRupees(ctx, sender) },
   };
 }
 
-function addBene(ctx: SandboxContext, form: SandboxForm): ActionAnswer {
+function addBene(ctx: SandboxContext, form: SandboxForm, agentId: number): ActionAnswer {
   const phone = form.text('Customer');
   const sender = findSender(ctx.db, phone);
   if (!sender) return said(false, NOT_FOUND);
@@ -170,6 +171,7 @@ function addBene(ctx: SandboxContext, form: SandboxForm): ActionAnswer {
       account_no: account,
       ifsc,
       mobile,
+      added_by: agentId,
       at: ctx.now(),
     });
   } catch (error) {
@@ -208,9 +210,9 @@ async function moneyTransferAction(ctx: SandboxContext, form: SandboxForm) {
     case 'verifyOTP':
       return verifyOtp(ctx, phone, form.text('otp'));
     case 'FetchBene':
-      return fetchBene(ctx, phone);
+      return fetchBene(ctx, phone, agentId);
     case 'AddBene':
-      return addBene(ctx, form);
+      return addBene(ctx, form, agentId);
     case 'TransferMoney':
       return transfer(ctx, form);
     default:
@@ -219,6 +221,7 @@ async function moneyTransferAction(ctx: SandboxContext, form: SandboxForm) {
 }
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  ensureBeneficiaryOwner(ctx);
   app.post('/money_transfer_action', async (request) =>
     moneyTransferAction(ctx, await readForm(request)),
   );

@@ -19,7 +19,9 @@ CREATE TABLE IF NOT EXISTS dmt_beneficiaries (
   ifsc TEXT NOT NULL,
   mobile TEXT NOT NULL,
   created_at TEXT NOT NULL,
-  UNIQUE (sender_phone, account_no, ifsc)
+  -- The agent who registered it: a customer's beneficiaries are that agent's to see and pay.
+  added_by INTEGER REFERENCES agents (id),
+  UNIQUE (sender_phone, account_no, ifsc, added_by)
 );
 
 CREATE TABLE IF NOT EXISTS dmt_transfers (

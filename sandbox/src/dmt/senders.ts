@@ -26,6 +26,7 @@ export type BeneficiaryRow = {
   ifsc: string;
   mobile: string;
   created_at: string;
+  added_by: number | null;
 };
 
 /** An Indian mobile number: ten digits, the first 6 to 9. */
@@ -38,10 +39,30 @@ export function findSender(db: BetterSqlite3.Database, phone: string): SenderRow
     SenderRow | undefined;
 }
 
-export function beneficiariesOf(db: BetterSqlite3.Database, phone: string): BeneficiaryRow[] {
+/** The customer's beneficiaries: those `agentId` registered, or all of them (the console). */
+export function beneficiariesOf(
+  db: BetterSqlite3.Database,
+  phone: string,
+  agentId?: number,
+): BeneficiaryRow[] {
   return db
-    .prepare('SELECT * FROM dmt_beneficiaries WHERE sender_phone = ? ORDER BY id')
-    .all(phone) as BeneficiaryRow[];
+    .prepare(
+      `SELECT * FROM dmt_beneficiaries WHERE sender_phone = ? AND (? IS NULL OR added_by = ?)
+       ORDER BY id`,
+    )
+    .all(phone, agentId ?? null, agentId ?? null) as BeneficiaryRow[];
+}
+
+/** Older databases predate "added_by": their beneficiaries were the demo agent's. */
+export function ensureBeneficiaryOwner(ctx: SandboxContext): void {
+  const columns = ctx.db.prepare('PRAGMA table_info(dmt_beneficiaries)').all() as {
+    name: string;
+  }[];
+  if (columns.some((c) => c.name === 'added_by')) return;
+  ctx.db.exec('ALTER TABLE dmt_beneficiaries ADD COLUMN added_by INTEGER REFERENCES agents (id)');
+  ctx.db
+    .prepare('UPDATE dmt_beneficiaries SET added_by = (SELECT id FROM agents WHERE mobile = ?)')
+    .run(ctx.settings.demoPhone);
 }
 
 export function insertSender(
@@ -67,8 +88,8 @@ export function insertBeneficiary(
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO dmt_beneficiaries
-         (sender_phone, name, bank_name, bank_code, account_no, ifsc, mobile, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         (sender_phone, name, bank_name, bank_code, account_no, ifsc, mobile, created_at, added_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       b.sender_phone,
@@ -79,6 +100,7 @@ export function insertBeneficiary(
       b.ifsc,
       b.mobile,
       b.at.toISOString(),
+      b.added_by,
     );
   return Number(lastInsertRowid);
 }
@@ -94,6 +116,9 @@ export function seedSenders(ctx: SandboxContext): void {
   const { db } = ctx;
   const at = ctx.now();
   const { verified, unverified } = SEEDED_SENDERS;
+  const demo = db.prepare('SELECT id FROM agents WHERE mobile = ?').get(ctx.settings.demoPhone) as
+    { id: number } | undefined;
+  const added_by = demo?.id ?? null;
   insertSender(db, { ...verified, verified: true, at });
   insertSender(db, { ...unverified, verified: false, at });
   insertBeneficiary(db, {
@@ -104,6 +129,7 @@ export function seedSenders(ctx: SandboxContext): void {
     account_no: '30123456789',
     ifsc: 'SBIN0000691',
     mobile: '9812300011',
+    added_by,
     at,
   });
   insertBeneficiary(db, {
@@ -114,6 +140,7 @@ export function seedSenders(ctx: SandboxContext): void {
     account_no: '50100234567891',
     ifsc: 'HDFC0001234',
     mobile: '9812300012',
+    added_by,
     at,
   });
 }

@@ -159,8 +159,10 @@ export function transferMoney(ctx: SandboxContext, r: TransferRequest): Transfer
         beneId === null
           ? undefined
           : (db
-              .prepare('SELECT * FROM dmt_beneficiaries WHERE id = ? AND sender_phone = ?')
-              .get(beneId, sender.phone) as BeneficiaryRow | undefined);
+              .prepare(
+                'SELECT * FROM dmt_beneficiaries WHERE id = ? AND sender_phone = ? AND added_by = ?',
+              )
+              .get(beneId, sender.phone, agent.id) as BeneficiaryRow | undefined);
       if (!bene)
         return { ok: false, message: 'This beneficiary is not registered for this customer.' };
 

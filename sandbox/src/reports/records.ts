@@ -203,10 +203,17 @@ function receiptOf(fields: {
  * The receipt that a report card's print button opens, whatever kind of transaction its id
  * names (AEPS receipts are answered by the AEPS feature itself).
  */
-export function otherReceipt(db: BetterSqlite3.Database, id: string): Receipt | null {
+export function otherReceipt(
+  db: BetterSqlite3.Database,
+  id: string,
+  owner?: number,
+): Receipt | null {
+  // Another agent's record answers as none at all.
+  const own = (row: { agent_id: number }) => owner === undefined || row.agent_id === owner;
   const m = db.prepare('SELECT * FROM matm_transactions WHERE id = ?').get(id) as
     MatmRow | undefined;
   if (m) {
+    if (!own(m)) return null;
     return receiptOf({
       at: m.created_at,
       product: m.transaction_type === 'CW' ? 'MATM Cash Withdrawal' : 'MATM Balance Enquiry',
@@ -223,6 +230,7 @@ export function otherReceipt(db: BetterSqlite3.Database, id: string): Receipt | 
   const t = db.prepare('SELECT * FROM dmt_transfers WHERE ref_no = ?').get(id) as
     (TransferRow & { bank_name?: string; message?: string }) | undefined;
   if (t) {
+    if (!own(t)) return null;
     return receiptOf({
       at: t.created_at,
       product: 'Money Transfer',
@@ -237,8 +245,9 @@ export function otherReceipt(db: BetterSqlite3.Database, id: string): Receipt | 
     });
   }
   const p = db.prepare('SELECT * FROM payouts WHERE ref_no = ?').get(id) as
-    (PayoutRow & { bank_name: string }) | undefined;
+    (PayoutRow & { bank_name: string; agent_id: number }) | undefined;
   if (p) {
+    if (!own(p)) return null;
     return receiptOf({
       at: p.created_at,
       product: `${p.mode} Payout`,
@@ -255,6 +264,7 @@ export function otherReceipt(db: BetterSqlite3.Database, id: string): Receipt | 
   const rc = db.prepare('SELECT * FROM recharges WHERE order_id = ?').get(id) as
     RechargeRow | undefined;
   if (rc) {
+    if (!own(rc)) return null;
     return receiptOf({
       at: rc.created_at,
       product: String(rechargeReportRecord(rc).product),

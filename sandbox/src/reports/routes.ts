@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { findAgentById, parseAgentId } from '../agents';
+import { mayReadRecordOf } from '../identity';
 import { commissionPaise } from '../aeps/money';
 import { findTransaction, newRrn } from '../aeps/transactions';
 import type { SandboxContext, SandboxFeature } from '../feature';
@@ -141,12 +142,13 @@ const STATUS_TEXT: Record<string, string> = {
 };
 
 /** Asks the bank again: a pending withdrawal settles now, and a successful one pays the agent. */
-function checkStatus(ctx: SandboxContext, refId: unknown): string {
+function checkStatus(ctx: SandboxContext, refId: unknown, owner: number | undefined): string {
   if (typeof refId !== 'string' || refId.length > 40) return 'Transaction not found.';
   return ctx.db
     .transaction(() => {
       const txn = findTransaction(ctx.db, refId);
-      if (!txn) return 'Transaction not found.';
+      // Another agent's transaction is neither told nor settled.
+      if (!txn || (owner !== undefined && txn.agent_id !== owner)) return 'Transaction not found.';
       if (txn.status !== 'PENDING') return STATUS_TEXT[txn.status];
       const outcome = ctx.db
         .prepare('SELECT settles_to FROM aeps_pending_outcomes WHERE transaction_id = ?')
@@ -201,13 +203,14 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get<{ Querystring: Query }>('/check_transection_status', async (request) => ({
     status: true,
-    statusDesc: checkStatus(ctx, request.query.ref_id),
+    statusDesc: checkStatus(ctx, request.query.ref_id, request.agentId),
   }));
 
   app.get<{ Querystring: Query }>('/mobile_recharge_complain', async (request) => {
     const { reference, remark } = request.query;
     const recharge = typeof reference === 'string' ? findRecharge(ctx.db, reference) : undefined;
-    if (!recharge) return { status: false, message: 'No recharge has this reference.' };
+    if (!recharge || !mayReadRecordOf(request, recharge.agent_id))
+      return { status: false, message: 'No recharge has this reference.' };
     const text = typeof remark === 'string' ? remark : '';
     if (text.length > 500)
       return { status: false, message: 'Please keep the remark under 500 characters.' };

@@ -11,6 +11,7 @@ import {
 import { done, refused, type Answer } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm } from '../form';
+import { issueToken, revokeAgentTokens, bearerToken } from '../identity';
 import { clearFailures, guardedCheck, type GuardedAnswer } from '../lockout';
 import { issueOtp, takeOtp } from '../otp';
 import { pinKey } from '../pinGuard';
@@ -58,7 +59,7 @@ async function loginWithOtp(ctx: SandboxContext, phone: string, password: string
   const no = refusal(check);
   if (no) return no;
   const agent = findAgentByPhone(ctx.db, phone)!;
-  return done('Login successful.', { id: agent.id, name: agent.name });
+  return done('Login successful.', withToken(ctx, { id: agent.id, name: agent.name }));
 }
 
 async function register(
@@ -89,7 +90,8 @@ async function register(
       passwordHash,
       at: ctx.now(),
     });
-    return done('Registration successful.', { id, name: form.name });
+    // The new agent opens the dashboard at once, so the registration signs in as the login does.
+    return done('Registration successful.', withToken(ctx, { id, name: form.name }));
   } catch (error) {
     // Two registrations of one phone at once: the second loses on the unique index.
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -117,7 +119,14 @@ async function resetPassword(ctx: SandboxContext, phone: string, otp: string, pa
   if (no || !agent) return no ?? refused(WRONG_OTP);
   const passwordHash = await hashSecret(password);
   ctx.db.prepare('UPDATE agents SET password_hash = ? WHERE id = ?').run(passwordHash, agent.id);
+  // Whoever held a session with the old password holds none now.
+  revokeAgentTokens(ctx, agent.id);
   return done('Your password has been reset. Please log in with your new password.');
+}
+
+/** The login's "data", with a session token beside "id" and "name" while the check is on. */
+function withToken(ctx: SandboxContext, data: { id: number; name: string }) {
+  return ctx.settings.agentCheck ? { ...data, token: issueToken(ctx, data.id) } : data;
 }
 
 // The transaction PIN is changed with a 4-digit OTP of its own purpose; wrong OTPs count
@@ -167,11 +176,14 @@ async function changePassword(
   ctx: SandboxContext,
   agent: AgentRow | undefined,
   password: string,
+  token: string | undefined,
 ): Promise<SecretAnswer> {
   if (!agent) return secretRefused('User not found.');
   if (password.trim() === '') return secretRefused('Enter a new password.');
   const passwordHash = await hashSecret(password);
   ctx.db.prepare('UPDATE agents SET password_hash = ? WHERE id = ?').run(passwordHash, agent.id);
+  // Every other session ends; the one that changed it stays, as the app stays logged in.
+  revokeAgentTokens(ctx, agent.id, token);
   return secretDone('Password changed successfully.');
 }
 
@@ -192,7 +204,12 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/change_password', async (request) => {
     const form = await readForm(request);
-    return changePassword(ctx, agentOf(ctx, form.get('user_id')), form.get('password') ?? '');
+    return changePassword(
+      ctx,
+      agentOf(ctx, form.get('user_id')),
+      form.get('password') ?? '',
+      bearerToken(request),
+    );
   });
 
   app.post('/login_request', async (request) => {

@@ -1,5 +1,12 @@
 // One typed problem for everything that can go wrong between asking and a usable answer.
-export type ApiProblemKind = 'transport' | 'timeout' | 'status' | 'unreadable' | 'missing-file';
+export type ApiProblemKind =
+  | 'transport'
+  | 'timeout'
+  | 'status'
+  | 'unreadable'
+  | 'missing-file'
+  // The backend no longer takes this device's session (401): the agent logs in again.
+  | 'session';
 
 export class ApiError extends Error {
   readonly kind: ApiProblemKind;
@@ -25,6 +32,7 @@ export function problemText(error: unknown): string {
       case 'status':
         return 'The server could not answer this request. Please try again.';
       case 'missing-file':
+      case 'session':
         return error.message;
     }
   }

@@ -1,8 +1,11 @@
-import { ApiError, FAILED_TO_LOAD } from './ApiError';
+import { ApiError, FAILED_TO_LOAD, problemText } from './ApiError';
 import { isMtypeSuccess, isStatusOne, isSuccess, readAnswer } from './answer';
 import { exchange, REFUSED_WITHOUT_REASON, tellAnswer, UNCLEAR_ANSWER } from './exchange';
-import { apiUrl, GetPostMethodService, q } from './GetPostMethodService';
+import { apiUrl, GetPostMethodService, putDataWithFiles, q } from './GetPostMethodService';
 import { currentToast, resetFeedback } from '../feedback/toast';
+import { setRootNavigation } from '../navigation/rootNavigation';
+import { forgetSessionStoreForTests, getSessionStore } from '../session/SessionStore';
+import { SESSION_ENDED } from '../session/sessionEnd';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -209,5 +212,88 @@ describe('requests on the wire', () => {
       new GetPostMethodService().postDatawithImage([], { profile: { uri: '/a', name: 'a' } }),
     ).rejects.toMatchObject({ kind: 'missing-file' });
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the session token', () => {
+  const TOKEN = 'tok_0123456789abcdefghij';
+
+  async function signedIn(token: string | undefined) {
+    forgetSessionStoreForTests();
+    const store = await getSessionStore();
+    await store.setString('id', '1');
+    await store.setString('name', 'Ravi');
+    await store.setString('phoneNumber', '9876543210');
+    await store.setToken(token);
+    return store;
+  }
+  const authorizationOf = (init: RequestInit) =>
+    (init.headers as Record<string, string> | undefined)?.Authorization;
+
+  const client = new GetPostMethodService();
+  const file = { uri: '/tmp/p.jpg', name: 'p.jpg' };
+  const REQUESTS: [string, boolean, (sent: Sent[]) => Promise<unknown>][] = [
+    ['a GET of the backend', true, () => client.fetchData(apiUrl('/get_operator'))],
+    ['a POST to the backend', true, () => client.postData(apiUrl('/x'), [['a', '1']])],
+    [
+      'the document upload',
+      true,
+      () =>
+        client.postDatawithImage([], {
+          profile: file,
+          aadharfront: file,
+          aadharback: file,
+          pan: file,
+        }),
+    ],
+    ['a streamed GET', true, () => client.fetchDataPieces(apiUrl('/get_aeps_report'), () => {})],
+    ['Eko', false, () => putDataWithFiles('https://eko.example/v1/activate', {}, [], [])],
+    [
+      'a host that only starts like the backend',
+      false,
+      () => client.postData(`${apiUrl('')}.evil.example/x`, []),
+    ],
+  ];
+
+  it.each(REQUESTS)('goes as "Bearer" with %s: %s', async (_, toBackend, request) => {
+    await signedIn(TOKEN);
+    const sent = fakeFetch(200, '{}');
+    await request(sent);
+    expect(authorizationOf(sent[0].init)).toBe(toBackend ? `Bearer ${TOKEN}` : undefined);
+  });
+
+  it('is not sent, nor any header of its kind, when the login gave none', async () => {
+    await signedIn(undefined);
+    const sent = fakeFetch(200, '{}');
+    for (const [, , request] of REQUESTS) await request(sent);
+    expect(sent.map((s) => authorizationOf(s.init))).toEqual(REQUESTS.map(() => undefined));
+  });
+
+  it('ends the session on a 401 of the backend: store cleared, login shown, told plainly', async () => {
+    const store = await signedIn(TOKEN);
+    const reset = jest.fn();
+    setRootNavigation({ reset });
+    fakeFetch(401, '{"status":false,"message":"Your session has ended."}');
+    await expect(client.postData(apiUrl('/x'), [])).rejects.toMatchObject({ kind: 'session' });
+    expect([store.getString('id'), store.getToken()]).toEqual([undefined, undefined]);
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(currentToast()).toMatchObject({ text: SESSION_ENDED, color: 'red' });
+    // A screen that shows the request's failure says the same.
+    expect(problemText(new ApiError('session', SESSION_ENDED))).toBe(SESSION_ENDED);
+  });
+
+  it.each([
+    ['a 401 of another server', 'https://eko.example/v1/x', TOKEN, 'tok_newer_session_0000000'],
+    ['a 401 of an older session', apiUrl('/x'), TOKEN, 'tok_newer_session_0000000'],
+  ])('leaves the session alone on %s', async (_, url, sentWith, current) => {
+    await signedIn(sentWith);
+    global.fetch = jest.fn(async () => {
+      // A new login lands while the old request is on its way.
+      await (await getSessionStore()).setToken(current);
+      return { status: 401, text: async () => '{}' } as Response;
+    }) as unknown as typeof fetch;
+    await client.postData(url, []).catch(() => undefined);
+    const store = await getSessionStore();
+    expect([store.getString('id'), store.getToken()]).toEqual(['1', current]);
   });
 });

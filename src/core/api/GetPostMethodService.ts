@@ -1,4 +1,6 @@
 import { appendFilePart, uploadFileOf, type UploadFile } from '../../platform/files';
+import { getSessionStore, loadedSessionStore } from '../session/SessionStore';
+import { endRefusedSession, SESSION_ENDED } from '../session/sessionEnd';
 import { settings } from '../settings';
 import { ApiError, FAILED_TO_LOAD } from './ApiError';
 
@@ -45,13 +47,19 @@ export class GetPostMethodService {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
     let response: Response;
+    const token = await sessionTokenFor(url);
     try {
-      response = await fetch(url, { method: 'GET', signal: controller.signal });
+      response = await fetch(url, {
+        method: 'GET',
+        headers: withSession({}, token),
+        signal: controller.signal,
+      });
     } catch {
       clearTimeout(timer);
       throw transportError(controller);
     }
     try {
+      await refuseEndedSession(url, response.status, token);
       if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
       const body = response.body;
       if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
@@ -163,16 +171,50 @@ function transportError(controller: AbortController): ApiError {
     : new ApiError('transport', 'The server could not be reached.');
 }
 
+/** Whether the address is this app's backend: only it is ever sent the session token. */
+export function isBackendUrl(url: string): boolean {
+  return url.startsWith(settings.baseUrl + '/');
+}
+
+/** The session token to send to `url`: the login's, and only to the backend. */
+export async function sessionTokenFor(url: string): Promise<string | undefined> {
+  if (!isBackendUrl(url)) return undefined;
+  // Read at once when it can be, so a logout that clears the store right after sending its
+  // request still sends the token with it.
+  return (loadedSessionStore() ?? (await getSessionStore())).getToken();
+}
+
+/** The headers with the bearer token added, when there is one to send. */
+export function withSession(
+  headers: Record<string, string>,
+  token: string | undefined,
+): Record<string, string> {
+  return token === undefined ? headers : { ...headers, Authorization: `Bearer ${token}` };
+}
+
+/** A 401 of the backend ends the session it was sent with, and the request with it. */
+async function refuseEndedSession(url: string, status: number, token: string | undefined) {
+  if (status !== 401 || !isBackendUrl(url)) return;
+  await endRefusedSession(token);
+  throw new ApiError('session', SESSION_ENDED);
+}
+
 async function sendForBytes(url: string): Promise<Uint8Array> {
+  const token = await sessionTokenFor(url);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
     let response: Response;
     try {
-      response = await fetch(url, { method: 'GET', signal: controller.signal });
+      response = await fetch(url, {
+        method: 'GET',
+        headers: withSession({}, token),
+        signal: controller.signal,
+      });
     } catch {
       throw transportError(controller);
     }
+    await refuseEndedSession(url, response.status, token);
     if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
     try {
       return new Uint8Array(await response.arrayBuffer());
@@ -187,14 +229,19 @@ async function sendForBytes(url: string): Promise<Uint8Array> {
 async function send(url: string, init: RequestInit): Promise<ApiResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const token = await sessionTokenFor(url);
+  let result: ApiResponse;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const headers = withSession((init.headers ?? {}) as Record<string, string>, token);
+    const response = await fetch(url, { ...init, headers, signal: controller.signal });
     const body = await response.text();
-    return { status: response.status, body };
+    result = { status: response.status, body };
   } catch {
     if (controller.signal.aborted) throw new ApiError('timeout', 'The request timed out.');
     throw new ApiError('transport', 'The server could not be reached.');
   } finally {
     clearTimeout(timer);
   }
+  await refuseEndedSession(url, result.status, token);
+  return result;
 }

@@ -49,4 +49,22 @@ describe('session store', () => {
     expect(isLoggedIn(again)).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual(['unrelated']);
   });
+
+  it('keeps the token in the secure store only, reads it after a restart, and forgets it on clear', async () => {
+    const kept = (jest.requireMock('expo-secure-store') as { __kept: Map<string, string> }).__kept;
+    const store = await getSessionStore();
+    await store.setString('id', '7');
+    await store.setToken('tok_abcdefghijklmnopqrstuv');
+    expect(store.getToken()).toBe('tok_abcdefghijklmnopqrstuv');
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(plain)).not.toContain('tok_');
+    expect([...kept.values()]).toEqual(['tok_abcdefghijklmnopqrstuv']);
+    expect((await restart()).getToken()).toBe('tok_abcdefghijklmnopqrstuv');
+
+    const again = await getSessionStore();
+    await again.clear();
+    expect(again.getToken()).toBeUndefined();
+    expect(kept.size).toBe(0);
+    expect((await restart()).getToken()).toBeUndefined();
+  });
 });

@@ -125,6 +125,30 @@ describe('LoginScreen', () => {
     ]).toEqual(['42', 'Asha', '98765']);
   });
 
+  it.each([
+    ['a token text', { token: 'tok_0123456789abcdefghij' }, 'tok_0123456789abcdefghij'],
+    ['no token', {}, undefined],
+    ['a token that is not text', { token: 42 }, undefined],
+  ])('keeps the session token of an answer with %s', async (_, extra, kept) => {
+    const store = await getSessionStore();
+    // Left from an earlier login on this device.
+    await store.setToken('tok_left_from_before_00000');
+    backend({
+      '/login_request': { status: true, message: 'OTP sent' },
+      '/login_with_otp': {
+        status: true,
+        message: 'Welcome',
+        data: { id: 42, name: 'A', ...extra },
+      },
+    });
+    const { navigation } = await open();
+    await fillAndLogin();
+    await screen.findByText('OTP Verification');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['MainHome']));
+    expect(store.getToken()).toBe(kept);
+  });
+
   it('keeps the dialog and the typed OTP after a refusal and after Close', async () => {
     const calls = backend({
       '/login_request': { status: true, message: 'OTP sent' },

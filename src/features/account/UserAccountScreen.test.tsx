@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { LogoutScreen } from './LogoutScreen';
-import { fakeBackend, storeSession, stub } from './testing/fakeBackend';
+import { fakeBackend, json, storeSession, stub } from './testing/fakeBackend';
 import { UserAccountScreen } from './UserAccountScreen';
 
 beforeEach(async () => {
@@ -67,5 +67,22 @@ describe('UserAccountScreen', () => {
       undefined,
     ]);
     expect(sent).toHaveLength(0);
+  });
+
+  it('tells a backend that gave a token that the session is over, with that token', async () => {
+    await storeSession({
+      id: '7',
+      name: 'Asha',
+      phoneNumber: '98',
+      token: 'tok_0123456789abcdefghij',
+    });
+    const sent = fakeBackend({ '/logout': json({ status: true, message: 'Logged out.' }) });
+    const { navigation } = await openAccount();
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Login']));
+    expect(sent.map((s) => [s.method, s.path, s.authorization])).toEqual([
+      ['POST', '/logout', 'Bearer tok_0123456789abcdefghij'],
+    ]);
+    expect((await getSessionStore()).getToken()).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
+import { useBackendImage } from '../../core/api/backendImage';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -66,6 +67,19 @@ export function UserKYCManager() {
 
 function mediaUrl(path: string): string {
   return apiUrl('/media/') + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** A photo on file: the agent's own, so it is loaded with the session. */
+function StoredPhoto({ uri, height, label }: { uri: string; height: number; label: string }) {
+  const source = useBackendImage(uri);
+  return (
+    <Image
+      source={source ?? undefined}
+      style={{ height, width: '100%' }}
+      resizeMode="contain"
+      accessibilityLabel={label}
+    />
+  );
 }
 
 function KycForm({ profile }: { profile: UserProfileData }) {
@@ -183,11 +197,10 @@ function KycForm({ profile }: { profile: UserProfileData }) {
             <View key={row.slot}>
               {stored !== null && !picked ? (
                 <View style={styles.storedRow}>
-                  <Image
-                    source={{ uri: mediaUrl(stored) }}
-                    style={{ height: sizing.hp(10), width: '100%' }}
-                    resizeMode="contain"
-                    accessibilityLabel={`${row.caption.trim()} photo on file`}
+                  <StoredPhoto
+                    uri={mediaUrl(stored)}
+                    height={sizing.hp(10)}
+                    label={`${row.caption.trim()} photo on file`}
                   />
                 </View>
               ) : null}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackendImage } from '../../core/api/backendImage';
 import { apiUrl } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
@@ -19,7 +20,7 @@ export function UserprofileHeader({ profile }: { profile: UserProfileData }) {
   const { sp } = useSizing();
   const openAccount = () => pushScreen(navigation, 'UserAccount');
   const pic = profile.profile_pic;
-  const photo = pic === null || pic === '' ? null : { uri: apiUrl('/media/' + pic) };
+  const photo = useBackendImage(pic === null || pic === '' ? null : apiUrl('/media/' + pic));
   // A profile without a name shows "null" in its place.
   const name = profile.name ?? 'null';
   const balance = balanceText(profile.wallet_balance);

@@ -1,5 +1,6 @@
-import { apiUrl, q } from '../../core/api/GetPostMethodService';
+import { apiUrl, q, sessionTokenFor, withSession } from '../../core/api/GetPostMethodService';
 import { isStatusOne, isJsonObject } from '../../core/api/answer';
+import { endRefusedSession, SESSION_ENDED } from '../../core/session/sessionEnd';
 import { settings } from '../../core/settings';
 
 export type RefreshOutcome = { ok: boolean; text: string };
@@ -41,11 +42,17 @@ export function heavyRefreshOutcome(status: number, body: string): RefreshOutcom
 export async function heavyRefresh(operator: string, number: string): Promise<RefreshOutcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const url = apiUrl(`/dth_heavy_refresh?operator=${q(operator)}&phone=${q(number)}`);
   try {
-    const response = await fetch(
-      apiUrl(`/dth_heavy_refresh?operator=${q(operator)}&phone=${q(number)}`),
-      { signal: controller.signal },
-    );
+    const token = await sessionTokenFor(url);
+    const response = await fetch(url, {
+      headers: withSession({}, token),
+      signal: controller.signal,
+    });
+    if (response.status === 401) {
+      await endRefusedSession(token);
+      return { ok: false, text: SESSION_ENDED };
+    }
     return heavyRefreshOutcome(response.status, await response.text());
   } catch {
     const reason = controller.signal.aborted

@@ -12,6 +12,8 @@ export type Sent = {
   fields: [string, string][];
   /** File parts: their name and the file name they carry. */
   files: [string, string][];
+  /** The "Authorization" header, only when one was sent. */
+  authorization?: string;
 };
 
 export type Reply = { status: number; body: string };
@@ -65,6 +67,8 @@ export function fakeBackend(routes: Record<string, Route>): Sent[] {
       fields: fieldsOf(init.body),
       files: filesOf(init.body),
     };
+    const authorization = (init.headers as Record<string, string> | undefined)?.Authorization;
+    if (authorization !== undefined) request.authorization = authorization;
     sent.push(request);
     const route = routes[address.pathname];
     const reply =
@@ -82,10 +86,15 @@ export function fakeBackend(routes: Record<string, Route>): Sent[] {
   return sent;
 }
 
-/** A fresh session store holding these keys. */
+/** A fresh session store holding these keys; a "token" goes to the secure store, as on a phone. */
 export async function storeSession(values: Record<string, string>): Promise<void> {
   await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(values)) await AsyncStorage.setItem(key, value);
+  const secure = (jest.requireMock('expo-secure-store') as { __kept: Map<string, string> }).__kept;
+  secure.clear();
+  for (const [key, value] of Object.entries(values)) {
+    if (key === 'token') secure.set(key, value);
+    else await AsyncStorage.setItem(key, value);
+  }
   forgetSessionStoreForTests();
 }
 
