@@ -122,6 +122,7 @@ test('the answer of a transfer sent as the app left for over 2 minutes shows aft
     await route.continue();
   });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByTestId('busy-indicator').first().waitFor();
 
   // The answer comes while the app is away (a request waits 90 s at most): it waits unseen,
@@ -130,7 +131,10 @@ test('the answer of a transfer sent as the app left for over 2 minutes shows aft
   await page.clock.fastForward('00:30');
   release();
   await transferField(page, 'Remark').waitFor();
-  const answer = page.getByText(/Rs 200\.00 transferred to Meena Patil/);
+  // Its toast waits; the result card stays on the screen beneath the lock.
+  const answer = page
+    .getByRole('alert')
+    .filter({ hasText: /Rs 200\.00 transferred to Meena Patil/ });
   assert.equal(await answer.count(), 0);
   await page.clock.fastForward('01:31');
   await setHidden(page, false);
