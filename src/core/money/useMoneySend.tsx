@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showToast, type ToastPosition } from '../feedback/toast';
+import { screenLeft, showToast, type ToastPosition } from '../feedback/toast';
 import { pushScreen, useAppNavigation } from '../navigation/stack';
 import { useBusyAction } from '../useBusyAction';
 import { MoneyConfirmSheet, type MoneyRow, type MoneySheetContent } from './MoneyConfirmSheet';
@@ -106,6 +106,8 @@ export function useMoneySend() {
       warnings,
       confirmLabel: earlier ? 'Send again' : 'Confirm',
     };
+    // What an earlier step said is not left lying over the sheet the agent must check.
+    screenLeft();
     setAsking({ ask: a, content });
   }, []);
 

@@ -237,11 +237,14 @@ describe('IntraWalletTransfer', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe('200');
     expect(screen.getByLabelText('Remark').props.value).toBe('float');
     expect(screen.getByLabelText('Pin').props.value).toBe('');
-    // The PIN typed again is all it takes; a refusal is no repeat to ask about.
+    // The PIN typed again is all it takes; a refusal is no repeat to ask about. The refusal's
+    // toast, read by now, no longer lies over the sheet.
     await nextTap();
+    await act(async () => jest.advanceTimersByTime(1000));
     await type('Pin', '4321');
     await press('Submit');
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+    expect(toast()).toBeNull();
   });
 
   it.each([
