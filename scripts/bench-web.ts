@@ -1,7 +1,8 @@
 // Korvani's web build against an empty Expo app with one text field, built and served the
 // same way in the same run; then the receipt PDF against a bare page, and the heap over
 // many screen visits. Prints every figure with its ratio to its anchor and its target.
-// Run: KORVANI_E2E_SLOT=n npm run bench:web [-- --loads 9 --no-build]
+// Run: KORVANI_E2E_SLOT=n npm run bench:web [-- --loads 9 --no-build --only screens]
+// (--only runs one part: pages, screens, pdf or memory)
 // (the memory part starts the journeys' sandbox: not at the same time as journeys in one slot)
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -13,12 +14,15 @@ import { buildEmptyApp } from './bench/emptyApp';
 import { coldLoad, median, pageScripts, scriptSizes, type App, type Load } from './bench/loads';
 import { INTERPRETER_ONLY, memoryFigures } from './bench/memory';
 import { pdfFigures } from './bench/pdf';
+import { SAVE_DATA, screenFigures, type ScreenFigure } from './bench/screens';
 import { serveWeb } from './serve-web';
 
 const root = join(__dirname, '..');
 const args = process.argv.slice(2);
 const loads = Number(args[args.indexOf('--loads') + 1]) || 9;
 const SLOWDOWN = 4;
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const runs = (part: string) => only === undefined || only === part;
 
 type Row = { figure: string; ours: string; anchor: string; ratio: number; target: string };
 
@@ -110,36 +114,31 @@ async function pageFigures(korvaniDist: string, emptyDist: string): Promise<Row[
   ];
 }
 
-async function main() {
-  if (!args.includes('--no-build')) {
-    // Built against the journeys' sandbox of this slot, which the memory part logs in to.
-    execFileSync('npm', ['run', 'build:web'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, KORVANI_BASE_URL: E2E_SANDBOX_URL },
-    });
-  }
-  const korvaniDist = join(root, 'dist');
-  const emptyDist = buildEmptyApp();
-  sizeSummary('Korvani', korvaniDist);
-  sizeSummary('empty app', emptyDist);
-
-  const rows = await pageFigures(korvaniDist, emptyDist);
-  rmSync(dirname(emptyDist), { recursive: true, force: true });
-
-  const pdf = await pdfFigures();
-  rows.push({
-    figure: 'receipt PDF with its logo, against a bare one-page document with its text',
-    ours: `${pdf.receipt.toFixed(1)} ms`,
-    anchor: `${pdf.bare.toFixed(1)} ms`,
-    ratio: pdf.receipt / pdf.bare,
-    target: '<= 2',
+function printScreens(title: string, figures: ScreenFigure[]): void {
+  console.log(`\n${title}`);
+  const head = ['screen', 'CPU', 'first open', 'later open', 'first/later', 'target', 'met'];
+  const cells = figures.map((f) => {
+    // At full speed a fixed margin: a ratio of two small figures says little.
+    const met = f.cpu === 1 ? f.first - f.later <= 50 : f.first / f.later <= 1.3;
+    return [
+      f.screen,
+      `${f.cpu}x`,
+      `${f.first.toFixed(0)} ms`,
+      `${f.later.toFixed(0)} ms`,
+      (f.first / f.later).toFixed(2),
+      f.cpu === 1 ? 'first - later <= 50 ms' : '<= 1.3',
+      met ? 'yes' : 'NO',
+    ];
   });
-  console.log(
-    `(the same receipt with the PNG logo re-encoded: ${pdf.receiptPngLogo.toFixed(1)} ms, ` +
-      `${(pdf.receiptPngLogo / pdf.bare).toFixed(1)}x)`,
-  );
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join('  ');
+  console.log(`${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const c of cells) console.log(line(c));
+}
 
+/** The heap over many User Account visits, printed as it goes; its rows for the table. */
+async function heapRows(): Promise<Row[]> {
+  const rows: Row[] = [];
   const heap = await memoryFigures();
   const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MiB`;
   for (const p of heap) {
@@ -179,6 +178,59 @@ async function main() {
     ratio: at400.objectBytes / at100.objectBytes,
     target: '< 1.01',
   });
+  return rows;
+}
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    // Built against the journeys' sandbox of this slot, which the memory part logs in to.
+    execFileSync('npm', ['run', 'build:web'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, KORVANI_BASE_URL: E2E_SANDBOX_URL },
+    });
+  }
+  const korvaniDist = join(root, 'dist');
+  const rows: Row[] = [];
+  if (runs('pages')) {
+    const emptyDist = buildEmptyApp();
+    sizeSummary('Korvani', korvaniDist);
+    sizeSummary('empty app', emptyDist);
+    rows.push(...(await pageFigures(korvaniDist, emptyDist)));
+    rmSync(dirname(emptyDist), { recursive: true, force: true });
+  }
+
+  if (runs('screens')) {
+    const screenReps = Number(args[args.indexOf('--screen-reps') + 1]) || 7;
+    printScreens(
+      `tap to the screen's first field or card, medians of ${screenReps} new contexts ` +
+        '(the first open against three later ones, after going back)',
+      await screenFigures({ reps: screenReps }),
+    );
+    if (args.includes('--save-data')) {
+      printScreens(
+        'the same in a browser that asks to save data (nothing is fetched ahead)',
+        await screenFigures({ reps: screenReps, initScript: SAVE_DATA }),
+      );
+    }
+  }
+
+  if (runs('pdf')) {
+    const pdf = await pdfFigures();
+    rows.push({
+      figure: 'receipt PDF with its logo, against a bare one-page document with its text',
+      ours: `${pdf.receipt.toFixed(1)} ms`,
+      anchor: `${pdf.bare.toFixed(1)} ms`,
+      ratio: pdf.receipt / pdf.bare,
+      target: '<= 2',
+    });
+    console.log(
+      `(the same receipt with the PNG logo re-encoded: ${pdf.receiptPngLogo.toFixed(1)} ms, ` +
+        `${(pdf.receiptPngLogo / pdf.bare).toFixed(1)}x)`,
+    );
+  }
+
+  if (runs('memory')) rows.push(...(await heapRows()));
   printTable(rows);
 }
 
