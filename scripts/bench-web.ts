@@ -2,7 +2,8 @@
 // same way in the same run; then the receipt PDF against a bare page, and the heap over
 // many screen visits. Prints every figure with its ratio to its anchor and its target.
 // Run: KORVANI_E2E_SLOT=n npm run bench:web [-- --loads 9 --no-build --only screens]
-// (--only runs one part: pages, screens, pdf or memory)
+// (--only runs one part: pages, screens, pdf or memory; --screen-reps 7 --screen-cpu 1,4
+// --save-data for the screens)
 // (the memory part starts the journeys' sandbox: not at the same time as journeys in one slot)
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -202,15 +203,18 @@ async function main() {
 
   if (runs('screens')) {
     const screenReps = Number(args[args.indexOf('--screen-reps') + 1]) || 7;
+    const cpuRates = args.includes('--screen-cpu')
+      ? args[args.indexOf('--screen-cpu') + 1].split(',').map(Number)
+      : [1, SLOWDOWN];
     printScreens(
       `tap to the screen's first field or card, medians of ${screenReps} new contexts ` +
         '(the first open against three later ones, after going back)',
-      await screenFigures({ reps: screenReps }),
+      await screenFigures({ reps: screenReps, cpuRates }),
     );
     if (args.includes('--save-data')) {
       printScreens(
         'the same in a browser that asks to save data (nothing is fetched ahead)',
-        await screenFigures({ reps: screenReps, initScript: SAVE_DATA }),
+        await screenFigures({ reps: screenReps, cpuRates, initScript: SAVE_DATA }),
       );
     }
   }

@@ -19,3 +19,8 @@ export function warmOfflinePicture(_picture: number): void {}
 export function whenPageIdle(work: () => void): void {
   setTimeout(work, 0);
 }
+
+/** Every screen's code is in the phone's one bundle: there is nothing to fetch ahead. */
+export function fetchingAheadWelcome(): boolean {
+  return false;
+}
