@@ -140,7 +140,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  */
 export async function newPhone(
   stack: Stack,
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 892 },

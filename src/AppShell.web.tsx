@@ -6,6 +6,7 @@ import { lazyScreen } from './core/navigation/lazyScreen';
 import { stateForPath } from './core/navigation/linking';
 import { LoginScreen } from './features/account/LoginScreen';
 import { whenPageIdle } from './platform/connectivity';
+import { adoptEarlyInput } from './platform/prerender';
 
 const Navigator = lazyScreen(() => import('./AppNavigator'), 'AppNavigator');
 
@@ -27,7 +28,10 @@ export function AppShell() {
     () => firstScreenNavigation('Login', (state) => setStart({ at: 'navigator', state })),
     [],
   );
-  useEffect(() => whenPageIdle(() => void Navigator.preload()), []);
+  useEffect(() => {
+    adoptEarlyInput();
+    whenPageIdle(() => void Navigator.preload());
+  }, []);
   if (start.at === 'login') return <LoginScreen navigation={navigation} />;
   return <Navigator initialState={start.state} />;
 }
