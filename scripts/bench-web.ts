@@ -89,6 +89,15 @@ async function pageFigures(korvaniDist: string, emptyDist: string): Promise<Row[
   }
   const [ours, anchor] = results;
   const ms = (l: Load[]) => median(l.map((x) => x.readyMs));
+  const takeover = (l: Load[]) => l.map((x) => x.takenOverMs).filter((t) => t !== undefined);
+  if (takeover(ours.plain).length > 0) {
+    console.log(
+      `Korvani's drawn login taken over by its scripts (hydrated) after ` +
+        `${median(takeover(ours.plain)).toFixed(0)} ms, ${median(takeover(ours.slow)).toFixed(0)} ms ` +
+        `with the CPU ${SLOWDOWN}x slower (the empty app draws its field at ` +
+        `${ms(anchor.plain).toFixed(0)} and ${ms(anchor.slow).toFixed(0)} ms)`,
+    );
+  }
   const js = (l: Load[]) => median(l.map((x) => x.jsGzip));
   return [
     {
@@ -96,14 +105,14 @@ async function pageFigures(korvaniDist: string, emptyDist: string): Promise<Row[
       ours: `${ms(ours.plain).toFixed(0)} ms`,
       anchor: `${ms(anchor.plain).toFixed(0)} ms`,
       ratio: ms(ours.plain) / ms(anchor.plain),
-      target: '<= 1.5',
+      target: '<= 1.2',
     },
     {
       figure: `the same with the CPU ${SLOWDOWN}x slower (a cheap phone)`,
       ours: `${ms(ours.slow).toFixed(0)} ms`,
       anchor: `${ms(anchor.slow).toFixed(0)} ms`,
       ratio: ms(ours.slow) / ms(anchor.slow),
-      target: '<= 1.5',
+      target: '<= 1.2',
     },
     {
       figure: 'JS fetched before the form is ready, gzip',
