@@ -111,17 +111,21 @@ export async function drawLogin(dist: string): Promise<{ html: string; css: stri
 }
 
 // Runs before the page's body is read. With a stored session the login is never shown (the
-// tab bar replaces it): the drawn markup stays hidden and the scripts draw afresh. Otherwise
-// they take it over. The same test as the session store's: "name" and "phoneNumber" stored.
-// Until then the last tap on a drawn control is kept, to be made again once it works.
+// tab bar replaces it), nor on the two host routes: the drawn markup stays hidden and the
+// scripts draw afresh. Otherwise they take it over. The same test as the session store's:
+// "name" and "phoneNumber" stored. Until then the last tap on a drawn control is kept, to be
+// made again once it works.
 const pageScript = (size: typeof DRAWN_AT) =>
-  `<script>(function(){var g=globalThis,d=document.documentElement;try{var s=localStorage;` +
-  `if(s.getItem("name")!==null&&s.getItem("phoneNumber")!==null){d.setAttribute("data-signed-in","");return}` +
-  `}catch(e){d.setAttribute("data-signed-in","");return}` +
+  `<script>(function(){var g=globalThis,d=document.documentElement;` +
+  `var p=location.pathname;while(p.length>1&&p.charAt(p.length-1)==="/")p=p.slice(0,-1);` +
+  `if(p==="/aepsRoute"||p==="/matmROute"){d.setAttribute("data-drawn-login-hidden","");return}` +
+  `try{var s=localStorage;` +
+  `if(s.getItem("name")!==null&&s.getItem("phoneNumber")!==null){d.setAttribute("data-drawn-login-hidden","");return}` +
+  `}catch(e){d.setAttribute("data-drawn-login-hidden","");return}` +
   `g.__EXPO_ROUTER_HYDRATE__=true;g[${JSON.stringify(PRERENDER_GLOBAL)}]=${JSON.stringify(size)};` +
   `d.addEventListener("click",function(e){var c=e.target&&e.target.closest&&e.target.closest('[role="button"],[role="link"]');` +
   `if(c&&g[${JSON.stringify(PRERENDER_GLOBAL)}])g[${JSON.stringify(EARLY_TAP_GLOBAL)}]=c},true)})()</script>` +
-  `<style>[data-signed-in] #root>[data-prerendered]{display:none}</style>`;
+  `<style>[data-drawn-login-hidden] #root>[data-prerendered]{display:none}</style>`;
 
 /** The exported page with the drawn login in its root element; unchanged if it has none. */
 export function withLogin(page: string, drawn: { html: string; css: string }): string {
