@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './core/navigation/lazyScreen';
+import { lazyScreen, type LoadsAhead } from './core/navigation/lazyScreen';
+import { setScreenLoader } from './core/navigation/moves';
 import type { RootStackParamList } from './core/navigation/types';
 import { accountMoreScreens } from './features/account/moreRoutes';
 import { dmtScreens } from './features/dmt/routes';
@@ -53,3 +54,6 @@ export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> }
   ...reportsScreens,
   ...walletScreens,
 };
+
+// A move waits for the code of the screen it opens (see afterLoading).
+setScreenLoader((name) => (appScreens[name] as Partial<LoadsAhead>).pending?.());

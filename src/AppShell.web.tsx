@@ -7,6 +7,7 @@ import { stateForPath } from './core/navigation/linking';
 import { useHostRoutes } from './core/navigation/useHostRoutes';
 import { LoginScreen } from './features/account/LoginScreen';
 import { whenPageIdle } from './platform/connectivity';
+import { adoptEarlyInput } from './platform/prerender';
 
 const Navigator = lazyScreen(() => import('./AppNavigator'), 'AppNavigator');
 
@@ -28,7 +29,10 @@ export function AppShell() {
     () => firstScreenNavigation('Login', (state) => setStart({ at: 'navigator', state })),
     [],
   );
-  useEffect(() => whenPageIdle(() => void Navigator.preload()), []);
+  useEffect(() => {
+    adoptEarlyInput();
+    whenPageIdle(() => void Navigator.preload());
+  }, []);
   // Until the navigator is up, a host route hands over to it, over the login screen.
   useHostRoutes(
     (screen) =>

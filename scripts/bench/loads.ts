@@ -4,7 +4,12 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 export type App = { name: string; dist: string; url: string; field: string };
-export type Load = { readyMs: number; jsGzip: number };
+export type Load = {
+  readyMs: number;
+  jsGzip: number;
+  /** For a page drawn at build time: when its scripts had taken the form over (hydrated). */
+  takenOverMs?: number;
+};
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -42,6 +47,13 @@ const watchForField = (label: string) => `
       if (el && !el.disabled && el.getClientRects().length > 0) window.__fieldReady = performance.now();
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    // A drawn page names its drawing size until the scripts have taken the markup over.
+    const takeover = () => {
+      if (window.__korvaniPrerender) window.__drawn = true;
+      else if (window.__drawn) return void (window.__takenOver = performance.now());
+      requestAnimationFrame(takeover);
+    };
+    requestAnimationFrame(takeover);
   })();
 `;
 
@@ -68,18 +80,26 @@ export async function coldLoad(
       timeout: 60_000,
       polling: 50,
     });
-    const { ready, scripts } = await page.evaluate(() => {
+    const drawn = await page.evaluate(() => '__korvaniPrerender' in window);
+    if (drawn) {
+      await page.waitForFunction(() => (window as { __takenOver?: number }).__takenOver, null, {
+        timeout: 60_000,
+      });
+    }
+    const { ready, scripts, takenOver } = await page.evaluate(() => {
       const at = (window as unknown as { __fieldReady: number }).__fieldReady;
+      const takenOver = (window as { __takenOver?: number }).__takenOver;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         ready: at,
+        takenOver,
         scripts: entries
           .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
           .map((e) => new URL(e.name).pathname),
       };
     });
     const jsGzip = scripts.reduce((sum, path) => sum + (sizes.get(path)?.gzip ?? 0), 0);
-    return { readyMs: ready, jsGzip };
+    return { readyMs: ready, jsGzip, takenOverMs: takenOver };
   } finally {
     await context.close();
   }

@@ -60,39 +60,66 @@ async function measure(cdp: CDPSession, cycles: number): Promise<HeapPoint> {
   };
 }
 
+/** A screen visited over and over from the dashboard, and how to tell it is open and settled. */
+export type VisitedScreen = {
+  name: string;
+  open: { role: 'button' | 'tab'; label: string };
+  /** The screen's heading text. */
+  heading: string;
+  back: { role: 'button' | 'tab'; label: string };
+};
+
+export const USER_ACCOUNT: VisitedScreen = {
+  name: 'User Account',
+  open: { role: 'button', label: 'User Account' },
+  heading: 'User Account',
+  back: { role: 'button', label: 'Back' },
+};
+
+export const AEPS_TAB: VisitedScreen = {
+  name: 'AEPS tab',
+  open: { role: 'tab', label: 'AEPS' },
+  heading: 'AEPS Screen',
+  back: { role: 'tab', label: 'Home' },
+};
+
 /**
- * Opens the User Account screen from the dashboard and goes back, `count` times, as an agent
- * does all day. It runs inside the page in one go: every script the test machinery evaluates
- * stays in the heap while devtools is attached, which would be counted as the app's.
+ * Opens a screen from the dashboard and goes back, `count` times, as an agent does all day;
+ * each visit waits until the screen has done loading. It runs inside the page in one go: every
+ * script the test machinery evaluates stays in the heap while devtools is attached, which would
+ * be counted as the app's.
  */
-export const openAndClose = (count: number) => `
+export const openAndClose = (screen: VisitedScreen, count: number) => `
   (async () => {
+    const screen = ${JSON.stringify(screen)};
     const headings = () =>
-      [...document.querySelectorAll('[role="heading"]')].filter((h) => h.textContent === 'User Account').length;
-    const shown = (label) =>
-      [...document.querySelectorAll('[role="button"][aria-label="' + label + '"]')].find(
+      [...document.querySelectorAll('[role="heading"]')].filter((h) => h.textContent === screen.heading).length;
+    const shown = (role, label) =>
+      [...document.querySelectorAll('[role="' + role + '"][aria-label="' + label + '"]')].find(
         (b) => b.getClientRects().length > 0 && b.checkVisibility(),
       );
+    const loading = () =>
+      [...document.querySelectorAll('[aria-label="Loading"]')].some((l) => l.getClientRects().length > 0);
     const until = async (ready) => {
       const deadline = Date.now() + 10000;
       while (!ready()) {
-        if (Date.now() > deadline) throw new Error('the User Account screen did not open or close');
+        if (Date.now() > deadline) throw new Error('the ' + screen.name + ' screen did not open or close');
         await new Promise((r) => setTimeout(r, 10));
       }
     };
     for (let i = 0; i < ${count}; i++) {
       const before = headings();
-      await until(() => shown('User Account'));
-      shown('User Account').click();
-      await until(() => headings() > before && shown('Back'));
-      shown('Back').click();
+      await until(() => shown(screen.open.role, screen.open.label));
+      shown(screen.open.role, screen.open.label).click();
+      await until(() => headings() > before && shown(screen.back.role, screen.back.label) && !loading());
+      shown(screen.back.role, screen.back.label).click();
       await until(() => headings() === before);
     }
   })()
 `;
 
 /**
- * After a login, the heap at each of the given numbers of open-and-close cycles, in a browser
+ * After a login, the heap at each of the given numbers of visits to `screen`, in a browser
  * started with `browserArgs`. Uses the journeys' ports (KORVANI_E2E_SLOT) and the exported
  * build in dist/. Past 400 the engine's compiled code still grows as more functions get
  * optimised, by less each time: the later marks show whether growth is settling or something
@@ -101,6 +128,7 @@ export const openAndClose = (count: number) => `
 export async function memoryFigures(
   marks = [10, 100, 400, 800, 1200],
   browserArgs: string[] = [],
+  screen: VisitedScreen = USER_ACCOUNT,
 ): Promise<HeapPoint[]> {
   const stack = await startStack({ browserArgs });
   try {
@@ -112,7 +140,7 @@ export async function memoryFigures(
     const points: HeapPoint[] = [];
     let done = 0;
     for (const mark of marks) {
-      await page.evaluate(openAndClose(mark - done));
+      await page.evaluate(openAndClose(screen, mark - done));
       done = mark;
       points.push(await measure(cdp, done));
     }

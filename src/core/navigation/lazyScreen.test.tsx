@@ -65,6 +65,26 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches ahead once, tells while it is under way, and fetches again after a failure', async () => {
+    const first = deferred<Module>();
+    const load = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(Promise.resolve({ Counter }));
+    const Screen = lazyScreen<Module, 'Counter'>(load, 'Counter');
+    const under = Screen.pending();
+    expect(Screen.pending()).toBe(under);
+    expect(load).toHaveBeenCalledTimes(1);
+    first.reject(new Error('offline'));
+    await under;
+    await Screen.pending();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(Screen.pending()).toBeUndefined();
+    // Loaded ahead: the first copy opens on the screen, with no progress first.
+    await render(<Screen label="Taps" />);
+    expect(screen.getByText('Taps 0')).toBeTruthy();
+  });
+
   it('lets a fault of the screen itself through instead of offering a retry', async () => {
     function Broken(): never {
       throw new Error('bad render');

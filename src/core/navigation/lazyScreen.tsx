@@ -3,6 +3,13 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ProgressIndiactorScreen } from '../controls/ProgressIndiactorScreen';
 import { LoadFailed } from '../loading/LoadFailed';
 
+/** A screen whose code can be fetched before it is opened. */
+export type LoadsAhead = {
+  preload: () => Promise<void>;
+  /** The fetch under way, or undefined when the code is already there. */
+  pending: () => Promise<void> | undefined;
+};
+
 /** Marks a screen's code that could not be fetched, apart from faults of the screen itself. */
 class ScreenLoadError extends Error {}
 
@@ -16,11 +23,12 @@ class ScreenLoadError extends Error {}
  *   export const DMTScreen = lazyScreen(() => import('./DMTScreen'), 'DMTScreen');
  *
  * `preload()` fetches the code ahead of need; copies made after it settles render at once.
+ * `pending()` is the same fetch while the code is not there yet, and nothing once it is.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<any> & { preload: () => Promise<void> } {
+): ComponentType<any> & LoadsAhead {
   let loaded: ComponentType<any> | undefined;
   const keep = (m: M) => (loaded = m[name] as ComponentType<any>);
   const fresh = () =>
@@ -50,12 +58,16 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
+  let fetching: Promise<void> | undefined;
   LazyScreen.preload = () =>
-    load().then(
+    (fetching ??= load().then(
       (m) => void keep(m),
-      // A failed early fetch is tried again, and told, when the screen is opened.
-      () => undefined,
-    );
+      () => {
+        // A failed early fetch is tried again, and told, when the screen is opened.
+        fetching = undefined;
+      },
+    ));
+  LazyScreen.pending = () => (loaded ? undefined : LazyScreen.preload());
   return LazyScreen;
 }
 

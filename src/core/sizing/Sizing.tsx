@@ -1,5 +1,7 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PixelRatio, useWindowDimensions } from 'react-native';
+
+import { prerenderedSize } from '../../platform/prerender';
 
 export type Sizing = {
   width: number;
@@ -30,7 +32,15 @@ export const APP_COLUMN_MAX = 480;
 const SizingContext = createContext<Sizing>(makeSizing(390, 844));
 
 export function SizingProvider({ children }: { children: ReactNode }) {
-  const { width: windowWidth, height } = useWindowDimensions();
+  const actual = useWindowDimensions();
+  // Markup drawn at build time is taken over at the size it was drawn at, then resized.
+  const [drawnAt, setDrawnAt] = useState(prerenderedSize);
+  useEffect(() => {
+    if (!drawnAt) return;
+    const frame = requestAnimationFrame(() => setDrawnAt(null));
+    return () => cancelAnimationFrame(frame);
+  }, [drawnAt]);
+  const { width: windowWidth, height } = drawnAt ?? actual;
   const width = Math.min(windowWidth, APP_COLUMN_MAX);
   const fontScale = PixelRatio.getFontScale();
   const value = useMemo(() => makeSizing(width, height, fontScale), [width, height, fontScale]);

@@ -3,7 +3,15 @@ import { BackHandler } from 'react-native';
 
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { currentToast, HANDOVER_MS, toastPurple } from '../../core/feedback/toast';
+import { setScreenLoader } from '../../core/navigation/moves';
+import { fetchingAheadWelcome } from '../../platform/connectivity';
 import { MainHomeScreen } from './MainHomeScreen';
+
+jest.mock('../../platform/connectivity', () => ({
+  ...jest.requireActual('../../platform/connectivity'),
+  fetchingAheadWelcome: jest.fn(() => false),
+  whenPageIdle: (work: () => void) => setTimeout(work, 0),
+}));
 
 // The hardware back button: the platform asks the newest listener first.
 const backListeners: (() => boolean | null | undefined)[] = [];
@@ -81,5 +89,28 @@ describe('MainHomeScreen', () => {
     await pressBack();
     expect(stackOf(navigation)).toEqual(stack);
     expect(screen.getAllByRole('tab', { name: 'Home' }).at(-1)).toBeSelected();
+  });
+
+  it('fetches the code of the screens the dashboard leads to once idle, unless told not to', async () => {
+    const asked: string[] = [];
+    setScreenLoader((name) => void asked.push(name));
+    try {
+      const first = await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+      await act(async () => jest.runAllTimersAsync());
+      expect(asked).toEqual([]);
+      first.unmount();
+
+      jest.mocked(fetchingAheadWelcome).mockReturnValue(true);
+      await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+      await act(async () => jest.runAllTimersAsync());
+      expect(asked).toEqual(
+        expect.arrayContaining(['UserAccount', 'MobileRechargeScreen', 'WalletRechargeScreen']),
+      );
+      expect(asked).toContain('AEPSreport1');
+      expect(asked).not.toContain('Login');
+      expect(new Set(asked).size).toBe(asked.length);
+    } finally {
+      setScreenLoader(() => undefined);
+    }
   });
 });

@@ -1,13 +1,22 @@
-import { useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { screenLeft } from '../../core/feedback/toast';
-import { lazyScreen } from '../../core/navigation/lazyScreen';
+import { lazyScreen, type LoadsAhead } from '../../core/navigation/lazyScreen';
+import { afterLoading, preloadScreens } from '../../core/navigation/moves';
 import { colors } from '../../core/theme';
+import { fetchingAheadWelcome, whenPageIdle } from '../../platform/connectivity';
 import { GetReferalTab } from '../referrals/routes';
 import { matmScreens } from '../matm/routes';
 import { AllReportsTab } from '../reports/routes';
+import { MainServicesList } from './MainServicesList';
 
 // The frame comes with the app; each tab's screen loads when the tab is first shown.
 const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
@@ -16,47 +25,83 @@ const DMTTab = lazyScreen(() => import('../dmt/DMTScreen'), 'DMTScreen');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type HostedTab = { label: string; icon: IconName; screen: () => ReactElement };
+export type HostedTab = {
+  label: string;
+  icon: IconName;
+  screen: () => ReactElement;
+  /** The fetch of the screen's code while it is not there yet. */
+  pending: () => Promise<void> | undefined;
+};
+
+const codeOf = (screen: ComponentType<any>) => () => (screen as Partial<LoadsAhead>).pending?.();
 
 // One entry per tab, in bar order. A tab's screen is made afresh each time it is shown.
 export const hostedTabs: readonly HostedTab[] = [
-  { label: 'Home', icon: 'home', screen: () => <HomeScreen /> },
+  { label: 'Home', icon: 'home', screen: () => <HomeScreen />, pending: codeOf(HomeScreen) },
   {
     label: 'Referal',
     icon: 'local-offer',
     screen: () => <GetReferalTab />,
+    pending: codeOf(GetReferalTab),
   },
   {
     label: 'AEPS',
     icon: 'fingerprint',
     screen: () => <AEPSScreen hosted />,
+    pending: codeOf(AEPSScreen),
   },
   {
     label: 'DMT',
     icon: 'payments',
     screen: () => <DMTTab hosted />,
+    pending: codeOf(DMTTab),
   },
   {
     label: 'MATM',
     icon: 'payment',
     screen: () => <matmScreens.MATM />,
+    pending: codeOf(matmScreens.MATM),
   },
   {
     label: 'REPORTS',
     icon: 'payment',
     screen: () => <AllReportsTab />,
+    pending: codeOf(AllReportsTab),
   },
 ];
 
+const idle = () => new Promise<void>((done) => whenPageIdle(done));
+
+/**
+ * The code of every screen the dashboard leads to, fetched one by one while the page is idle,
+ * so that a screen opens the first time as quickly as later on.
+ */
+function fetchScreensAhead(): Promise<void> {
+  const tiles = new MainServicesList().groups.flatMap((g) => g.map((e) => e.materialclick.name));
+  const names = [...new Set(['UserAccount' as const, ...tiles])].filter((n) => n !== 'Login');
+  return hostedTabs
+    .reduce<Promise<void>>((before, t) => before.then(idle).then(t.pending), Promise.resolve())
+    .then(() => preloadScreens(names, idle));
+}
+
+let fetchedAhead = false;
+
 export function MainHomeScreen() {
   const [selected, setSelected] = useState(0);
-  const show = (next: number) => {
-    // Another tab is another screen: what the one left said ends with it.
-    if (next !== selected) screenLeft();
-    setSelected(next);
-  };
   const [ringOpen, setRingOpen] = useState(false);
   const tab = hostedTabs[selected];
+  useEffect(() => {
+    if (fetchedAhead || !fetchingAheadWelcome()) return;
+    fetchedAhead = true;
+    whenPageIdle(() => void fetchScreensAhead());
+  }, []);
+  // The tab shown stays until the next one's code is there (see afterLoading). Another tab is
+  // another screen: what the one left said ends with it.
+  const show = (i: number) =>
+    afterLoading(hostedTabs[i].pending(), () => {
+      if (i !== selected) screenLeft();
+      setSelected(i);
+    });
   return (
     <View style={styles.frame}>
       <View style={styles.band} />

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { StackActions } from '@react-navigation/native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
-import { useAppNavigation } from '../../core/navigation/stack';
+import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { ScreenTarget } from './MainServicesList';
@@ -38,8 +37,7 @@ export function MainServicesContainer({ materialclick, name, image, style }: Pro
   const tileWidth = typeof style?.width === 'number' ? style.width : undefined;
   const fontSize = captionSize(name, tileWidth, sp(14));
   // Always a push: every tap opens a fresh copy of the screen, even one already on the stack.
-  const open = () =>
-    navigation.dispatch(StackActions.push(materialclick.name, materialclick.params));
+  const open = () => pushScreen(navigation, materialclick.name, materialclick.params as never);
   return (
     <FadeInUp durationMs={100} distance={100} style={style}>
       <Pressable

@@ -1,4 +1,4 @@
-import { subscribeConnectivity } from './index.web';
+import { fetchingAheadWelcome, subscribeConnectivity } from './index.web';
 
 describe('connectivity in a browser', () => {
   const target = new EventTarget();
@@ -52,5 +52,16 @@ describe('connectivity in a browser', () => {
     target.dispatchEvent(new Event('offline'));
     connection.dispatchEvent(new Event('change'));
     expect(heard).toEqual([true, false, true, false]);
+  });
+
+  it.each([
+    ['a plain connection', {}, true],
+    ['a 3G one', { effectiveType: '3g' }, true],
+    ['one whose person asked to save data', { effectiveType: '4g', saveData: true }, false],
+    ['a 2G one', { effectiveType: '2g' }, false],
+    ['a slow 2G one', { effectiveType: 'slow-2g' }, false],
+  ])('fetches code ahead on %s', (_, hints, welcome) => {
+    Object.assign(connection, { saveData: undefined, effectiveType: undefined }, hints);
+    expect(fetchingAheadWelcome()).toBe(welcome);
   });
 });

@@ -20,3 +20,8 @@ export function offlinePicture(picture: number): number {
 export function whenPageIdle(work: () => void): void {
   setTimeout(work, 0);
 }
+
+/** Every screen's code is in the phone's one bundle: there is nothing to fetch ahead. */
+export function fetchingAheadWelcome(): boolean {
+  return false;
+}

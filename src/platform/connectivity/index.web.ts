@@ -67,3 +67,14 @@ export function whenPageIdle(work: () => void): void {
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
+
+type ConnectionHints = { saveData?: boolean; effectiveType?: string };
+
+/**
+ * Whether code may be fetched before it is needed: not when the person asked the browser to
+ * save data, nor on a connection the browser rates as 2G (where it would hold up what is asked).
+ */
+export function fetchingAheadWelcome(): boolean {
+  const connection = (navigator as { connection?: ConnectionHints }).connection;
+  return !connection?.saveData && !/2g/.test(connection?.effectiveType ?? '');
+}

@@ -1,5 +1,3 @@
-import type { LocationPermissionResponse } from 'expo-location';
-
 import type { LocationPermission, LocationService } from './types';
 
 export * from './types';
@@ -7,18 +5,32 @@ export * from './types';
 // Loaded on the first question about the location, not with the app: only AEPS asks.
 const expoLocation = () => import('expo-location');
 
+let geolocationStatus: Promise<PermissionStatus> | undefined;
+
+// One status object for the page, whose state the browser keeps current: Chromium keeps every
+// status object it hands out alive for the life of the page, so a query per check (as
+// expo-location makes) leaves one behind each time the AEPS hub opens.
+function permissionStatus(): Promise<PermissionStatus> {
+  geolocationStatus ??= Promise.resolve()
+    .then(() => navigator.permissions.query({ name: 'geolocation' }))
+    .catch((error: unknown) => {
+      geolocationStatus = undefined;
+      throw error;
+    });
+  return geolocationStatus;
+}
+
 // A browser that has blocked the site never asks again, so "denied" here is for good.
 async function checkPermission(): Promise<LocationPermission> {
-  const Location = await expoLocation();
-  let answer: LocationPermissionResponse;
+  let status: PermissionStatus;
   try {
-    answer = await Location.getForegroundPermissionsAsync();
+    status = await permissionStatus();
   } catch {
     // No Permissions API: only asking tells.
     return 'denied';
   }
-  if (answer.granted) return 'whileInUse';
-  return answer.status === Location.PermissionStatus.DENIED ? 'deniedForever' : 'denied';
+  if (status.state === 'granted') return 'whileInUse';
+  return status.state === 'denied' ? 'deniedForever' : 'denied';
 }
 
 async function requestPermission(): Promise<LocationPermission> {

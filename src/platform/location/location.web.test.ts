@@ -1,7 +1,5 @@
 import * as Location from 'expo-location';
 
-import { location } from './index.web';
-
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   Accuracy: { High: 4 },
@@ -11,27 +9,46 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const read = Location.getForegroundPermissionsAsync as jest.Mock;
-const answer = (status: string, canAskAgain = true) => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain,
-  expires: 'never',
+const query = jest.fn();
+
+beforeAll(() => {
+  Object.defineProperty(window, 'navigator', { value: { permissions: { query } } });
 });
 
+// A fresh copy of the module, with no status object read yet.
+function freshLocation(): typeof import('./index.web').location {
+  let location!: typeof import('./index.web').location;
+  jest.isolateModules(() => {
+    location = jest.requireActual<typeof import('./index.web')>('./index.web').location;
+  });
+  return location;
+}
+
 describe('location permission in a browser, as the gate sees it', () => {
-  // A browser that has blocked the site does not ask again.
-  it.each([
-    [answer('undetermined'), 'denied'],
-    [answer('denied'), 'deniedForever'],
-    [answer('granted'), 'whileInUse'],
-  ])('%o reads as %s', async (platformAnswer, permission) => {
-    read.mockResolvedValue(platformAnswer);
-    await expect(location.checkPermission()).resolves.toBe(permission);
+  it('reads one status object, whose state the browser keeps current', async () => {
+    // A browser that has blocked the site does not ask again.
+    const status = { state: 'prompt' };
+    query.mockReset().mockResolvedValue(status);
+    const location = freshLocation();
+    for (const [state, permission] of [
+      ['prompt', 'denied'],
+      ['denied', 'deniedForever'],
+      ['granted', 'whileInUse'],
+    ]) {
+      status.state = state;
+      await expect(location.checkPermission()).resolves.toBe(permission);
+    }
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
+    expect(Location.getForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it('asks when the browser cannot say', async () => {
-    read.mockRejectedValue(new Error('navigator.permissions API is not available'));
+  it('counts a browser that cannot say as not yet allowed, and asks it again next time', async () => {
+    const location = freshLocation();
+    query.mockReset().mockRejectedValueOnce(new TypeError('no permissions API'));
     await expect(location.checkPermission()).resolves.toBe('denied');
+    query.mockResolvedValueOnce({ state: 'granted' });
+    await expect(location.checkPermission()).resolves.toBe('whileInUse');
+    expect(query).toHaveBeenCalledTimes(2);
   });
 });
