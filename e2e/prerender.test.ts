@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, latestOtp, newPhone, startStack, type Stack } from './harness';
+import {
+  apiSession,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  latestOtp,
+  newPhone,
+  startStack,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -73,11 +81,14 @@ test('the drawn login looks as the one the scripts take over', async () => {
 
 test('a stored session goes to the tab bar without showing the drawn login', async () => {
   const { context, page } = await newPhone(stack);
-  await context.addInitScript(() => {
+  // A session as the login leaves it, its token included: without one the backend ends it.
+  const token = (await apiSession(stack)).authorization?.replace(/^Bearer /, '') ?? '';
+  await context.addInitScript((session) => {
     localStorage.setItem('id', '1');
     localStorage.setItem('name', 'Demo Agent');
     localStorage.setItem('phoneNumber', '9876543210');
-  });
+    if (session) localStorage.setItem('token', session);
+  }, token);
   const release = await holdScripts(context);
   await page.goto(stack.webUrl, { waitUntil: 'commit' });
   await page.getByLabel('Enter Phone Number').waitFor({ state: 'attached' });

@@ -36,6 +36,30 @@ after(async () => {
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
 
+/** Resolves once no request to the backend has been open for half a second. */
+async function backendQuiet(page: Page): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const ours = (r: Request) => r.url().startsWith(`${stack.sandboxUrl}/`);
+  const began = (r: Request) => {
+    if (!ours(r)) return;
+    open += 1;
+    last = Date.now();
+  };
+  const ended = (r: Request) => {
+    if (!ours(r)) return;
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', began);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  while (open > 0 || Date.now() - last < 500) await page.waitForTimeout(100);
+  page.off('request', began);
+  page.off('requestfinished', ended);
+  page.off('requestfailed', ended);
+}
+
 /** Everything the page keeps anywhere a script of its can reach, as text. */
 async function pageStorage(page: Page) {
   // No named functions inside: the page has no helpers of the test's compiler.
@@ -146,12 +170,14 @@ test('the session token stays in the session store, goes only to the backend, an
     .waitFor();
 
   // The token went with every request to the backend, and nowhere else.
-  const backend = sent.slice(loggedInAt).filter(
-    (r) =>
-      r.url.startsWith(`${stack.sandboxUrl}/`) &&
-      r.method !== 'OPTIONS' &&
-      !r.url.startsWith(`${stack.sandboxUrl}/media/banners/`),
-  );
+  const backend = sent
+    .slice(loggedInAt)
+    .filter(
+      (r) =>
+        r.url.startsWith(`${stack.sandboxUrl}/`) &&
+        r.method !== 'OPTIONS' &&
+        !r.url.startsWith(`${stack.sandboxUrl}/media/banners/`),
+    );
   const withToken = sent.filter((r) => r.headers.authorization !== undefined);
   assert.ok(backend.length > 10, `${backend.length} backend requests`);
   assert.deepEqual(
@@ -166,6 +192,8 @@ test('the session token stays in the session store, goes only to the backend, an
   const profileRead = sent.find((r) => r.url.includes('/get_user_profile?'))!;
 
   await page.goto(stack.webUrl);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await backendQuiet(page);
   await button(page, 'User Account').click();
   await button(page, 'Logout').click();
   await field(page, 'Enter Phone Number').waitFor();
@@ -181,6 +209,8 @@ test('the session token stays in the session store, goes only to the backend, an
 test('a session the backend has ended sends the agent to the login screen with a plain message', async () => {
   const { context, page } = await newPhone(stack);
   await logIn(stack, page);
+  // The dashboard's own requests are done first, so the tap below is the first to be refused.
+  await backendQuiet(page);
   // Another phone of the agent changes the password (to the same one): this session ends.
   const other = await apiSession(stack);
   const form = new FormData();
