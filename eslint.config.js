@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importBoundaries = require('./eslint-rules/import-boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,6 +36,28 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A feature imports only itself, features/common, core and platform; nothing imports
+    // a floor above it (eslint-rules/import-boundaries.js).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { korvani: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: { 'korvani/import-boundaries': 'error' },
+  },
+  {
+    // The tab frame puts the dashboard's tabs together from several features.
+    files: ['src/features/home/MainHomeScreen.tsx'],
+    rules: { 'korvani/import-boundaries': 'off' },
+  },
+  {
+    // Each feature's routes make up the stack's parameter list; the imports are types only.
+    files: ['src/core/navigation/types.ts'],
+    rules: { 'korvani/import-boundaries': 'off' },
+  },
+  {
+    // Still read the build's settings themselves.
+    files: ['src/platform/host-channels/index.web.ts', 'src/platform/rd-service/index.web.ts'],
+    rules: { 'korvani/import-boundaries': 'off' },
   },
   {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.
