@@ -55,11 +55,6 @@ module.exports = defineConfig([
     rules: { 'korvani/import-boundaries': 'off' },
   },
   {
-    // Still read the build's settings themselves.
-    files: ['src/platform/host-channels/index.web.ts', 'src/platform/rd-service/index.web.ts'],
-    rules: { 'korvani/import-boundaries': 'off' },
-  },
-  {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.
     files: ['sandbox/**/*.ts'],
     rules: {
