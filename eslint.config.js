@@ -50,11 +50,6 @@ module.exports = defineConfig([
     rules: { 'korvani/import-boundaries': 'off' },
   },
   {
-    // Each feature's routes make up the stack's parameter list; the imports are types only.
-    files: ['src/core/navigation/types.ts'],
-    rules: { 'korvani/import-boundaries': 'off' },
-  },
-  {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.
     files: ['sandbox/**/*.ts'],
     rules: {
