@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importBoundaries = require('./eslint-rules/import-boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -35,6 +36,18 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A feature imports only itself, features/common, core and platform; nothing imports
+    // a floor above it (eslint-rules/import-boundaries.js).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { korvani: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: { 'korvani/import-boundaries': 'error' },
+  },
+  {
+    // The tab frame puts the dashboard's tabs together from several features.
+    files: ['src/features/home/MainHomeScreen.tsx'],
+    rules: { 'korvani/import-boundaries': 'off' },
   },
   {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.

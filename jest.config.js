@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/eslint-rules'],
   // A cold transform cache makes the first test of a file slow on a busy machine.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],

@@ -1,4 +1,4 @@
-import { json, text, type Reply } from '../src/features/account/testing/fakeBackend';
+import { json, text, type Reply } from '../src/features/common/testing/fakeBackend';
 
 type Answer = Reply | (() => Promise<Reply>);
 

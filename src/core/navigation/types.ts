@@ -1,26 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AccountMoreRoutes } from '../../features/account/moreRoutes';
-import type { DmtRoutes } from '../../features/dmt/routes';
-import type { MatmRoutes } from '../../features/matm/routes';
-import type { RechargeRoutes } from '../../features/recharge/routes';
-import type { ReceiptKind } from '../../features/reports/receiptKinds';
-import type { ReferralsRoutes } from '../../features/referrals/routes';
-import type { ReportsRoutes } from '../../features/reports/routes';
-import type { WalletRoutes } from '../../features/wallet/routes';
+/**
+ * Every screen of the stack and what it is opened with. The app assembles it where it builds
+ * the stack (AppStack), from these and each feature's routes file, so core names no feature.
+ */
+export type RootStackParamList = {
+  [K in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[K];
+};
 
-// Every screen of the stack and what it is opened with. Features that came later
-// declare theirs in their own routes file.
-export type RootStackParamList = CoreRoutes &
-  AccountMoreRoutes &
-  DmtRoutes &
-  MatmRoutes &
-  RechargeRoutes &
-  ReferralsRoutes &
-  ReportsRoutes &
-  WalletRoutes;
-
-type CoreRoutes = {
+export type CoreRoutes = {
   Login: undefined;
   MainHome: undefined;
   /** The dashboard on its own, as registration opens it. */
@@ -51,8 +39,6 @@ type CoreRoutes = {
     aadhar: string;
     entries: { date: string; narration: string; txnType: string; amount: string }[];
   };
-  /** A report card's receipt, with no AEPS follow-up; headed by its kind, AEPS when none. */
-  ReceiptPage2: { id: string; kind?: ReceiptKind };
 };
 
 export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -4,7 +4,7 @@ import { REFUSED_WITHOUT_REASON, UNCLEAR_ANSWER } from '../../core/api/exchange'
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AddBankDetials } from './AddBankDetials';
-import { fakeBackend, json, storeSession, type Reply } from './testing/fakeBackend';
+import { fakeBackend, json, storeSession, type Reply } from '../common/testing/fakeBackend';
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -15,7 +15,7 @@ import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
-import { AlertDialogForOTP } from './AlertDialogForOTP';
+import { AlertDialogForOTP } from '../common/AlertDialogForOTP';
 import { AuthHeader } from './AuthHeader';
 import { rememberAgent } from './rememberAgent';
 

@@ -4,7 +4,7 @@ import { resetFeedback } from '../../core/feedback/toast';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { RegisterScreen } from './RegisterScreen';
-import { fakeBackend, json, storeSession } from './testing/fakeBackend';
+import { fakeBackend, json, storeSession } from '../common/testing/fakeBackend';
 import { limitOf } from '../../../test/fieldLimit';
 
 async function openRegister() {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { LogoutScreen } from './LogoutScreen';
-import { fakeBackend, json, storeSession, stub } from './testing/fakeBackend';
+import { fakeBackend, json, storeSession, stub } from '../common/testing/fakeBackend';
 import { UserAccountScreen } from './UserAccountScreen';
 
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { colors } from '../../core/theme';
-import { MainServicesList } from '../home/MainServicesList';
-import { ServiceGrid } from '../home/ServiceGrid';
+import { MainServicesList } from '../common/MainServicesList';
+import { ServiceGrid } from '../common/ServiceGrid';
 
 /** The agent's own account functions: the catalogue's account tiles in a grid of three. */
 export function UserAccountScreen() {

@@ -5,7 +5,7 @@ import { settings } from '../../core/settings';
 import { imagePicker, ImagePickerError } from '../../platform/image-picker';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { KYC_COMPRESSION } from './kycPhotos';
-import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
+import { fakeBackend, hang, json, storeSession, type Reply } from '../common/testing/fakeBackend';
 import { ON_FILE, UserKYCManager } from './UserKYCManager';
 import { limitOf } from '../../../test/fieldLimit';
 

@@ -42,8 +42,8 @@ import {
   type KycPhotoRow,
   type KycSlot,
 } from './kycPhotos';
-import type { UserProfileData } from './UserProfileModel';
-import { fetchOwnProfile } from './UserProfileService';
+import type { UserProfileData } from '../common/UserProfileModel';
+import { fetchOwnProfile } from '../common/UserProfileService';
 
 type Slots = Partial<Record<KycSlot, CompressedImage>>;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetFeedback } from '../../core/feedback/toast';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
-import { fakeBackend, hang, json, storeSession, type Reply } from './testing/fakeBackend';
+import { fakeBackend, hang, json, storeSession, type Reply } from '../common/testing/fakeBackend';
 import { PROFILE_UPDATED, UserProfileManager } from './UserProfileManager';
 import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 import { limitOf } from '../../../test/fieldLimit';

@@ -16,8 +16,8 @@ import { useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
-import type { UserProfileData } from './UserProfileModel';
-import { userProfileUrl, UserProfileService } from './UserProfileService';
+import type { UserProfileData } from '../common/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
 
 /** Said when the backend takes an update without a word of its own. */
 export const PROFILE_UPDATED = 'Your profile was updated.';

@@ -19,7 +19,7 @@ import {
   Loaded,
   PROFILE_LOAD_FAILED,
 } from './AccountPage';
-import { fetchOwnProfile } from './UserProfileService';
+import { fetchOwnProfile } from '../common/UserProfileService';
 
 export const PIN_MISMATCH_TEXT = 'The PIN and its confirmation do not match.';
 

@@ -5,7 +5,7 @@ import {
   storedFileName,
   storedPhotoPath,
 } from './kycPhotos';
-import { UserProfileData } from './UserProfileModel';
+import { UserProfileData } from '../common/UserProfileModel';
 
 const [profileRow, panRow, frontRow, backRow] = kycPhotoRows;
 

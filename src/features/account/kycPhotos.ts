@@ -1,5 +1,5 @@
 import type { CompressRules } from '../../platform/image-picker/types';
-import type { UserProfileData } from './UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 
 export type KycSlot = 'profile' | 'pan' | 'aadharfront' | 'aadharback';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { OtpVerify } from './OtpVerify';
-import { fakeBackend, json, text } from './testing/fakeBackend';
+import { fakeBackend, json, text } from '../common/testing/fakeBackend';
 import { VerifyOtp } from './VerifyOtp';
 
 async function openOtpVerify() {

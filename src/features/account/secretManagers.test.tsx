@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
-import { fakeBackend, hang, json, storeSession, text, type Reply } from './testing/fakeBackend';
+import {
+  fakeBackend,
+  hang,
+  json,
+  storeSession,
+  text,
+  type Reply,
+} from '../common/testing/fakeBackend';
 import { UserpasswordManager } from './UserpasswordManager';
 import { PIN_MISMATCH_TEXT, UserpinManager } from './UserpinManager';
 import { limitOf } from '../../../test/fieldLimit';

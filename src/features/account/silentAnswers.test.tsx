@@ -6,7 +6,7 @@ import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { HOSTILE_TO_SENDERS } from '../../../test/hostileAnswers';
-import { fakeBackend, json, storeSession, type Reply } from './testing/fakeBackend';
+import { fakeBackend, json, storeSession, type Reply } from '../common/testing/fakeBackend';
 
 import { UserProfileManager } from './UserProfileManager';
 

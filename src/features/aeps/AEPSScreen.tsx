@@ -11,7 +11,7 @@ import { useForm } from '../../core/controls/useForm';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { useTabBackRule } from '../home/TabPlaceholder';
+import { useTabBackRule } from '../common/TabPlaceholder';
 import { BottomSheetExample1 } from './BottomSheetExample1';
 import { UndismissableAlertDialog } from './UndismissableAlertDialog';
 import {

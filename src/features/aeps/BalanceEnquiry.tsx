@@ -23,7 +23,7 @@ import { AppModal } from '../../core/feedback/AppModal';
 import { colors } from '../../core/theme';
 import { BottomSheetExample } from './BottomSheetExample';
 import { CaptureWaiting } from './BottomSheetParts';
-import { SelectbankWidget } from './SelectbankWidget';
+import { SelectbankWidget } from '../common/SelectbankWidget';
 import {
   AADHAAR_LENGTH,
   EKO_PROVIDER,

@@ -22,7 +22,7 @@ import { AppModal } from '../../core/feedback/AppModal';
 import { APP_COLUMN_MAX } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
-import { coordinateText } from './coordinateText';
+import { coordinateText } from '../common/coordinateText';
 import { WAITING_FOR_FINGER } from './fingerprintCapture';
 
 // What the fingerprint sheets share: their frame, the consent line, the scanner picture, the

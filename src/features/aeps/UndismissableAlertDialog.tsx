@@ -12,7 +12,7 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { imagePicker, ImagePickerError } from '../../platform/image-picker';
-import type { UserProfileData } from '../account/UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 import { activateEko, missingImagesText, type EkoImages } from './ekoActivation';
 
 type Props = {

@@ -10,7 +10,7 @@ import {
 import { toastRed } from '../../core/feedback/toast';
 import type { EkoSettings } from '../../core/settings';
 import type { UploadFile } from '../../platform/files';
-import type { UserProfileData } from '../account/UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 
 export const EKO_ACTIVATE_PATH = '/ekoicici/v1/user/service/activate';
 

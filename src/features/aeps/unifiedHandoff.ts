@@ -4,7 +4,7 @@ import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
 import { toastGreen, toastPlain, toastRed } from '../../core/feedback/toast';
 import { settings } from '../../core/settings';
 import { PlatformError, type HostChannels } from '../../platform/host-channels';
-import type { UserProfileData } from '../account/UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 import { AEPSDataModel, UnifiedCredentials } from './AEPSDataModel';
 
 export const SERVICE_PACKAGE = 'com.aeps.aeps_api_user_production';

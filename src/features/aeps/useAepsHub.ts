@@ -11,11 +11,11 @@ import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
 import { addressLauncher, openIfPossible } from '../../platform/address-launcher';
 import type { Position } from '../../platform/location';
-import type { UserProfileData } from '../account/UserProfileModel';
-import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
+import type { UserProfileData } from '../common/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
 import type { AgentSheetMode, AgentSheetProvider } from './BottomSheetExample1';
 import { positionFields } from './BottomSheetParts';
-import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from './locationGate';
+import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
 import {
   handOff,
   registerThenHandOff,

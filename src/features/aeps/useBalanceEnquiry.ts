@@ -13,15 +13,19 @@ import { colors } from '../../core/theme';
 import { NO_CLEAR_ANSWER } from '../../core/money/moneyOutcome';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { Position } from '../../platform/location';
-import { MiniStatementEntry } from '../reports/MiniStatementEntry';
-import type { PickableBankNameDatum } from './bankFilter';
+import { MiniStatementEntry } from '../common/MiniStatementEntry';
+import type { PickableBankNameDatum } from '../common/bankFilter';
 import type { RetailerCheckProvider } from './BottomSheetExample';
 import { NO_POSITION_TEXT } from './BottomSheetParts';
-import { coordinateText } from './coordinateText';
+import { coordinateText } from '../common/coordinateText';
 import { useFingerprintCapture } from './fingerprintCapture';
-import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from './locationGate';
-import type { BeneBankName } from './ResponseBankNames';
-import { EKO_BANK_PICKER, INSTANT_BANK_PICKER, type SelectbankConfig } from './SelectbankWidget';
+import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
+import type { BeneBankName } from '../common/ResponseBankNames';
+import {
+  EKO_BANK_PICKER,
+  INSTANT_BANK_PICKER,
+  type SelectbankConfig,
+} from '../common/SelectbankWidget';
 
 export type TransactionType = 'CW' | 'MS' | 'BE';
 

@@ -9,7 +9,7 @@ import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/fe
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
-import type { BeneBankName } from '../aeps/ResponseBankNames';
+import type { BeneBankName } from '../common/ResponseBankNames';
 import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
 import type { CusData, DmtBeneficiaryData, DMTbenedata } from './DmtModels';
 import { DMTService } from './DMTService';

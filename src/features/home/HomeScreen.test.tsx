@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { resetFeedback } from '../../core/feedback/toast';
 import { leaveApp } from '../../platform/app-exit';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
-import { fakeBackend, json, storeSession, stub, type Reply } from '../account/testing/fakeBackend';
+import { fakeBackend, json, storeSession, stub, type Reply } from '../common/testing/fakeBackend';
 import { HomeScreen } from './HomeScreen';
 import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 

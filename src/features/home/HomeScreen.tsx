@@ -19,12 +19,12 @@ import { getSessionStore } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { leaveApp } from '../../platform/app-exit';
-import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
+import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
 import { backPressRule, EXIT_HINT_MS } from './backPressRule';
-import { MainServicesList, type MainServiceEntry } from './MainServicesList';
+import { MainServicesList, type MainServiceEntry } from '../common/MainServicesList';
 import { MainSlider } from './MainSlider';
 import { MarqueeText } from './MarqueeText';
-import { ServiceGrid } from './ServiceGrid';
+import { ServiceGrid } from '../common/ServiceGrid';
 import { UserprofileHeader } from './UserprofileHeader';
 
 /** The agent's dashboard: the profile header, the banners and every service tile. */

@@ -16,7 +16,7 @@ import { fetchingAheadWelcome, whenPageIdle } from '../../platform/connectivity'
 import { GetReferalTab } from '../referrals/routes';
 import { matmScreens } from '../matm/routes';
 import { AllReportsTab } from '../reports/routes';
-import { MainServicesList } from './MainServicesList';
+import { MainServicesList } from '../common/MainServicesList';
 
 // The frame comes with the app; each tab's screen loads when the tab is first shown.
 const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');

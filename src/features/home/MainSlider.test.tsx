@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeBackend, hang, json, type Reply } from '../account/testing/fakeBackend';
+import { fakeBackend, hang, json, type Reply } from '../common/testing/fakeBackend';
 import { MainSlider } from './MainSlider';
 import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 

@@ -6,7 +6,7 @@ import { images } from '../../core/assets';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import type { UserProfileData } from '../account/UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 
 /** The balance with exactly two decimals and no separators; "--" when there is none. */
 export function balanceText(balance: number | null): string {

@@ -1,8 +1,8 @@
 import { backPressRule } from './backPressRule';
-import { MainServicesList } from './MainServicesList';
-import { serviceImages } from './serviceImages';
+import { MainServicesList } from '../common/MainServicesList';
+import { serviceImages } from '../common/serviceImages';
 import { balanceText } from './UserprofileHeader';
-import { captionSize } from './MainServicesContainer';
+import { captionSize } from '../common/MainServicesContainer';
 
 describe('the wallet balance', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../core/api/answer';
-import type { UserProfileData } from '../account/UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 
 /** The card-reader credentials of "/matm_init_transection": all four are required. */
 export type MatmCredentials = {

@@ -17,9 +17,9 @@ import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
-import type { UserProfileData } from '../account/UserProfileModel';
-import { userProfileUrl, UserProfileService } from '../account/UserProfileService';
-import { useTabBackRule } from '../home/TabPlaceholder';
+import type { UserProfileData } from '../common/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
+import { useTabBackRule } from '../common/TabPlaceholder';
 import type { MatmDevice, MatmForm, MatmType } from './DataModel';
 import { checkMatmAmount, registerForMatm, startCardTransaction } from './matmSubmit';
 

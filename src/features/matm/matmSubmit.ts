@@ -5,7 +5,7 @@ import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
 import { toastGreen, toastRed } from '../../core/feedback/toast';
 import type { MoneyOutcome } from '../../core/money/moneyOutcome';
 import { PlatformError, type HostChannels } from '../../platform/host-channels';
-import type { UserProfileData } from '../account/UserProfileModel';
+import type { UserProfileData } from '../common/UserProfileModel';
 import { DataModel, MatmCredentials, type MatmForm } from './DataModel';
 
 export const UNREADABLE_INIT =

@@ -11,7 +11,7 @@ import {
   text,
   type Reply,
   type Sent,
-} from '../account/testing/fakeBackend';
+} from '../common/testing/fakeBackend';
 import { DTHRechargeScreen } from './DTHRechargeScreen';
 import {
   LOOKUP_FAILED,

@@ -12,7 +12,7 @@ import {
   text,
   type Reply,
   type Sent,
-} from '../account/testing/fakeBackend';
+} from '../common/testing/fakeBackend';
 import { MobileRechargeScreen } from './MobileRechargeScreen';
 import {
   CIRCLE_NOT_DETECTED,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
-import { fakeBackend } from '../account/testing/fakeBackend';
+import { fakeBackend } from '../common/testing/fakeBackend';
 import { CableTVRechargeScreen, FastagRechargeScreen, NOT_OFFERED } from './RechargeFormScreen';
 import { limitOf } from '../../../test/fieldLimit';
 

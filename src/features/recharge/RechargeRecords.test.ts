@@ -1,4 +1,4 @@
-import { fakeBackend, json, text } from '../account/testing/fakeBackend';
+import { fakeBackend, json, text } from '../common/testing/fakeBackend';
 import { heavyRefreshOutcome, REFRESH_HTTP_FAILED, REFRESH_UNKNOWN } from './heavyRefresh';
 import {
   RechargeCircle,

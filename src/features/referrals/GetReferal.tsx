@@ -10,7 +10,7 @@ import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
-import { useTabBackRule } from '../home/TabPlaceholder';
+import { useTabBackRule } from '../common/TabPlaceholder';
 import { referralsOf, type ReferralItem } from './ReferralModel';
 
 export const REFERRALS_UNREADABLE = 'Your referrals could not be loaded. Please try again later.';

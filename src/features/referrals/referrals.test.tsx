@@ -9,7 +9,7 @@ import {
   storeSession,
   text,
   type Reply,
-} from '../account/testing/fakeBackend';
+} from '../common/testing/fakeBackend';
 import { GetReferal, REFERRALS_UNREADABLE } from './GetReferal';
 import { ReferalUser } from './ReferalUser';
 import { ReferralItem, referralsOf } from './ReferralModel';

@@ -1,4 +1,4 @@
-import { MiniStatementEntry } from './MiniStatementEntry';
+import { MiniStatementEntry } from '../common/MiniStatementEntry';
 import { ReceiptData, ReceiptModel } from './ReceiptModel';
 
 const WIRE = {

@@ -4,7 +4,7 @@ import { TitleBar } from '../../core/controls/TitleBar';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import type { MiniStatementEntry } from './MiniStatementEntry';
+import type { MiniStatementEntry } from '../common/MiniStatementEntry';
 import {
   Divider,
   LoadedReceipt,

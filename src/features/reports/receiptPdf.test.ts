@@ -7,7 +7,7 @@ import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from
 import { decodePng, overWhite } from '../../../scripts/make-print-logo';
 import { images } from '../../core/assets';
 import { pdfPrinter } from '../../platform/pdf-print';
-import { MiniStatementEntry } from './MiniStatementEntry';
+import { MiniStatementEntry } from '../common/MiniStatementEntry';
 import { ReceiptData } from './ReceiptModel';
 import { STATUS_CHIP } from './statusColour';
 import {

@@ -1,6 +1,6 @@
 import { images } from '../../core/assets';
 import { pdfPrinter } from '../../platform/pdf-print';
-import type { MiniStatementEntry } from './MiniStatementEntry';
+import type { MiniStatementEntry } from '../common/MiniStatementEntry';
 import type { ReceiptData } from './ReceiptModel';
 import { AEPS_PRINTED_HEADING, receiptRowsOf, type ReceiptKind } from './receiptKinds';
 

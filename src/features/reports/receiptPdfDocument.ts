@@ -7,7 +7,7 @@ import {
   StandardFonts,
 } from 'pdf-lib';
 
-import type { MiniStatementEntry } from './MiniStatementEntry';
+import type { MiniStatementEntry } from '../common/MiniStatementEntry';
 import {
   miniStatementRows,
   PAGE_HEIGHT,

@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../core/navigation/lazyScreen';
 import type { ScreenMap } from '../../core/navigation/screenMap';
+import type { ReceiptKind } from './receiptKinds';
 
 /** The screens of this feature and what each is opened with. */
 export type ReportsRoutes = {
@@ -9,6 +10,12 @@ export type ReportsRoutes = {
   RechargeReport: undefined;
   PayoutReport: undefined;
   DMTreport: undefined;
+};
+
+/** Opened from any money screen's result as well as from a report; the app registers it. */
+export type ReceiptRoutes = {
+  /** A report card's receipt, with no AEPS follow-up; headed by its kind, AEPS when none. */
+  ReceiptPage2: { id: string; kind?: ReceiptKind };
 };
 
 const report = (name: keyof ReportsRoutes) => lazyScreen(() => import('./ReportScreen'), name);

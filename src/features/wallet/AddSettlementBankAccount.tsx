@@ -13,9 +13,9 @@ import { useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
-import { coordinateText } from '../aeps/coordinateText';
-import type { BeneBankName } from '../aeps/ResponseBankNames';
-import { EKO_BANK_PICKER, SelectbankWidget } from '../aeps/SelectbankWidget';
+import { coordinateText } from '../common/coordinateText';
+import type { BeneBankName } from '../common/ResponseBankNames';
+import { EKO_BANK_PICKER, SelectbankWidget } from '../common/SelectbankWidget';
 import { useScreenPosition } from './settlementPosition';
 
 export const CHOOSE_BANK = 'Please choose the bank first.';

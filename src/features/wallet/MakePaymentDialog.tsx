@@ -14,7 +14,7 @@ import { getSessionStore } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
-import { coordinateText } from '../aeps/coordinateText';
+import { coordinateText } from '../common/coordinateText';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT'] as const;
 export const PROCESSING = 'Please wait while transection is processed!..';

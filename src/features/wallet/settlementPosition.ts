@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showMessageBar } from '../../core/feedback/toast';
 import type { Position } from '../../platform/location';
-import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../aeps/locationGate';
+import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
 
 /**
  * A screen's device position by the plain gate: none until a fix arrives; a failed fix

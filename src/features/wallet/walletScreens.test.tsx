@@ -7,7 +7,7 @@ import { addressLauncher, NoHandlerError } from '../../platform/address-launcher
 import { location } from '../../platform/location';
 import { nextTap } from '../../../test/nextTap';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
-import { fakeBackend, json, storeSession, text } from '../account/testing/fakeBackend';
+import { fakeBackend, json, storeSession, text } from '../common/testing/fakeBackend';
 import { AddSettlementBankAccount, CHOOSE_BANK } from './AddSettlementBankAccount';
 import { clipboard } from '../../platform/clipboard';
 import { COPIED, FundThroughBankAccount, NOT_COPIED } from './FundThroughBankAccount';

@@ -1,4 +1,3 @@
-import { settings } from '../../core/settings';
 import { whenPageIdle } from '../connectivity';
 import {
   makeHostChannels,
@@ -81,6 +80,19 @@ export function httpEvents(
   };
 }
 
-export const hostChannels = settings.hostUrl
-  ? makeHostChannels(httpInvoke(settings.hostUrl), httpEvents(settings.hostUrl))
-  : makeHostChannels(noHost, noEvents);
+let invoke: Invoke = noHost;
+let subscribe: Subscribe = noEvents;
+
+/**
+ * Points the channels at the host stand-in the build names, or at none (null), as on a
+ * phone without the host. The app does this once as it starts, before any call.
+ */
+export function connectHost(hostUrl: string | null): void {
+  invoke = hostUrl ? httpInvoke(hostUrl) : noHost;
+  subscribe = hostUrl ? httpEvents(hostUrl) : noEvents;
+}
+
+export const hostChannels = makeHostChannels(
+  (channel, method, argument) => invoke(channel, method, argument),
+  (event, listener) => subscribe(event, listener),
+);

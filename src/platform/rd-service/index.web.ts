@@ -1,6 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
-import { settings } from '../../core/settings';
 import { RdClientMissingError, type RdService } from './types';
 
 export * from './types';
@@ -110,6 +109,11 @@ export function createWebRdService(options: {
   };
 }
 
-export const rdService: RdService = createWebRdService({
-  ports: () => settings.rdServicePorts,
-});
+let configuredPorts: number[] = [];
+
+/** The ports the build names for the RD service; none keeps the usual range. */
+export function setRdServicePorts(ports: number[]): void {
+  configuredPorts = ports;
+}
+
+export const rdService: RdService = createWebRdService({ ports: () => configuredPorts });

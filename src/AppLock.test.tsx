@@ -1,18 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { currentToast, resetFeedback } from '../../core/feedback/toast';
-import { appLock, forgetAppLockForTests } from '../../core/lock/appLock';
-import { setRootNavigation } from '../../core/navigation/rootNavigation';
-import { settings } from '../../core/settings';
-import { deviceLock, type DeviceCheck } from '../../platform/device-lock';
-import { nextTap } from '../../../test/nextTap';
-import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
-import { IntraWalletTransfer } from '../wallet/IntraWalletTransfer';
-import { AppLock } from './AppLock';
-import { fakeBackend, json, storeSession, stub, type Reply } from './testing/fakeBackend';
+import { currentToast, resetFeedback } from './core/feedback/toast';
+import { appLock, forgetAppLockForTests } from './core/lock/appLock';
+import { setRootNavigation } from './core/navigation/rootNavigation';
+import { settings } from './core/settings';
+import { deviceLock, type DeviceCheck } from './platform/device-lock';
+import { nextTap } from '../test/nextTap';
+import { renderWithNavigation, stackOf } from '../test/renderWithNavigation';
+import { IntraWalletTransfer } from './features/wallet/IntraWalletTransfer';
+import { AppLock } from './features/account/AppLock';
+import {
+  fakeBackend,
+  json,
+  storeSession,
+  stub,
+  type Reply,
+} from './features/common/testing/fakeBackend';
 
-jest.mock('../../platform/device-lock', () => ({
+jest.mock('./platform/device-lock', () => ({
   deviceLock: {
     locksOnColdStart: false,
     canCheck: jest.fn(),

@@ -5,7 +5,7 @@ import { TitleBar } from '../../core/controls/TitleBar';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { colors } from '../../core/theme';
-import { NotAvailableBody } from '../common/NotAvailableScreen';
+import { NotAvailableBody } from './NotAvailableScreen';
 
 /** What the back button does on a tab: each hosted screen decides, not the tab bar. */
 export type TabBackRule = 'replace-tab-bar' | 'push-tab-bar' | 'default';

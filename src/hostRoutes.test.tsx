@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppNavigator } from '../../AppNavigator';
+import { AppNavigator } from './AppNavigator';
 
 // The phone's side: the navigator with the app's links, and the host module's "route" event
 // reaching it through the Android host-channel adapter.
@@ -24,7 +24,7 @@ jest.mock('expo-modules-core', () => {
 });
 
 // The three screens that have addresses, each showing its own name.
-jest.mock('../../AppStack', () => {
+jest.mock('./AppStack', () => {
   const { createNativeStackNavigator } = jest.requireActual('@react-navigation/native-stack');
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
