@@ -13,7 +13,7 @@ import { buildEmptyApp } from './bench/emptyApp';
 import { coldLoad, median, pageScripts, scriptSizes, type App, type Load } from './bench/loads';
 import { INTERPRETER_ONLY, memoryFigures } from './bench/memory';
 import { pdfFigures } from './bench/pdf';
-import { serveWeb } from './serve-web';
+import { serveWeb } from '../tools/serve-web';
 
 const root = join(__dirname, '..');
 const args = process.argv.slice(2);
