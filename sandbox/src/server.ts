@@ -14,13 +14,13 @@ import { handoffFeature } from './handoff/routes';
 import { reportsFeature } from './reports/routes';
 import { rdFeature } from './rd/feature';
 import { rechargeFeature } from './recharge/routes';
-import { accountsFeature } from './routes/accounts';
-import { bannersFeature } from './routes/banners';
-import { consoleRoutes, outboxFeature } from './routes/console';
-import { mediaFeature } from './routes/media';
-import { profileFeature } from './routes/profile';
+import { accountsFeature } from './accounts/routes';
+import { bannersFeature } from './banners/routes';
+import { consoleRoutes, outboxFeature } from './console/routes';
+import { mediaFeature } from './media/routes';
+import { profileFeature } from './profile/routes';
 import { walletFeature } from './wallet/routes';
-import { referralsFeature } from './routes/referrals';
+import { referralsFeature } from './referrals/routes';
 import { SEEDED_MEDIA_DIR, type SandboxSettings } from './settings';
 
 // Every feature of the sandbox, in the order their tables are made and seeded.
