@@ -7,6 +7,7 @@ import { prepareDatabase } from './db';
 import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
 import { FormError, formLimitMessage, registerFormParsers } from './form';
 import { AnotherAgentError, identityFeature, registerIdentityCheck } from './identity';
+import { isLoopbackOrigin } from './origin';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
@@ -57,13 +58,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     sandbox: SandboxContext;
   }
-}
-
-/** Web builds served from this machine, on any port. */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  return (
-    origin !== undefined && /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/.test(origin)
-  );
 }
 
 /** A refused upload is read no further than this before its connection is cut. */
