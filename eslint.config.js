@@ -59,4 +59,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Outside the app, imports run one way and never in a circle: tools/ and e2e/ stand
+    // below scripts/, and the sandbox's shared modules below its features.
+    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'tools/**/*.ts', 'test/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['e2e/**/*.ts', 'tools/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/scripts/**'] }] },
+  },
 ]);

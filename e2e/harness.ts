@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { sandboxThreadPoolEnv } from '../sandbox/src/threadPool';
-import { serveWeb } from '../scripts/serve-web';
+import { serveWeb } from '../tools/serve-web';
 import { launchBrowser } from './browser';
 
 // The journeys run the exported web build (built against E2E_SANDBOX_URL) and a

@@ -16,7 +16,7 @@ import { coldLoad, median, pageScripts, scriptSizes, type App, type Load } from 
 import { AEPS_TAB, INTERPRETER_ONLY, memoryFigures, USER_ACCOUNT } from './bench/memory';
 import { pdfFigures } from './bench/pdf';
 import { SAVE_DATA, screenFigures, type ScreenFigure } from './bench/screens';
-import { serveWeb } from './serve-web';
+import { serveWeb } from '../tools/serve-web';
 
 const root = join(__dirname, '..');
 const args = process.argv.slice(2);

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { sandboxThreadPoolEnv } from '../sandbox/src/threadPool';
-import { serveWeb } from './serve-web';
+import { serveWeb } from '../tools/serve-web';
 import {
   buildNote,
   buildProgress,

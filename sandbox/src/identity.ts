@@ -6,7 +6,6 @@ import { findAgentById, parseAgentId } from './agents';
 import { refused } from './answers';
 import { statement } from './db';
 import type { SandboxContext, SandboxFeature } from './feature';
-import type { SandboxForm } from './form';
 
 // Who is asking. The OTP login hands out a random token; every route that acts for an agent
 // takes it as "Authorization: Bearer <token>" and serves only the agent it belongs to.
@@ -228,8 +227,11 @@ export class AnotherAgentError extends Error {
   }
 }
 
+/** What the check reads of a form; form.ts calls the check, so this file does not import it. */
+type ClaimedForm = { get(name: string): string | undefined; text(name: string): string };
+
 /** The form's half of the check: the field the route names must be the token's agent. */
-export function checkFormClaim(request: FastifyRequest, form: SandboxForm): void {
+export function checkFormClaim(request: FastifyRequest, form: ClaimedForm): void {
   const claim = request.formClaim;
   if (claim === undefined || request.agentId === undefined) return;
   if (claim.is === 'id') {

@@ -7,6 +7,7 @@ import { prepareDatabase } from './db';
 import type { OutboxMessage, SandboxContext, SandboxFeature } from './feature';
 import { FormError, formLimitMessage, registerFormParsers } from './form';
 import { AnotherAgentError, identityFeature, registerIdentityCheck } from './identity';
+import { isLoopbackOrigin } from './origin';
 import { randomOtp } from './otp';
 import { aepsFeature } from './aeps/routes';
 import { dmtFeature } from './dmt/routes';
@@ -14,13 +15,13 @@ import { handoffFeature } from './handoff/routes';
 import { reportsFeature } from './reports/routes';
 import { rdFeature } from './rd/feature';
 import { rechargeFeature } from './recharge/routes';
-import { accountsFeature } from './routes/accounts';
-import { bannersFeature } from './routes/banners';
-import { consoleRoutes, outboxFeature } from './routes/console';
-import { mediaFeature } from './routes/media';
-import { profileFeature } from './routes/profile';
+import { accountsFeature } from './accounts/routes';
+import { bannersFeature } from './banners/routes';
+import { consoleRoutes, outboxFeature } from './console/routes';
+import { mediaFeature } from './media/routes';
+import { profileFeature } from './profile/routes';
 import { walletFeature } from './wallet/routes';
-import { referralsFeature } from './routes/referrals';
+import { referralsFeature } from './referrals/routes';
 import { SEEDED_MEDIA_DIR, type SandboxSettings } from './settings';
 
 // Every feature of the sandbox, in the order their tables are made and seeded.
@@ -57,13 +58,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     sandbox: SandboxContext;
   }
-}
-
-/** Web builds served from this machine, on any port. */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  return (
-    origin !== undefined && /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:[0-9]{1,5})?$/.test(origin)
-  );
 }
 
 /** A refused upload is read no further than this before its connection is cut. */

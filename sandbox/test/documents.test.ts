@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { KYC_MAX_BYTES } from '../src/routes/documents';
+import { KYC_MAX_BYTES } from '../src/profile/documents';
 import { SEEDED_MEDIA_DIR } from '../src/settings';
 import {
   DEMO_ID,

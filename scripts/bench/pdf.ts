@@ -24,7 +24,7 @@ function receiptCode() {
   stand('platform/pdf-print', { pdfPrinter: {} });
   /* eslint-disable @typescript-eslint/no-require-imports */
   const document = require(join(src, 'features/reports/receiptPdfDocument'));
-  const layout = require(join(src, 'features/reports/receiptPdf'));
+  const layout = require(join(src, 'features/reports/receiptPdfLayout'));
   const model = require(join(src, 'features/reports/ReceiptModel'));
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { drawReceiptPdf: document.drawReceiptPdf, layout, ReceiptData: model.ReceiptData };

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { readForm } from '../form';
-import { mayReadRecordOf } from '../identity';
 import { escapeHtml } from '../html';
 import { seedCustomers } from './bank';
 import { BANKS } from './banks';
@@ -18,8 +17,6 @@ import {
 } from './onboarding';
 import { aepsPayment } from './payment';
 import { AEPS_SCHEMA } from './schema';
-import { otherReceipt } from '../reports/records';
-import { findTransaction, receiptRecord } from './transactions';
 import { isValidAadhaar } from './verhoeff';
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -69,24 +66,6 @@ function routes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const text = 'Invalid Aadhaar number.';
     return { status: false, message: text, data: text };
-  });
-
-  app.get<{ Querystring: { id?: unknown } }>('/show_receipt_aeps', async (request, reply) => {
-    const id = request.query.id;
-    if (typeof id !== 'string' || id.length > 40) {
-      return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
-    }
-    const row = findTransaction(ctx.db, id);
-    // Every report's print button opens its receipt here, whatever kind of transaction it is;
-    // only the token's agent's own.
-    const data = row
-      ? mayReadRecordOf(request, row.agent_id)
-        ? receiptRecord(row)
-        : null
-      : otherReceipt(ctx.db, id, request.agentId);
-    if (!data)
-      return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
-    return { status: true, data };
   });
 }
 

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../feature';
 import { readForm, registerFormParsers } from '../form';
-import { isLoopbackOrigin } from '../server';
+import { isLoopbackOrigin } from '../origin';
 
 // The stand-in for Eko's service-activation API: the one PUT the app sends, checked as Eko
 // would check it, on a loopback port of its own.

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { findAgentById } from '../agents';
 import type { SandboxContext } from '../feature';
-import { isLoopbackOrigin } from '../server';
+import { isLoopbackOrigin } from '../origin';
 import { spendCredentials } from './credentials';
 import { HOST_EVENT, listenForRoutes } from './hostEvents';
 import { hostState, recordHandoff, reportStatus, takeStatus } from './hostState';

@@ -4,7 +4,7 @@ import type { SandboxContext, SandboxFeature } from '../feature';
 import { escapeHtml } from '../html';
 import { readAgent } from '../aeps/fields';
 import { rupeeText } from '../aeps/money';
-import { isLoopbackOrigin } from '../server';
+import { isLoopbackOrigin } from '../origin';
 import { issueCredentials } from './credentials';
 import { HOST_ROUTES, isHostRoute, routeListeners, sendRoute } from './hostEvents';
 import { hostState, setAppInstalled } from './hostState';

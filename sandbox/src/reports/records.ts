@@ -201,7 +201,7 @@ function receiptOf(fields: {
 
 /**
  * The receipt that a report card's print button opens, whatever kind of transaction its id
- * names (AEPS receipts are answered by the AEPS feature itself).
+ * names (AEPS receipts are found first, among the AEPS transactions).
  */
 export function otherReceipt(
   db: BetterSqlite3.Database,

@@ -6,15 +6,16 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findAgentById, parseAgentId } from '../agents';
 import { mayReadRecordOf } from '../identity';
 import { commissionPaise } from '../aeps/money';
-import { findTransaction, newRrn } from '../aeps/transactions';
+import { findTransaction, newRrn, receiptRecord } from '../aeps/transactions';
 import type { SandboxContext, SandboxFeature } from '../feature';
 import { creditWallet } from '../ledger';
 import { findRecharge } from '../recharge/recharges';
 import { earlierToday } from '../time';
 import { readReportRange } from './range';
-import { reportPages, type ReportKind } from './records';
+import { otherReceipt, reportPages, type ReportKind } from './records';
 
-// The six report lookups, the AEPS status check and the recharge complaint.
+// The six report lookups, every report's receipt, the AEPS status check and the recharge
+// complaint.
 
 const SCHEMA = `
 CREATE INDEX IF NOT EXISTS wallet_ledger_reference ON wallet_ledger (reference);
@@ -186,6 +187,24 @@ function checkStatus(ctx: SandboxContext, refId: unknown, owner: number | undefi
 }
 
 function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get<{ Querystring: { id?: unknown } }>('/show_receipt_aeps', async (request, reply) => {
+    const id = request.query.id;
+    if (typeof id !== 'string' || id.length > 40) {
+      return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
+    }
+    const row = findTransaction(ctx.db, id);
+    // Every report's print button opens its receipt here, whatever kind of transaction it is;
+    // only the token's agent's own.
+    const data = row
+      ? mayReadRecordOf(request, row.agent_id)
+        ? receiptRecord(row)
+        : null
+      : otherReceipt(ctx.db, id, request.agentId);
+    if (!data)
+      return reply.code(404).send({ status: false, message: 'Receipt not found.', data: null });
+    return { status: true, data };
+  });
+
   for (const [path, key, kind] of PATHS) {
     app.get<{ Querystring: Query }>(path, async (request, reply) => {
       const q = request.query;

@@ -21,7 +21,7 @@ import {
   MAX_STATEMENT_ENTRIES,
   type ReceiptPdfContent,
   type ReceiptRow,
-} from './receiptPdf';
+} from './receiptPdfLayout';
 import type { ReceiptData } from './ReceiptModel';
 import { receiptHeading, type ReceiptKind } from './receiptKinds';
 import { STATUS_CHIP, statusColourOf } from './statusColour';

@@ -1,3 +1,6 @@
+// The web build server of `npm start`, the journeys and the benchmarks: e2e/ needs it and
+// never imports scripts/, which stand above it.
+
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';

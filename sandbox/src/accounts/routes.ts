@@ -17,6 +17,9 @@ import { issueOtp, takeOtp } from '../otp';
 import { pinKey } from '../pinGuard';
 import { hashSecret, verifySecret } from '../secrets';
 
+// The agent's account: password and OTP login, registration, password reset and change,
+// and the transaction PIN change.
+
 const WRONG_LOGIN = 'Invalid phone number or password.';
 const WRONG_OTP = 'Invalid or expired OTP.';
 const OTP_SENT = 'OTP sent to your registered mobile number.';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { isValidAadhaar } from '../aeps/verhoeff';
 import { done, refused } from '../answers';
 import { storeUpload, type UploadedFile } from '../form';
-import type { ProfileAction } from './profile';
+import type { ProfileAction } from './action';
 
 // The KYC documents and the bank account of "/profile_wl_update".
 

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext, SandboxFeature } from '../feature';
 
+// Pictures under /media/: the seeded banners and samples, and the files agents upload.
+
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',

@@ -4,6 +4,8 @@ import type { SandboxContext, SandboxFeature } from '../feature';
 import { escapeHtml } from '../html';
 import { listOutbox } from '../outbox';
 
+// The sandbox's own pages: the console at /sandbox, the OTP outbox as JSON, and /health.
+
 function outboxSection(ctx: SandboxContext): string {
   const rows = listOutbox(ctx)
     .map(

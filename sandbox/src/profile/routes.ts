@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { agentVersion, findAgentById, parseAgentId, profileRecord, type AgentRow } from '../agents';
-import { done, refused, type Answer } from '../answers';
+import { agentVersion, findAgentById, parseAgentId, profileRecord } from '../agents';
+import { done, refused } from '../answers';
 import type { SandboxContext, SandboxFeature } from '../feature';
-import { readForm, type SandboxForm } from '../form';
+import { readForm } from '../form';
 import { indiaDate } from '../time';
+import type { ProfileAction } from './action';
 import { updateBank, updateKyc } from './documents';
-
-export type ProfileAction = (
-  ctx: SandboxContext,
-  agent: AgentRow,
-  form: SandboxForm,
-) => Answer | Promise<Answer>;
 
 // The personal details the profile screen edits: form field -> column.
 const PROFILE_FIELDS = {

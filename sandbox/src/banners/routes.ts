@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext, SandboxFeature } from '../feature';
 
+// The home screen's banners, per company.
+
 const schema = `
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
