@@ -57,7 +57,8 @@ describe('transaction PIN change', () => {
     assert.equal((await recharge('4321')).status, true);
     assert.equal(await pinPasses('4321'), true);
     const stored = findAgentById(sandbox.db, DEMO_ID)!.pin_hash ?? '';
-    assert.ok(!stored.includes('4321'), 'the PIN is kept hashed');
+    // A salted hash, never the digits: hex alone can contain "4321" by chance.
+    assert.match(stored, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/, 'the PIN is kept hashed');
 
     // The OTP worked once.
     const again = await post('/change_transection_pin', {
