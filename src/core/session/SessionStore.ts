@@ -86,6 +86,11 @@ export function loadedSessionStore(): SessionStore | null {
   return loaded;
 }
 
+/** The signed-in agent's id as the backend's fields carry it; '' when there is none. */
+export async function currentAgentId(): Promise<string> {
+  return (await getSessionStore()).getString('id') ?? '';
+}
+
 /** The logged-in test: "id" is not part of it. */
 export function isLoggedIn(store: SessionStore): boolean {
   return store.getString('name') !== undefined && store.getString('phoneNumber') !== undefined;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Page, PageBody } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import type { LoadState } from '../../core/loading/useLoad';
 import { useAppNavigation } from '../../core/navigation/stack';
@@ -10,23 +10,18 @@ import { colors } from '../../core/theme';
 
 export const PROFILE_LOAD_FAILED = 'Your profile could not be loaded.';
 
-/** An account screen: its title bar with a back arrow over a scrolling body. */
+/** An account screen: the page with a back arrow; its body comes after its loading step. */
 export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
   const navigation = useAppNavigation();
   return (
-    <View style={styles.page}>
-      <TitleBar title={title} onBack={() => navigation.goBack()} />
+    <Page title={title} onBack={() => navigation.goBack()} scroll={false}>
       {children}
-    </View>
+    </Page>
   );
 }
 
 export function AccountBody({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
-  );
+  return <PageBody style={styles.body}>{children}</PageBody>;
 }
 
 /** The white card that holds a form's fields. */
@@ -54,8 +49,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16, paddingBottom: 40 },
+  body: { paddingBottom: 40 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

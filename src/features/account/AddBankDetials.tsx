@@ -8,7 +8,7 @@ import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextFi
 import { useForm } from '../../core/controls/useForm';
 import { toastPurple } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { AccountBody, AccountPage } from './AccountPage';
@@ -44,7 +44,7 @@ export function AddBankDetials() {
   const submit = () => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       const answer = await exchange(() =>
         client.postData(apiUrl('/profile_wl_update'), [
           ['id', id],

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { colors } from '../../core/theme';
 import { MainServicesList } from '../common/MainServicesList';
 import { ServiceGrid } from '../common/ServiceGrid';
 
@@ -12,22 +11,20 @@ export function UserAccountScreen() {
   const navigation = useAppNavigation();
   const [catalogue] = useState(() => new MainServicesList());
   return (
-    <View style={styles.page}>
-      <TitleBar title="User Account" onBack={() => navigation.goBack()} />
-      <ScrollView>
-        <ServiceGrid
-          entries={catalogue.userAccount}
-          columns={3}
-          aspect={0.8}
-          rowGap={7}
-          columnGap={7}
-          padding={7}
-        />
-      </ScrollView>
-    </View>
+    <Page title="User Account" onBack={() => navigation.goBack()} bodyStyle={styles.grid}>
+      <ServiceGrid
+        entries={catalogue.userAccount}
+        columns={3}
+        aspect={0.8}
+        rowGap={7}
+        columnGap={7}
+        padding={7}
+      />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  // The grid pads itself.
+  grid: { padding: 0 },
 });

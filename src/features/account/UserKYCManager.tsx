@@ -13,7 +13,7 @@ import { useForm } from '../../core/controls/useForm';
 import { AppModal } from '../../core/feedback/AppModal';
 import { toastRed } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -136,7 +136,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
           return;
         }
       }
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       const answer = await exchange(() =>
         client.postDatawithImage(
           [

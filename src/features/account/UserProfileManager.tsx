@@ -13,7 +13,7 @@ import { toastGreen } from '../../core/feedback/toast';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId, getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { UserProfileData } from '../common/UserProfileModel';
@@ -76,7 +76,7 @@ export function UserProfileManager() {
   const [busy, run] = useBusyAction();
   const load = useLoad(
     useCallback(async () => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       return textsOf(await UserProfileService.fetchUserprofile(userProfileUrl(id)));
     }, []),
   );

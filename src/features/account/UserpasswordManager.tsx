@@ -7,7 +7,7 @@ import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodServic
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { PASSWORD_MAX_LENGTH, shortPasswordRule } from './passwordReset';
 import { AccountBody, AccountPage, accountStyles, FormCard } from './AccountPage';
@@ -25,7 +25,7 @@ export function UserpasswordManager() {
   const updatePassword = () => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       const answer = await exchange(() =>
         client.postData(apiUrl('/change_password'), [
           ['user_id', id],

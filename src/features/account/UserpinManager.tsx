@@ -8,7 +8,7 @@ import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
 import { useLoad } from '../../core/loading/useLoad';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import {
@@ -47,7 +47,7 @@ function PinForm() {
 
   const _getOTP = () =>
     runOtp(async (settle) => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       const answer = await exchange(() => client.fetchData(apiUrl('/get_otp?userid=') + q(id)));
       settle();
       if (answer) tellAnswer(answer, isSuccess(answer));
@@ -63,7 +63,7 @@ function PinForm() {
   const updatePin = () => {
     if (!form.validate()) return;
     runUpdate(async (settle) => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       const answer = await exchange(() =>
         client.postData(apiUrl('/change_transection_pin'), [
           ['user_id', id],

@@ -6,7 +6,7 @@ import { tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { toastRed } from '../../core/feedback/toast';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -100,7 +100,7 @@ export function BottomSheetExample({
   const _getResult = () => {
     if (busy) return;
     run(async (settle) => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
+      const userId = await currentAgentId();
       const block = capture.getHeldPidBlock();
       const { refusal, at } = sheetRefusal({
         block,

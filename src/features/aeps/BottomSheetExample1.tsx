@@ -7,7 +7,7 @@ import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodServic
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { Position } from '../../platform/location';
@@ -80,7 +80,7 @@ export function BottomSheetExample1({
   // `_getResult` for Eko and `_getResult1` for the instant-pay provider differ only in the request.
   const submit = () =>
     run(async (settle) => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
+      const userId = await currentAgentId();
       const block = capture.getHeldPidBlock();
       const { refusal, at } = sheetRefusal({
         block,

@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { toastRed } from '../../core/feedback/toast';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { settings } from '../../core/settings';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -52,7 +52,7 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
         toastRed(missing ?? '');
         return;
       }
-      const userId = (await getSessionStore()).getString('id') ?? '';
+      const userId = await currentAgentId();
       if (await activateEko(client, settings.eko, userId, profile, { pan, front, back })) {
         onActivated();
       }

@@ -6,7 +6,7 @@ import { exchange, tellAnswer } from '../../core/api/exchange';
 import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { showMessageBar, toastGreen, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
 import { addressLauncher, openIfPossible } from '../../platform/address-launcher';
@@ -100,9 +100,7 @@ export type OtpDialogState = {
   submit: () => void;
 };
 
-async function readUserId(): Promise<string> {
-  return (await getSessionStore()).getString('id') ?? '';
-}
+const readUserId = currentAgentId;
 
 function tellData(answer: Answer): boolean {
   const ok = isSuccess(answer);

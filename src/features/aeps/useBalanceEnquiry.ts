@@ -8,7 +8,7 @@ import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/Ge
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, showToast, toastGreen, toastRed } from '../../core/feedback/toast';
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { NO_CLEAR_ANSWER } from '../../core/money/moneyOutcome';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -248,7 +248,7 @@ export function useBalanceEnquiry<T>(
     const type = transactionType;
     const device = capture.chosenDevice;
     run(async (settle) => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
+      const userId = await currentAgentId();
       if (!termsAccepted) {
         toastRed('Please accept the terms and conditions.', 'bottom');
         return;

@@ -1,6 +1,8 @@
 // The instant-pay bank list: every key of an entry may be absent or null, but a key that is
 // there must have its JSON type.
 
+import { asObject, isBoolean, isInteger, isString, optional } from '../../core/api/decode';
+
 export type BankNameDatum = {
   bankId: number | null;
   name: string | null;
@@ -14,29 +16,6 @@ export type BankNameDatum = {
 export type BankNameModel = {
   data: BankNameDatum[];
 };
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
-
-function optional<T>(
-  json: Record<string, unknown>,
-  key: string,
-  is: (value: unknown) => value is T,
-  type: string,
-): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!is(value)) throw new TypeError(`"${key}" is not ${type}`);
-  return value;
-}
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInteger = (v: unknown): v is number => Number.isInteger(v);
 
 export const BankNameDatum = {
   fromJson(json: unknown): BankNameDatum {

@@ -1,5 +1,7 @@
 // One line of a mini statement, as the AEPS answer lists it under "mini_statement_list".
 
+import { asObject, requiredString } from '../../core/api/decode';
+
 export type MiniStatementEntry = {
   date: string;
   narration: string;
@@ -7,18 +9,9 @@ export type MiniStatementEntry = {
   amount: string;
 };
 
-function requiredString(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
-}
-
 export const MiniStatementEntry = {
   fromJson(json: unknown): MiniStatementEntry {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('statement entry is not a JSON object');
-    }
-    const o = json as Record<string, unknown>;
+    const o = asObject(json, 'statement entry');
     return {
       date: requiredString(o, 'date'),
       narration: requiredString(o, 'narration'),

@@ -1,5 +1,7 @@
 // The Eko bank list: every entry needs its name and code, or the list is unreadable.
 
+import { asObject, requiredString } from '../../core/api/decode';
+
 export type BeneBankName = {
   bankName: string;
   bankCode: string;
@@ -8,19 +10,6 @@ export type BeneBankName = {
 export type ResponseBankNames = {
   data: BeneBankName[];
 };
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
-
-function requiredString(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
-}
 
 export const BeneBankName = {
   fromJson(json: unknown): BeneBankName {

@@ -1,6 +1,8 @@
 // The agent's profile. Any key may be missing or null, but a key that is there must have its
 // JSON type: one wrong value makes the whole record unreadable.
 
+import { asObject } from '../../core/api/decode';
+
 type Kind = 'string' | 'boolean' | 'number';
 
 // Every key in the order the backend sends it, with its JSON type.
@@ -60,13 +62,6 @@ export type UserProfileData = { [F in Field as F[0]]: TypeOf<F[1]> | null };
 export type UserProfileModel = {
   data: UserProfileData | null;
 };
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
 
 export const UserProfileData = {
   fromJson(json: unknown): UserProfileData {

@@ -1,7 +1,7 @@
 import { ApiError } from '../../core/api/ApiError';
 import { readAnswer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { UserProfileModel, type UserProfileData } from './UserProfileModel';
 
 /** The address of an agent's profile. */
@@ -33,6 +33,6 @@ export class UserProfileService {
 
 /** The logged-in agent's profile, for the id in the session store at this moment. */
 export async function fetchOwnProfile(): Promise<UserProfileData> {
-  const id = (await getSessionStore()).getString('id') ?? '';
+  const id = await currentAgentId();
   return UserProfileService.fetchUserprofile(userProfileUrl(id));
 }

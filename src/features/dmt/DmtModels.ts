@@ -1,21 +1,7 @@
 // The money-transfer records. A key may be missing or null where the record says so, but a key
 // that is there must have its JSON type: one wrong value makes the whole answer unreadable.
 
-type Json = Record<string, unknown>;
-
-function asObject(json: unknown, what: string): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Json;
-}
-
-function optionalString(o: Json, key: string): string | null {
-  const value = o[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
-}
+import { asObject, optionalString, type JsonObject as Json } from '../../core/api/decode';
 
 /** The sender summary that comes with the beneficiary list. */
 export type CusData = {

@@ -12,7 +12,7 @@ import { lastFour, rupeeText, transferChargePaise, typedPaise } from '../../core
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { useAppNavigation } from '../../core/navigation/stack';
 import type { ScreenProps } from '../../core/navigation/types';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
@@ -56,7 +56,7 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
         { label: 'Sender', value: senderName ? `${senderName}, ${phone}` : phone },
       ],
       send: async () => {
-        const userid = (await getSessionStore()).getString('id') ?? '';
+        const userid = await currentAgentId();
         const fields = dmtRequest.TransferMoney({ beneid: beneId, phone, amount: typed, userid });
         return sendMoney(
           'money transfer',

@@ -7,7 +7,7 @@ import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/Ge
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { BeneBankName } from '../common/ResponseBankNames';
 import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
@@ -35,7 +35,7 @@ export function limitParam(limit: unknown): { limit?: string } {
 /** What the last search said of the sender. */
 export type SearchedSender = { found: false } | { found: true; needsVerification: boolean };
 
-const userId = async () => (await getSessionStore()).getString('id') ?? '';
+const userId = currentAgentId;
 
 /** Tells a failed exchange in plain words; the screen stays as it was. */
 const unreadable = () =>

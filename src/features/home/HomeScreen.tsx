@@ -15,7 +15,7 @@ import { AppDialog } from '../../core/feedback/AppDialog';
 import { showMessageBar } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { leaveApp } from '../../platform/app-exit';
@@ -37,7 +37,7 @@ export function HomeScreen() {
 
   const profile = useLoad(
     useCallback(async () => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       return UserProfileService.fetchUserprofile(userProfileUrl(id));
     }, []),
   );

@@ -11,7 +11,7 @@ import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
@@ -27,7 +27,7 @@ const DEVICES: MatmDevice[] = ['morefun', 'pax'];
 const TYPES = ['Cash Withdrawal', 'Balance Enquiry'] as const;
 export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
 
-const readUserId = async () => (await getSessionStore()).getString('id') ?? '';
+const readUserId = currentAgentId;
 
 /** "MATM Service": a card transaction handed to the card reader through the host. */
 export function MainMATMScreen() {

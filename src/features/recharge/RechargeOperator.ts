@@ -1,4 +1,4 @@
-import { asObject, booleanOrNull, listOf, stringOrNull } from './decode';
+import { asObject, listOf, optionalBoolean, stringOr } from '../../core/api/decode';
 
 // The mobile operators by service type, the telecom circles, and the detected operator and
 // circle of one number.
@@ -9,8 +9,8 @@ export const RechargeOperatorData = {
   fromJson(json: unknown): RechargeOperatorData {
     const o = asObject(json, 'operator');
     return {
-      operatorCode: stringOrNull(o, 'OperatorCode'),
-      operatorName: stringOrNull(o, 'OperatorName'),
+      operatorCode: stringOr(o, 'OperatorCode', ''),
+      operatorName: stringOr(o, 'OperatorName', ''),
     };
   },
   toJson(d: RechargeOperatorData): Record<string, unknown> {
@@ -24,7 +24,7 @@ export const RechargeOperatorDatum = {
   fromJson(json: unknown): RechargeOperatorDatum {
     const o = asObject(json, 'service type');
     return {
-      serviceTypeName: stringOrNull(o, 'ServiceTypeName'),
+      serviceTypeName: stringOr(o, 'ServiceTypeName', ''),
       data: listOf(o, 'data', RechargeOperatorData.fromJson),
     };
   },
@@ -43,7 +43,7 @@ export const RechargeOperator = {
     const o = asObject(json, 'operator list');
     return {
       data: listOf(o, 'data', RechargeOperatorDatum.fromJson),
-      status: booleanOrNull(o, 'status'),
+      status: optionalBoolean(o, 'status'),
     };
   },
   toJson(d: RechargeOperator): Record<string, unknown> {
@@ -61,7 +61,7 @@ export type RechargeCircleData = { circlecode: string; circlename: string };
 export const RechargeCircleData = {
   fromJson(json: unknown): RechargeCircleData {
     const o = asObject(json, 'circle');
-    return { circlecode: stringOrNull(o, 'circlecode'), circlename: stringOrNull(o, 'circlename') };
+    return { circlecode: stringOr(o, 'circlecode', ''), circlename: stringOr(o, 'circlename', '') };
   },
   toJson(d: RechargeCircleData): Record<string, unknown> {
     return { circlecode: d.circlecode, circlename: d.circlename };
@@ -75,7 +75,7 @@ export const RechargeCircle = {
     const o = asObject(json, 'circle list');
     return {
       data: listOf(o, 'data', RechargeCircleData.fromJson),
-      status: booleanOrNull(o, 'status'),
+      status: optionalBoolean(o, 'status'),
     };
   },
   toJson(d: RechargeCircle): Record<string, unknown> {
@@ -93,9 +93,9 @@ export const RechargeCircleAndOperatorData = {
   fromJson(json: unknown): RechargeCircleAndOperatorData {
     const o = asObject(json, 'detected operator');
     return {
-      status: stringOrNull(o, 'Status'),
-      operatorCode: stringOrNull(o, 'OperatorCode'),
-      circleCode: stringOrNull(o, 'CircleCode'),
+      status: stringOr(o, 'Status', ''),
+      operatorCode: stringOr(o, 'OperatorCode', ''),
+      circleCode: stringOr(o, 'CircleCode', ''),
     };
   },
   toJson(d: RechargeCircleAndOperatorData): Record<string, unknown> {
@@ -115,7 +115,7 @@ export const RechargeCircleAndOperator = {
     return {
       data:
         data === undefined || data === null ? null : RechargeCircleAndOperatorData.fromJson(data),
-      status: booleanOrNull(o, 'status'),
+      status: optionalBoolean(o, 'status'),
     };
   },
   toJson(d: RechargeCircleAndOperator): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { asObject, booleanOrNull, listOf, stringOrNull } from './decode';
+import { asObject, listOf, optionalBoolean, stringOr } from '../../core/api/decode';
 
 // Recharge plans; every value is text, amounts and validities included.
 
@@ -30,7 +30,7 @@ export const RechargePlanData = {
   fromJson(json: unknown): RechargePlanData {
     const o = asObject(json, 'plan');
     const plan = {} as RechargePlanData;
-    for (const [field, key] of KEYS) plan[field] = stringOrNull(o, key);
+    for (const [field, key] of KEYS) plan[field] = stringOr(o, key, '');
     return plan;
   },
   toJson(plan: RechargePlanData): Record<string, unknown> {
@@ -47,7 +47,7 @@ export const RechargePlan = {
     const o = asObject(json, 'plan list');
     return {
       data: listOf(o, 'data', RechargePlanData.fromJson),
-      status: booleanOrNull(o, 'status'),
+      status: optionalBoolean(o, 'status'),
     };
   },
   toJson(d: RechargePlan): Record<string, unknown> {

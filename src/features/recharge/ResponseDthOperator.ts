@@ -1,4 +1,4 @@
-import { asObject, booleanOrNull, listOf, stringOrNull } from './decode';
+import { asObject, listOf, optionalBoolean, stringOr } from '../../core/api/decode';
 
 // The DTH operators; "re1" is the code every DTH request carries.
 
@@ -10,7 +10,7 @@ export const DTHOperatorDatum = {
   fromJson(json: unknown): DTHOperatorDatum {
     const o = asObject(json, 'DTH operator');
     const d = {} as DTHOperatorDatum;
-    for (const key of KEYS) d[key] = stringOrNull(o, key);
+    for (const key of KEYS) d[key] = stringOr(o, key, '');
     return d;
   },
   toJson(d: DTHOperatorDatum): Record<string, unknown> {
@@ -25,7 +25,7 @@ export const ResponseDthOperator = {
     const o = asObject(json, 'DTH operator list');
     return {
       data: listOf(o, 'data', DTHOperatorDatum.fromJson),
-      status: booleanOrNull(o, 'status'),
+      status: optionalBoolean(o, 'status'),
     };
   },
   toJson(d: ResponseDthOperator): Record<string, unknown> {

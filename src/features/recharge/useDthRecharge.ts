@@ -5,7 +5,7 @@ import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodSer
 import { useForm } from '../../core/controls/useForm';
 import { toastRed, showToast } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { heavyRefresh } from './heavyRefresh';
 import { RechargeOperatorService } from './RechargeOperatorService';
@@ -173,7 +173,7 @@ export function useDthRecharge() {
       ],
       ...(lookedUp === 'none' ? { warning: NOBODY_FOUND_ASK } : {}),
       send: async () => {
-        const userId = (await getSessionStore()).getString('id') ?? '';
+        const userId = await currentAgentId();
         return sendRecharge('DTH recharge', client, DTH_RECHARGE_PATH, [
           ['operator', typed.code],
           ['number', typed.number],

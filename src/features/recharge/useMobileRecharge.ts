@@ -5,7 +5,7 @@ import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import type {
   RechargeCircleAndOperatorData,
@@ -150,7 +150,7 @@ export function useMobileRecharge() {
         { label: 'Circle', value: chosen.circle.circlename },
       ],
       send: async () => {
-        const userId = (await getSessionStore()).getString('id') ?? '';
+        const userId = await currentAgentId();
         return sendRecharge('mobile recharge', client, MOBILE_RECHARGE_PATH, [
           ['operator', chosen.operator.operatorCode],
           ['number', typed.mobile],

@@ -8,7 +8,7 @@ import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodSer
 import { TitleBar } from '../../core/controls/TitleBar';
 import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useTabBackRule } from '../common/TabPlaceholder';
 import { referralsOf, type ReferralItem } from './ReferralModel';
@@ -20,7 +20,7 @@ export const REFERRALS_UNREADABLE = 'Your referrals could not be loaded. Please 
  * not be had or read is empty and says so.
  */
 export async function fetchReferrals(client: GetPostMethodService): Promise<ReferralItem[]> {
-  const id = (await getSessionStore()).getString('id') ?? '';
+  const id = await currentAgentId();
   try {
     const response = await client.fetchData(apiUrl('/get_referal_retailer_list?user_id=') + q(id));
     return referralsOf(readAnswer(response));

@@ -7,7 +7,7 @@ import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodServic
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -31,7 +31,7 @@ export function ReferalUser() {
   // The form is not checked here: the backend says what it refuses.
   const _submitData = () =>
     run(async (settle) => {
-      const id = (await getSessionStore()).getString('id') ?? '';
+      const id = await currentAgentId();
       const answer = await exchange(
         () =>
           client.postData(apiUrl('/add_referal_retailer'), [

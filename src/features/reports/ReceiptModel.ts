@@ -1,6 +1,8 @@
 // The receipt answer of "/show_receipt_aeps". Every value is shown as the backend wrote it;
 // a missing key or a null shows "0", any other JSON type makes the record unreadable.
 
+import { asObject } from '../../core/api/decode';
+
 export type ReceiptValues = {
   createdAt: string;
   aadharNumber: string;
@@ -46,13 +48,6 @@ const KEYS = {
 } as const satisfies Record<keyof ReceiptValues, string>;
 
 const FIELDS = Object.keys(KEYS) as (keyof ReceiptValues)[];
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
 
 function shown(json: Record<string, unknown>, key: string): string {
   const value = json[key];

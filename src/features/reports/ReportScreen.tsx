@@ -8,7 +8,7 @@ import { RowAndColumnData } from '../../core/controls/RowAndColumnData';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { datePicker, dayText } from '../../platform/date-picker';
@@ -40,7 +40,7 @@ function openingDays(): { from: string; to: string } {
   return { from: dayText(today), to: dayText(tomorrow) };
 }
 
-const readUserId = async () => (await getSessionStore()).getString('id') ?? '';
+const readUserId = currentAgentId;
 const text = (r: AnyReport, key: string) => String(r[key]);
 
 /** One report screen; the six reports differ only in their configuration. */

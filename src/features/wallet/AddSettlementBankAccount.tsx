@@ -10,7 +10,7 @@ import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoad
 import { TitleBar } from '../../core/controls/TitleBar';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { coordinateText } from '../common/coordinateText';
@@ -57,7 +57,7 @@ export function AddSettlementBankAccount() {
       return;
     }
     run(async (settle) => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
+      const userId = await currentAgentId();
       const answer = await exchange(() =>
         client.postData(apiUrl('/payout_action_manager'), [
           ['user_id', userId],

@@ -9,7 +9,7 @@ import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -45,7 +45,7 @@ export function FundThroughUPI() {
   const _rechargeNow = useCallback(() => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const userId = (await getSessionStore()).getString('id') ?? '';
+      const userId = await currentAgentId();
       let body: string;
       try {
         const response = await client.postData(apiUrl('/create_order_wallet_topup'), [

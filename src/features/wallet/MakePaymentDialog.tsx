@@ -10,7 +10,7 @@ import { AppDialog } from '../../core/feedback/AppDialog';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { lastFour } from '../../core/money/rupees';
 import type { MoneySend } from '../../core/money/useMoneySend';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
@@ -72,7 +72,7 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
         { label: 'Transfer type', value: typed.type },
       ],
       send: async () => {
-        const userId = (await getSessionStore()).getString('id') ?? '';
+        const userId = await currentAgentId();
         return sendMoney(
           'wallet settlement',
           PAYOUT_REPORT,

@@ -11,7 +11,7 @@ import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { getSessionStore } from '../../core/session/SessionStore';
+import { currentAgentId } from '../../core/session/SessionStore';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
 import { MakePaymentDialog, type PayoutAccount } from './MakePaymentDialog';
@@ -33,7 +33,7 @@ export function WalletSettlement() {
   const money = useMoneySend();
 
   const getReportsdata = useCallback(async () => {
-    const id = (await getSessionStore()).getString('id') ?? '';
+    const id = await currentAgentId();
     const response = await client.postData(apiUrl('/payout_action_manager'), [
       ['action', 'GET'],
       ['user_id', id],

@@ -1,6 +1,8 @@
 // The agent's settlement accounts. Every key is required and every value a string; anything
 // else makes the list unreadable rather than half shown.
 
+import { asObject, requiredString } from '../../core/api/decode';
+
 export type WalletSettlementData = {
   account: string;
   IFSC_Code: string;
@@ -12,19 +14,6 @@ export type WalletSettlementModel = {
   data: WalletSettlementData[];
   status: boolean;
 };
-
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
-
-function requiredString(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a string`);
-  return value;
-}
 
 export const WalletSettlementData = {
   fromJson(json: unknown): WalletSettlementData {
