@@ -60,9 +60,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Outside the app, imports run one way and never in a circle: tools/ and e2e/ stand
-    // below scripts/, and the sandbox's shared modules below its features.
-    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'tools/**/*.ts', 'test/**/*.ts'],
+    // Imports run one way and never in a circle, in the app as outside it: tools/ and e2e/
+    // stand below scripts/, and the sandbox's shared modules below its features.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'sandbox/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'tools/**/*.ts',
+      'test/**/*.ts',
+    ],
     rules: { 'import/no-cycle': 'error' },
   },
   {
