@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
@@ -15,7 +14,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
+import { transferMoney } from './api';
 import { checkTransferAmount } from './transferAmount';
 
 export const DMT_REPORT = 'DMT report';
@@ -33,7 +32,6 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
   const navigation = useAppNavigation();
   const { sp } = useSizing();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [limit, setLimit] = useState(route.params.limit);
   const money = useMoneySend();
@@ -57,13 +55,8 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       ],
       send: async () => {
         const userid = await currentAgentId();
-        const fields = dmtRequest.TransferMoney({ beneid: beneId, phone, amount: typed, userid });
-        return sendMoney(
-          'money transfer',
-          DMT_REPORT,
-          () => client.postData(apiUrl(MONEY_TRANSFER_PATH), fields),
-          'data',
-        );
+        const sent = { beneid: beneId, phone, amount: typed, userid };
+        return sendMoney('money transfer', DMT_REPORT, () => transferMoney(sent), 'data');
       },
       referenceOf: (o) => referenceOf(o, ['ref_no']),
       receiptOf: (o) => referenceOf(o, ['ref_no']),
@@ -78,7 +71,7 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       },
       toastPosition: 'bottom',
     });
-  }, [accountNo, amount, bankName, beneId, client, form, money, name, phone, senderName]);
+  }, [accountNo, amount, bankName, beneId, form, money, name, phone, senderName]);
 
   const details: { icon: 'person' | 'account-balance' | 'account-box'; text: string }[] = [
     { icon: 'person', text: name },
