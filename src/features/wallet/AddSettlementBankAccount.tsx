@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isSuccess, textOf } from '../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoader';
 import { TitleBar } from '../../core/controls/TitleBar';
@@ -13,9 +12,9 @@ import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
-import { coordinateText } from '../common/coordinateText';
 import type { BeneBankName } from '../common/ResponseBankNames';
 import { EKO_BANK_PICKER, SelectbankWidget } from '../common/SelectbankWidget';
+import { addSettlementAccount } from './api';
 import { useScreenPosition } from './settlementPosition';
 
 export const CHOOSE_BANK = 'Please choose the bank first.';
@@ -25,7 +24,6 @@ export const LOCATION_NEEDED =
 /** "Add Bank Account": registers a settlement account with the backend. */
 export function AddSettlementBankAccount() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const [position, _getCurrentPosition] = useScreenPosition();
   const [bank, setBank] = useState<BeneBankName | null>(null);
   const [bankName, setBankName] = useState<string | null>(null);
@@ -59,16 +57,14 @@ export function AddSettlementBankAccount() {
     run(async (settle) => {
       const userId = await currentAgentId();
       const answer = await exchange(() =>
-        client.postData(apiUrl('/payout_action_manager'), [
-          ['user_id', userId],
-          ['bankname', bankName],
-          ['account', account],
-          ['name', holder],
-          ['ifsccode', ifsc],
-          ['action', 'ADD'],
-          ['lat', coordinateText(position.latitude)],
-          ['long', coordinateText(position.longitude)],
-        ]),
+        addSettlementAccount({
+          userId,
+          bankName,
+          account,
+          holderName: holder,
+          ifsc,
+          position,
+        }),
       );
       settle();
       if (answer === null || !open.current) return;

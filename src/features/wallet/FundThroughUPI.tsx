@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainClickableButton } from '../../core/controls/MainClickableButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
@@ -14,6 +13,7 @@ import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { WebPage } from '../../platform/web-page';
+import { createTopupOrder } from './api';
 import { _launchURL } from './launchURL';
 import { paymentPageRule } from './paymentPageRule';
 import { AN_ERROR, INVALID_RESPONSE, readOrderAnswer } from './walletRules';
@@ -30,7 +30,6 @@ export function shouldPaymentPageOpen(address: string): boolean {
 export function FundThroughUPI() {
   const navigation = useAppNavigation();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [sending, run] = useBusyAction();
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
@@ -48,10 +47,7 @@ export function FundThroughUPI() {
       const userId = await currentAgentId();
       let body: string;
       try {
-        const response = await client.postData(apiUrl('/create_order_wallet_topup'), [
-          ['amount', amount],
-          ['userid', userId],
-        ]);
+        const response = await createTopupOrder(amount, userId);
         body = response.body;
       } catch {
         settle();
@@ -71,7 +67,7 @@ export function FundThroughUPI() {
         setAmount('');
       }
     });
-  }, [amount, client, form, run]);
+  }, [amount, form, run]);
 
   return (
     <View style={styles.page}>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
@@ -22,6 +21,7 @@ import {
   PIN_MASK,
   type TransferFields,
 } from './walletRules';
+import { findWalletUser, transferBetweenWallets } from './api';
 
 export const MOBILE_LENGTH = 10;
 export const ENTER_RECIPIENT = "Enter the recipient's 10-digit mobile number.";
@@ -38,7 +38,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function IntraWalletTransfer() {
   const navigation = useAppNavigation();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   // The PIN lives here only: it goes with the request and is gone when the screen closes.
   const [fields, setFields] = useState<TransferFields>({
     mobile: '',
@@ -68,10 +67,7 @@ export function IntraWalletTransfer() {
     setFields((f) => ({ ...f, [key]: value }));
 
   const _searchCustomer = async (number: string, ticket: number) => {
-    const answer = await exchange(
-      () => client.fetchData(apiUrl('/get_user_wallet_id?phone=') + q(number)),
-      'bottom',
-    );
+    const answer = await exchange(() => findWalletUser(number), 'bottom');
     // Only the lookup of the number still typed may show a recipient.
     if (ticket !== lookup.current || !open.current || answer === null) return;
     if (!isSuccess(answer)) {
@@ -124,13 +120,13 @@ export function IntraWalletTransfer() {
           'wallet transfer',
           MAIN_WALLET_REPORT,
           () =>
-            client.postData(apiUrl('/intra_wallet_transfer'), [
-              ['sphone', sphone],
-              ['rphone', sent.mobile],
-              ['amount', sent.amount],
-              ['mpin', sent.pin],
-              ['remark', sent.remark],
-            ]),
+            transferBetweenWallets({
+              senderPhone: sphone,
+              recipientPhone: sent.mobile,
+              amount: sent.amount,
+              pin: sent.pin,
+              remark: sent.remark,
+            }),
           'data',
         );
       },

@@ -2,8 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { readAnswer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { AppDialog } from '../../core/feedback/AppDialog';
@@ -14,32 +12,26 @@ import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
+import { fetchSettlementAccounts } from './api';
 import { MakePaymentDialog, type PayoutAccount } from './MakePaymentDialog';
 import { useScreenPosition } from './settlementPosition';
-import { WalletSettlementModel, type WalletSettlementData } from './WalletSettlementModel';
+import type { WalletSettlementData } from './WalletSettlementModel';
 
 export const LIST_FAILED =
   'The settlement accounts could not be loaded. Check the connection and try again.';
 export const ALLOW_LOCATION = 'Please allow Permission for location to initiate the transaction';
 
+const getReportsdata = async () => fetchSettlementAccounts(await currentAgentId());
+
 /** "Wallet Settlement": the agent's settlement accounts, each with "Settle Now". */
 export function WalletSettlement() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const [position, _getCurrentPosition] = useScreenPosition();
   const [askLocation, setAskLocation] = useState(false);
   const [paying, setPaying] = useState<PayoutAccount | null>(null);
   // The payout's outcome stays on this screen after its dialog has closed.
   const money = useMoneySend();
 
-  const getReportsdata = useCallback(async () => {
-    const id = await currentAgentId();
-    const response = await client.postData(apiUrl('/payout_action_manager'), [
-      ['action', 'GET'],
-      ['user_id', id],
-    ]);
-    return WalletSettlementModel.fromJson(readAnswer(response)).data;
-  }, [client]);
   const list = useLoad(getReportsdata);
 
   // The position is asked for once the list is in, not before.
