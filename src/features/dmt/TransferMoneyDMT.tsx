@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { lastFour, rupeeText, transferChargePaise, typedPaise } from '../../core/money/rupees';
@@ -79,55 +79,49 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
     { icon: 'account-box', text: accountNo },
   ];
   return (
-    <View style={styles.page}>
-      <TitleBar title="Transfer Money" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, styles.sender]}>
-          <Text style={styles.cardTitle}>Sender</Text>
-          <Text style={styles.lineText}>{senderName ? `${senderName}, ${phone}` : phone}</Text>
-        </View>
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
-            Beneficiary Details
-          </Text>
-          {details.map((d, i) => (
-            <View key={d.icon} style={styles.line}>
-              <MaterialIcons name={d.icon} size={22} color={colors.deepPurple} />
-              <Text style={[styles.lineText, i === 0 && { fontWeight: 'bold', fontSize: sp(16) }]}>
-                {d.text}
-              </Text>
-            </View>
-          ))}
-        </View>
-        {/* Above the amount, so the toast at the bottom does not hide it. */}
-        {money.card}
-        <View style={styles.amount}>
-          <MainTextField
-            label="Amount"
-            hint="Enter Amount"
-            value={amount}
-            onChangeText={setAmount}
-            keyboard="number"
-            form={form}
-            validator={checkTransferAmount}
-            leading={<MaterialIcons name="currency-rupee" size={20} color={colors.deepPurple} />}
-          />
-        </View>
-        <Text style={styles.limit}>{limitLine(limit)}</Text>
-        <BusyGradientButton
-          label="Transfer Money"
-          busy={money.busy}
-          onPress={_getTransferMoneyData}
+    <Page title="Transfer Money" onBack={() => navigation.goBack()} overlay={money.sheet}>
+      <View style={[styles.card, styles.sender]}>
+        <Text style={styles.cardTitle}>Sender</Text>
+        <Text style={styles.lineText}>{senderName ? `${senderName}, ${phone}` : phone}</Text>
+      </View>
+      <View style={styles.card}>
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          Beneficiary Details
+        </Text>
+        {details.map((d, i) => (
+          <View key={d.icon} style={styles.line}>
+            <MaterialIcons name={d.icon} size={22} color={colors.deepPurple} />
+            <Text style={[styles.lineText, i === 0 && { fontWeight: 'bold', fontSize: sp(16) }]}>
+              {d.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {/* Above the amount, so the toast at the bottom does not hide it. */}
+      {money.card}
+      <View style={styles.amount}>
+        <MainTextField
+          label="Amount"
+          hint="Enter Amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboard="number"
+          form={form}
+          validator={checkTransferAmount}
+          leading={<MaterialIcons name="currency-rupee" size={20} color={colors.deepPurple} />}
         />
-      </ScrollView>
-      {money.sheet}
-    </View>
+      </View>
+      <Text style={styles.limit}>{limitLine(limit)}</Text>
+      <BusyGradientButton
+        label="Transfer Money"
+        busy={money.busy}
+        onPress={_getTransferMoneyData}
+      />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
