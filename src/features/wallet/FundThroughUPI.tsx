@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { tellAnswer } from '../../core/api/exchange';
 import { MainClickableButton } from '../../core/controls/MainClickableButton';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page, PageBody } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
@@ -70,42 +70,42 @@ export function FundThroughUPI() {
   }, [amount, form, run]);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Add Fund Through UPI" onBack={() => navigation.goBack()} />
+    <Page title="Add Fund Through UPI" onBack={() => navigation.goBack()} scroll={false}>
       {paymentUrl !== null ? (
-        <View style={styles.page} testID="payment-page">
+        <View style={styles.paymentPage} testID="payment-page">
           <WebPage url={paymentUrl} shouldOpen={shouldPaymentPageOpen} title="Payment page" />
         </View>
       ) : (
-        <View style={styles.card}>
-          <MainTextField
-            label="Amount"
-            hint="Enter Amount"
-            emptyMessage="Please enter amount"
-            value={amount}
-            onChangeText={setAmount}
-            keyboard="number"
-            maxLength={10}
-            form={form}
-            name="amount"
-          />
-          <View style={styles.action}>
-            {sending ? (
-              <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
-            ) : (
-              <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
-            )}
+        <PageBody>
+          <View style={styles.card}>
+            <MainTextField
+              label="Amount"
+              hint="Enter Amount"
+              emptyMessage="Please enter amount"
+              value={amount}
+              onChangeText={setAmount}
+              keyboard="number"
+              maxLength={10}
+              form={form}
+              name="amount"
+            />
+            <View style={styles.action}>
+              {sending ? (
+                <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
+              ) : (
+                <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
+              )}
+            </View>
           </View>
-        </View>
+        </PageBody>
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  paymentPage: { flex: 1, backgroundColor: colors.white },
   card: {
-    margin: 16,
     padding: 16,
     borderRadius: 12,
     backgroundColor: colors.white,

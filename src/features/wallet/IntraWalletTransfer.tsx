@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page, PageBody } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
@@ -137,14 +137,13 @@ export function IntraWalletTransfer() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Intrawallet Transfer" onBack={_onWillPop} />
+    <Page title="Intrawallet Transfer" onBack={_onWillPop} scroll={false} overlay={money.sheet}>
       {money.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PageBody style={styles.form}>
           {money.card}
           <MainTextField
             label="Mobile"
@@ -211,10 +210,9 @@ export function IntraWalletTransfer() {
               <Text style={styles.buttonText}>Submit</Text>
             </Pressable>
           </View>
-        </ScrollView>
+        </PageBody>
       )}
-      {money.sheet}
-    </View>
+    </Page>
   );
 }
 
@@ -228,9 +226,8 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16, gap: 6 },
+  form: { gap: 6 },
   recipient: {
     borderRadius: 8,
     backgroundColor: '#F3F1FA',

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { Page } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
@@ -78,8 +78,40 @@ export function WalletSettlement() {
   );
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Wallet Settlement" onBack={_onWillPop} />
+    <Page
+      title="Wallet Settlement"
+      onBack={_onWillPop}
+      scroll={false}
+      overlay={
+        <>
+          <AppDialog
+            visible={askLocation}
+            title="Make Transection"
+            onRequestClose={() => setAskLocation(false)}
+            actions={[
+              { label: 'Close', onPress: () => setAskLocation(false) },
+              {
+                label: 'Allow Permission',
+                onPress: () => {
+                  _getCurrentPosition();
+                  setAskLocation(false);
+                },
+              },
+            ]}
+          >
+            <Text style={styles.dialogText}>{ALLOW_LOCATION}</Text>
+          </AppDialog>
+          {paying !== null && position !== null ? (
+            <MakePaymentDialog
+              account={paying}
+              position={position}
+              money={money}
+              onClose={() => setPaying(null)}
+            />
+          ) : null}
+        </>
+      }
+    >
       {list.phase === 'loading' ? <ProgressIndiactorScreen /> : null}
       {list.phase === 'failed' ? <LoadFailed message={LIST_FAILED} onRetry={list.retry} /> : null}
       {list.phase === 'ready' ? (
@@ -102,32 +134,7 @@ export function WalletSettlement() {
           <Text style={styles.fabText}>Add Account</Text>
         </Pressable>
       ) : null}
-      <AppDialog
-        visible={askLocation}
-        title="Make Transection"
-        onRequestClose={() => setAskLocation(false)}
-        actions={[
-          { label: 'Close', onPress: () => setAskLocation(false) },
-          {
-            label: 'Allow Permission',
-            onPress: () => {
-              _getCurrentPosition();
-              setAskLocation(false);
-            },
-          },
-        ]}
-      >
-        <Text style={styles.dialogText}>{ALLOW_LOCATION}</Text>
-      </AppDialog>
-      {paying !== null && position !== null ? (
-        <MakePaymentDialog
-          account={paying}
-          position={position}
-          money={money}
-          onClose={() => setPaying(null)}
-        />
-      ) : null}
-    </View>
+    </Page>
   );
 }
 
@@ -141,7 +148,6 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 12, paddingBottom: 96, gap: 12 },
   card: { backgroundColor: '#EEEEEE', borderRadius: 10, padding: 14 },
   cardTitle: { color: colors.purple, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
