@@ -14,6 +14,7 @@ import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
+import { findWalletUser, transferBetweenWallets } from './api';
 import {
   fieldsAfterTransfer,
   maskedPinEdit,
@@ -21,7 +22,6 @@ import {
   PIN_MASK,
   type TransferFields,
 } from './walletRules';
-import { findWalletUser, transferBetweenWallets } from './api';
 
 export const MOBILE_LENGTH = 10;
 export const ENTER_RECIPIENT = "Enter the recipient's 10-digit mobile number.";
