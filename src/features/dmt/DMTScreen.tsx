@@ -13,7 +13,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { images } from '../../core/assets';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -38,33 +38,37 @@ export function DMTScreen({ hosted = false }: Props) {
   const _onWillPop = useCallback(() => pushScreen(navigation, 'MainHome'), [navigation]);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="DMT" onBack={hosted ? undefined : _onWillPop} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <MainTextField
-          label="Mobile"
-          hint="Enter Mobile Number"
-          value={s.mobile}
-          onChangeText={s.setMobile}
-          keyboard="number"
-          onSubmit={() => void s._SearchCustomer()}
-          leading={<MaterialIcons name="phone" size={20} color={colors.deepPurple} />}
-        />
-        <CustomerSection s={s} />
-        <BeneficiarySection s={s} />
-      </ScrollView>
-
-      <AlertDialogForOTP
-        visible={s.otpOpen}
-        otp={s.otp}
-        onChangeOtp={s.setOtp}
-        busy={s.submittingOtp}
-        onClose={s.closeOtp}
-        onSubmit={s.submitOtp}
+    <Page
+      title="DMT"
+      onBack={hosted ? undefined : _onWillPop}
+      bodyStyle={styles.body}
+      overlay={
+        <>
+          <AlertDialogForOTP
+            visible={s.otpOpen}
+            otp={s.otp}
+            onChangeOtp={s.setOtp}
+            busy={s.submittingOtp}
+            onClose={s.closeOtp}
+            onSubmit={s.submitOtp}
+          />
+          {s.addOpen ? <AddBeneficiaryDialog s={s} /> : null}
+          {s.pickerOpen ? <SelectbankWidget config={DMT_BANK_PICKER} {...s.pickBank} /> : null}
+        </>
+      }
+    >
+      <MainTextField
+        label="Mobile"
+        hint="Enter Mobile Number"
+        value={s.mobile}
+        onChangeText={s.setMobile}
+        keyboard="number"
+        onSubmit={() => void s._SearchCustomer()}
+        leading={<MaterialIcons name="phone" size={20} color={colors.deepPurple} />}
       />
-      {s.addOpen ? <AddBeneficiaryDialog s={s} /> : null}
-      {s.pickerOpen ? <SelectbankWidget config={DMT_BANK_PICKER} {...s.pickBank} /> : null}
-    </View>
+      <CustomerSection s={s} />
+      <BeneficiarySection s={s} />
+    </Page>
   );
 }
 
@@ -196,8 +200,7 @@ function BeneficiaryCard({ bene, onPress }: { bene: DMTbenedata; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { paddingBottom: 32 },
   progress: { marginVertical: 24 },
   section: { marginTop: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

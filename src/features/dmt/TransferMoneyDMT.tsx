@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { lastFour, rupeeText, transferChargePaise, typedPaise } from '../../core/money/rupees';
@@ -15,7 +14,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
+import { transferMoney } from './api';
 import { checkTransferAmount } from './transferAmount';
 
 export const DMT_REPORT = 'DMT report';
@@ -33,7 +32,6 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
   const navigation = useAppNavigation();
   const { sp } = useSizing();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [limit, setLimit] = useState(route.params.limit);
   const money = useMoneySend();
@@ -57,13 +55,8 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       ],
       send: async () => {
         const userid = await currentAgentId();
-        const fields = dmtRequest.TransferMoney({ beneid: beneId, phone, amount: typed, userid });
-        return sendMoney(
-          'money transfer',
-          DMT_REPORT,
-          () => client.postData(apiUrl(MONEY_TRANSFER_PATH), fields),
-          'data',
-        );
+        const sent = { beneid: beneId, phone, amount: typed, userid };
+        return sendMoney('money transfer', DMT_REPORT, () => transferMoney(sent), 'data');
       },
       referenceOf: (o) => referenceOf(o, ['ref_no']),
       receiptOf: (o) => referenceOf(o, ['ref_no']),
@@ -78,7 +71,7 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       },
       toastPosition: 'bottom',
     });
-  }, [accountNo, amount, bankName, beneId, client, form, money, name, phone, senderName]);
+  }, [accountNo, amount, bankName, beneId, form, money, name, phone, senderName]);
 
   const details: { icon: 'person' | 'account-balance' | 'account-box'; text: string }[] = [
     { icon: 'person', text: name },
@@ -86,55 +79,49 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
     { icon: 'account-box', text: accountNo },
   ];
   return (
-    <View style={styles.page}>
-      <TitleBar title="Transfer Money" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, styles.sender]}>
-          <Text style={styles.cardTitle}>Sender</Text>
-          <Text style={styles.lineText}>{senderName ? `${senderName}, ${phone}` : phone}</Text>
-        </View>
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.cardTitle}>
-            Beneficiary Details
-          </Text>
-          {details.map((d, i) => (
-            <View key={d.icon} style={styles.line}>
-              <MaterialIcons name={d.icon} size={22} color={colors.deepPurple} />
-              <Text style={[styles.lineText, i === 0 && { fontWeight: 'bold', fontSize: sp(16) }]}>
-                {d.text}
-              </Text>
-            </View>
-          ))}
-        </View>
-        {/* Above the amount, so the toast at the bottom does not hide it. */}
-        {money.card}
-        <View style={styles.amount}>
-          <MainTextField
-            label="Amount"
-            hint="Enter Amount"
-            value={amount}
-            onChangeText={setAmount}
-            keyboard="number"
-            form={form}
-            validator={checkTransferAmount}
-            leading={<MaterialIcons name="currency-rupee" size={20} color={colors.deepPurple} />}
-          />
-        </View>
-        <Text style={styles.limit}>{limitLine(limit)}</Text>
-        <BusyGradientButton
-          label="Transfer Money"
-          busy={money.busy}
-          onPress={_getTransferMoneyData}
+    <Page title="Transfer Money" onBack={() => navigation.goBack()} overlay={money.sheet}>
+      <View style={[styles.card, styles.sender]}>
+        <Text style={styles.cardTitle}>Sender</Text>
+        <Text style={styles.lineText}>{senderName ? `${senderName}, ${phone}` : phone}</Text>
+      </View>
+      <View style={styles.card}>
+        <Text accessibilityRole="header" style={styles.cardTitle}>
+          Beneficiary Details
+        </Text>
+        {details.map((d, i) => (
+          <View key={d.icon} style={styles.line}>
+            <MaterialIcons name={d.icon} size={22} color={colors.deepPurple} />
+            <Text style={[styles.lineText, i === 0 && { fontWeight: 'bold', fontSize: sp(16) }]}>
+              {d.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {/* Above the amount, so the toast at the bottom does not hide it. */}
+      {money.card}
+      <View style={styles.amount}>
+        <MainTextField
+          label="Amount"
+          hint="Enter Amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboard="number"
+          form={form}
+          validator={checkTransferAmount}
+          leading={<MaterialIcons name="currency-rupee" size={20} color={colors.deepPurple} />}
         />
-      </ScrollView>
-      {money.sheet}
-    </View>
+      </View>
+      <Text style={styles.limit}>{limitLine(limit)}</Text>
+      <BusyGradientButton
+        label="Transfer Money"
+        busy={money.busy}
+        onPress={_getTransferMoneyData}
+      />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

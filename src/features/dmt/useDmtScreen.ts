@@ -1,18 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON, refusalText, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import type { BeneBankName } from '../common/ResponseBankNames';
-import { dmtRequest, MONEY_TRANSFER_PATH } from './dmtActions';
+import {
+  fetchBeneficiaries,
+  registerBeneficiary,
+  registerSender,
+  searchSender,
+  sendSenderOtp,
+  verifySenderOtp,
+} from './api';
 import type { CusData, DmtBeneficiaryData, DMTbenedata } from './DmtModels';
-import { DMTService } from './DMTService';
 
 export const CUSTOMER_NOT_FOUND = 'Customer Not Found';
 export const ENTER_NAME = 'Please enter a name';
@@ -44,7 +49,6 @@ const unreadable = () =>
 /** State and handlers of `DMTScreen`: the sender above, the beneficiaries below. */
 export function useDmtScreen() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -52,12 +56,6 @@ export function useDmtScreen() {
       open.current = false;
     };
   }, []);
-
-  const post = useCallback(
-    (fields: FormFields, position?: 'bottom') =>
-      exchange(() => client.postData(apiUrl(MONEY_TRANSFER_PATH), fields), position),
-    [client],
-  );
 
   // ----- the sender -----
   const [mobile, setMobile] = useState('');
@@ -84,7 +82,8 @@ export function useDmtScreen() {
     beneSeq.current++;
     setBeneShown(false);
     setSearching(true);
-    const answer = await post(dmtRequest.SearchCustomer({ phone: mobile, userid: await userId() }));
+    const sent = { phone: mobile, userid: await userId() };
+    const answer = await exchange(() => searchSender(sent));
     if (search !== searchSeq.current || !open.current) return;
     setSearching(false);
     if (answer === null) return;
@@ -109,8 +108,10 @@ export function useDmtScreen() {
 
   const _addCustomer = (action: 'AddCustomer' | 'SendOTP') => {
     runSendOtp(async (settle) => {
-      const fields = dmtRequest[action]({ phone: mobile, name, userid: await userId() });
-      const answer = await post(fields);
+      const sent = { phone: mobile, name, userid: await userId() };
+      const answer = await exchange(() =>
+        action === 'AddCustomer' ? registerSender(sent) : sendSenderOtp(sent),
+      );
       settle();
       if (answer === null || !open.current) return;
       tellAnswer(answer, isSuccess(answer), 'data');
@@ -132,8 +133,8 @@ export function useDmtScreen() {
       return;
     }
     runSubmitOtp(async (settle) => {
-      const fields = dmtRequest.verifyOTP({ phone: mobile, name, otp, userid: await userId() });
-      const answer: Answer | null = await post(fields);
+      const sent = { phone: mobile, name, otp, userid: await userId() };
+      const answer: Answer | null = await exchange(() => verifySenderOtp(sent));
       settle();
       if (answer === null || !open.current) return;
       tellAnswer(answer, isSuccess(answer), 'data');
@@ -150,9 +151,7 @@ export function useDmtScreen() {
       const load = ++beneSeq.current;
       let loaded: DmtBeneficiaryData;
       try {
-        loaded = await DMTService.fetchDMTBeneficiaryData(
-          dmtRequest.FetchBene({ phone: mobile, userid: await userId() }),
-        );
+        loaded = await fetchBeneficiaries({ phone: mobile, userid: await userId() });
       } catch (error) {
         if (load === beneSeq.current && open.current) toastRed(problemText(error));
         return;
@@ -204,7 +203,7 @@ export function useDmtScreen() {
     }
     const bank = chosenBank;
     runAdd(async (settle) => {
-      const fields = dmtRequest.AddBene({
+      const sent = {
         ifsc,
         bankName: bank.bankName,
         mobile: beneMobile,
@@ -212,8 +211,8 @@ export function useDmtScreen() {
         beneName,
         userid: await userId(),
         customer: mobile,
-      });
-      const answer = await post(fields, 'bottom');
+      };
+      const answer = await exchange(() => registerBeneficiary(sent), 'bottom');
       settle();
       if (answer === null || !open.current) return;
       const text = refusalText(answer, answer.status === true, 'data');

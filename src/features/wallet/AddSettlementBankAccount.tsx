@@ -1,21 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isSuccess, textOf } from '../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainTextField } from '../../core/controls/MainTextField';
+import { Page } from '../../core/controls/Page';
 import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoader';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
-import { coordinateText } from '../common/coordinateText';
 import type { BeneBankName } from '../common/ResponseBankNames';
 import { EKO_BANK_PICKER, SelectbankWidget } from '../common/SelectbankWidget';
+import { addSettlementAccount } from './api';
 import { useScreenPosition } from './settlementPosition';
 
 export const CHOOSE_BANK = 'Please choose the bank first.';
@@ -25,7 +24,6 @@ export const LOCATION_NEEDED =
 /** "Add Bank Account": registers a settlement account with the backend. */
 export function AddSettlementBankAccount() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const [position, _getCurrentPosition] = useScreenPosition();
   const [bank, setBank] = useState<BeneBankName | null>(null);
   const [bankName, setBankName] = useState<string | null>(null);
@@ -59,16 +57,14 @@ export function AddSettlementBankAccount() {
     run(async (settle) => {
       const userId = await currentAgentId();
       const answer = await exchange(() =>
-        client.postData(apiUrl('/payout_action_manager'), [
-          ['user_id', userId],
-          ['bankname', bankName],
-          ['account', account],
-          ['name', holder],
-          ['ifsccode', ifsc],
-          ['action', 'ADD'],
-          ['lat', coordinateText(position.latitude)],
-          ['long', coordinateText(position.longitude)],
-        ]),
+        addSettlementAccount({
+          userId,
+          bankName,
+          account,
+          holderName: holder,
+          ifsc,
+          position,
+        }),
       );
       settle();
       if (answer === null || !open.current) return;
@@ -84,66 +80,67 @@ export function AddSettlementBankAccount() {
   const filled = account !== '' && ifsc !== '' && holder !== '';
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Add Bank Account" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={bankName ?? 'Select Bank Name'}
-            onPress={() => setPickerOpen(true)}
-            style={styles.bankBox}
-          >
-            <MaterialIcons name="account-balance" size={22} color={colors.deepPurple} />
-            <Text style={[styles.bankText, bankName === null && styles.hint]} numberOfLines={1}>
-              {bankName ?? 'Select Bank Name'}
-            </Text>
-          </Pressable>
-          <MainTextField
-            label="Enter Account Number"
-            value={account}
-            onChangeText={setAccount}
-            keyboard="number"
-            maxLength={20}
+    <Page
+      title="Add Bank Account"
+      onBack={() => navigation.goBack()}
+      background="#F3F3F8"
+      overlay={
+        pickerOpen ? (
+          <SelectbankWidget
+            config={EKO_BANK_PICKER}
+            onPickedRecord={setBank}
+            onPickedName={setBankName}
+            onPickedCode={setBankCode}
+            onClose={() => setPickerOpen(false)}
           />
-          <MainTextField
-            label="Enter IFSC Code"
-            value={ifsc}
-            onChangeText={setIfsc}
-            maxLength={500}
-            capitals
-          />
-          <MainTextField
-            label="Enter Holder Name"
-            value={holder}
-            onChangeText={setHolder}
-            maxLength={500}
-          />
-          <View style={styles.submit}>
-            <SubmitButtonWithLoader
-              onPress={_addNewBankAccount}
-              busy={busy}
-              enabled={filled && !busy}
-            />
-          </View>
-        </View>
-      </ScrollView>
-      {pickerOpen ? (
-        <SelectbankWidget
-          config={EKO_BANK_PICKER}
-          onPickedRecord={setBank}
-          onPickedName={setBankName}
-          onPickedCode={setBankCode}
-          onClose={() => setPickerOpen(false)}
+        ) : null
+      }
+    >
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={bankName ?? 'Select Bank Name'}
+          onPress={() => setPickerOpen(true)}
+          style={styles.bankBox}
+        >
+          <MaterialIcons name="account-balance" size={22} color={colors.deepPurple} />
+          <Text style={[styles.bankText, bankName === null && styles.hint]} numberOfLines={1}>
+            {bankName ?? 'Select Bank Name'}
+          </Text>
+        </Pressable>
+        <MainTextField
+          label="Enter Account Number"
+          value={account}
+          onChangeText={setAccount}
+          keyboard="number"
+          maxLength={20}
         />
-      ) : null}
-    </View>
+        <MainTextField
+          label="Enter IFSC Code"
+          value={ifsc}
+          onChangeText={setIfsc}
+          maxLength={500}
+          capitals
+        />
+        <MainTextField
+          label="Enter Holder Name"
+          value={holder}
+          onChangeText={setHolder}
+          maxLength={500}
+        />
+        <View style={styles.submit}>
+          <SubmitButtonWithLoader
+            onPress={_addNewBankAccount}
+            busy={busy}
+            enabled={filled && !busy}
+          />
+        </View>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F8' },
-  scroll: { padding: 16 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

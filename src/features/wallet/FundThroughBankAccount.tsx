@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { showMessageBar } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { settings } from '../../core/settings';
@@ -29,8 +29,11 @@ export function FundThroughBankAccount() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Add Fund Through Bank Account" onBack={() => navigation.goBack()} />
+    <Page
+      title="Add Fund Through Bank Account"
+      onBack={() => navigation.goBack()}
+      background="#F3F3F8"
+    >
       <View style={styles.card}>
         <View style={styles.head}>
           <MaterialIcons name="house" size={36} color={colors.deepPurple} />
@@ -58,14 +61,12 @@ export function FundThroughBankAccount() {
           <Text style={styles.ifsc}>{account.ifsc}</Text>
         </View>
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F8' },
   card: {
-    margin: 16,
     padding: 16,
     borderRadius: 12,
     backgroundColor: colors.white,

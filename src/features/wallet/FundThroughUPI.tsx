@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainClickableButton } from '../../core/controls/MainClickableButton';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page, PageBody } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
@@ -14,6 +13,7 @@ import { settings } from '../../core/settings';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { WebPage } from '../../platform/web-page';
+import { createTopupOrder } from './api';
 import { _launchURL } from './launchURL';
 import { paymentPageRule } from './paymentPageRule';
 import { AN_ERROR, INVALID_RESPONSE, readOrderAnswer } from './walletRules';
@@ -30,7 +30,6 @@ export function shouldPaymentPageOpen(address: string): boolean {
 export function FundThroughUPI() {
   const navigation = useAppNavigation();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [sending, run] = useBusyAction();
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
@@ -48,10 +47,7 @@ export function FundThroughUPI() {
       const userId = await currentAgentId();
       let body: string;
       try {
-        const response = await client.postData(apiUrl('/create_order_wallet_topup'), [
-          ['amount', amount],
-          ['userid', userId],
-        ]);
+        const response = await createTopupOrder(amount, userId);
         body = response.body;
       } catch {
         settle();
@@ -71,45 +67,45 @@ export function FundThroughUPI() {
         setAmount('');
       }
     });
-  }, [amount, client, form, run]);
+  }, [amount, form, run]);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Add Fund Through UPI" onBack={() => navigation.goBack()} />
+    <Page title="Add Fund Through UPI" onBack={() => navigation.goBack()} scroll={false}>
       {paymentUrl !== null ? (
-        <View style={styles.page} testID="payment-page">
+        <View style={styles.paymentPage} testID="payment-page">
           <WebPage url={paymentUrl} shouldOpen={shouldPaymentPageOpen} title="Payment page" />
         </View>
       ) : (
-        <View style={styles.card}>
-          <MainTextField
-            label="Amount"
-            hint="Enter Amount"
-            emptyMessage="Please enter amount"
-            value={amount}
-            onChangeText={setAmount}
-            keyboard="number"
-            maxLength={10}
-            form={form}
-            name="amount"
-          />
-          <View style={styles.action}>
-            {sending ? (
-              <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
-            ) : (
-              <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
-            )}
+        <PageBody>
+          <View style={styles.card}>
+            <MainTextField
+              label="Amount"
+              hint="Enter Amount"
+              emptyMessage="Please enter amount"
+              value={amount}
+              onChangeText={setAmount}
+              keyboard="number"
+              maxLength={10}
+              form={form}
+              name="amount"
+            />
+            <View style={styles.action}>
+              {sending ? (
+                <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
+              ) : (
+                <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
+              )}
+            </View>
           </View>
-        </View>
+        </PageBody>
       )}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  paymentPage: { flex: 1, backgroundColor: colors.white },
   card: {
-    margin: 16,
     padding: 16,
     borderRadius: 12,
     backgroundColor: colors.white,

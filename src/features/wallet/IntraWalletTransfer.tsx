@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page, PageBody } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
@@ -15,6 +14,7 @@ import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
+import { findWalletUser, transferBetweenWallets } from './api';
 import {
   fieldsAfterTransfer,
   maskedPinEdit,
@@ -38,7 +38,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function IntraWalletTransfer() {
   const navigation = useAppNavigation();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   // The PIN lives here only: it goes with the request and is gone when the screen closes.
   const [fields, setFields] = useState<TransferFields>({
     mobile: '',
@@ -68,10 +67,7 @@ export function IntraWalletTransfer() {
     setFields((f) => ({ ...f, [key]: value }));
 
   const _searchCustomer = async (number: string, ticket: number) => {
-    const answer = await exchange(
-      () => client.fetchData(apiUrl('/get_user_wallet_id?phone=') + q(number)),
-      'bottom',
-    );
+    const answer = await exchange(() => findWalletUser(number), 'bottom');
     // Only the lookup of the number still typed may show a recipient.
     if (ticket !== lookup.current || !open.current || answer === null) return;
     if (!isSuccess(answer)) {
@@ -124,13 +120,13 @@ export function IntraWalletTransfer() {
           'wallet transfer',
           MAIN_WALLET_REPORT,
           () =>
-            client.postData(apiUrl('/intra_wallet_transfer'), [
-              ['sphone', sphone],
-              ['rphone', sent.mobile],
-              ['amount', sent.amount],
-              ['mpin', sent.pin],
-              ['remark', sent.remark],
-            ]),
+            transferBetweenWallets({
+              senderPhone: sphone,
+              recipientPhone: sent.mobile,
+              amount: sent.amount,
+              pin: sent.pin,
+              remark: sent.remark,
+            }),
           'data',
         );
       },
@@ -141,14 +137,13 @@ export function IntraWalletTransfer() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Intrawallet Transfer" onBack={_onWillPop} />
+    <Page title="Intrawallet Transfer" onBack={_onWillPop} scroll={false} overlay={money.sheet}>
       {money.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PageBody style={styles.form}>
           {money.card}
           <MainTextField
             label="Mobile"
@@ -215,10 +210,9 @@ export function IntraWalletTransfer() {
               <Text style={styles.buttonText}>Submit</Text>
             </Pressable>
           </View>
-        </ScrollView>
+        </PageBody>
       )}
-      {money.sheet}
-    </View>
+    </Page>
   );
 }
 
@@ -232,9 +226,8 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16, gap: 6 },
+  form: { gap: 6 },
   recipient: {
     borderRadius: 8,
     backgroundColor: '#F3F1FA',

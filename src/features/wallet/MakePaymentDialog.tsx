@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { rupeeAmountProblem } from '../../core/controls/rupeeAmount';
@@ -14,7 +13,7 @@ import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { Position } from '../../platform/location';
-import { coordinateText } from '../common/coordinateText';
+import { requestPayout } from './api';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT'] as const;
 export const PROCESSING = 'Please wait while transection is processed!..';
@@ -40,7 +39,6 @@ type Props = {
 export function MakePaymentDialog({ account, position, money, onClose }: Props) {
   const form = useForm();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
   const [type, setType] = useState<string>(TRANSFER_TYPES[0]);
@@ -77,18 +75,17 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
           'wallet settlement',
           PAYOUT_REPORT,
           () =>
-            client.postData(apiUrl('/wallet_payment_request'), [
-              ['transection_mode', typed.type],
-              ['userid', userId],
-              ['account_number', account.accountNumber],
-              ['ifsc_code', account.ifsc],
-              ['holder_name', account.holderName],
-              ['bank_name', account.bankName],
-              ['remark', typed.remark],
-              ['amount', typed.amount],
-              ['lat', coordinateText(position.latitude)],
-              ['long', coordinateText(position.longitude)],
-            ]),
+            requestPayout({
+              mode: typed.type,
+              userId,
+              accountNumber: account.accountNumber,
+              ifsc: account.ifsc,
+              holderName: account.holderName,
+              bankName: account.bankName,
+              remark: typed.remark,
+              amount: typed.amount,
+              position,
+            }),
           'message',
         );
       },

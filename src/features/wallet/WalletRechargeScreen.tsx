@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { toastPurple } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation, type AppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
@@ -62,20 +62,21 @@ export function WalletRechargeScreen() {
   useBackHandler(_onWillPop);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Load Wallet Amount" onBack={_onWillPop} />
-      <ScrollView contentContainerStyle={styles.list}>
-        {TOPUP_CHOICES.map((choice) => (
-          <ItemTile key={choice.title} choice={choice} onPress={() => choice.tap(navigation)} />
-        ))}
-      </ScrollView>
-    </View>
+    <Page
+      title="Load Wallet Amount"
+      onBack={_onWillPop}
+      background="#F3F3F8"
+      bodyStyle={styles.list}
+    >
+      {TOPUP_CHOICES.map((choice) => (
+        <ItemTile key={choice.title} choice={choice} onPress={() => choice.tap(navigation)} />
+      ))}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F8' },
-  list: { padding: 16, gap: 12 },
+  list: { gap: 12 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,10 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { readAnswer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { Page } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
@@ -14,32 +12,26 @@ import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { colors } from '../../core/theme';
+import { fetchSettlementAccounts } from './api';
 import { MakePaymentDialog, type PayoutAccount } from './MakePaymentDialog';
 import { useScreenPosition } from './settlementPosition';
-import { WalletSettlementModel, type WalletSettlementData } from './WalletSettlementModel';
+import type { WalletSettlementData } from './WalletSettlementModel';
 
 export const LIST_FAILED =
   'The settlement accounts could not be loaded. Check the connection and try again.';
 export const ALLOW_LOCATION = 'Please allow Permission for location to initiate the transaction';
 
+const getReportsdata = async () => fetchSettlementAccounts(await currentAgentId());
+
 /** "Wallet Settlement": the agent's settlement accounts, each with "Settle Now". */
 export function WalletSettlement() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const [position, _getCurrentPosition] = useScreenPosition();
   const [askLocation, setAskLocation] = useState(false);
   const [paying, setPaying] = useState<PayoutAccount | null>(null);
   // The payout's outcome stays on this screen after its dialog has closed.
   const money = useMoneySend();
 
-  const getReportsdata = useCallback(async () => {
-    const id = await currentAgentId();
-    const response = await client.postData(apiUrl('/payout_action_manager'), [
-      ['action', 'GET'],
-      ['user_id', id],
-    ]);
-    return WalletSettlementModel.fromJson(readAnswer(response)).data;
-  }, [client]);
   const list = useLoad(getReportsdata);
 
   // The position is asked for once the list is in, not before.
@@ -86,8 +78,40 @@ export function WalletSettlement() {
   );
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Wallet Settlement" onBack={_onWillPop} />
+    <Page
+      title="Wallet Settlement"
+      onBack={_onWillPop}
+      scroll={false}
+      overlay={
+        <>
+          <AppDialog
+            visible={askLocation}
+            title="Make Transection"
+            onRequestClose={() => setAskLocation(false)}
+            actions={[
+              { label: 'Close', onPress: () => setAskLocation(false) },
+              {
+                label: 'Allow Permission',
+                onPress: () => {
+                  _getCurrentPosition();
+                  setAskLocation(false);
+                },
+              },
+            ]}
+          >
+            <Text style={styles.dialogText}>{ALLOW_LOCATION}</Text>
+          </AppDialog>
+          {paying !== null && position !== null ? (
+            <MakePaymentDialog
+              account={paying}
+              position={position}
+              money={money}
+              onClose={() => setPaying(null)}
+            />
+          ) : null}
+        </>
+      }
+    >
       {list.phase === 'loading' ? <ProgressIndiactorScreen /> : null}
       {list.phase === 'failed' ? <LoadFailed message={LIST_FAILED} onRetry={list.retry} /> : null}
       {list.phase === 'ready' ? (
@@ -110,32 +134,7 @@ export function WalletSettlement() {
           <Text style={styles.fabText}>Add Account</Text>
         </Pressable>
       ) : null}
-      <AppDialog
-        visible={askLocation}
-        title="Make Transection"
-        onRequestClose={() => setAskLocation(false)}
-        actions={[
-          { label: 'Close', onPress: () => setAskLocation(false) },
-          {
-            label: 'Allow Permission',
-            onPress: () => {
-              _getCurrentPosition();
-              setAskLocation(false);
-            },
-          },
-        ]}
-      >
-        <Text style={styles.dialogText}>{ALLOW_LOCATION}</Text>
-      </AppDialog>
-      {paying !== null && position !== null ? (
-        <MakePaymentDialog
-          account={paying}
-          position={position}
-          money={money}
-          onClose={() => setPaying(null)}
-        />
-      ) : null}
-    </View>
+    </Page>
   );
 }
 
@@ -149,7 +148,6 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 12, paddingBottom: 96, gap: 12 },
   card: { backgroundColor: '#EEEEEE', borderRadius: 10, padding: 14 },
   cardTitle: { color: colors.purple, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },

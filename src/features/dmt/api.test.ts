@@ -1,4 +1,4 @@
-import { dmtRequest } from './dmtActions';
+import { dmtRequest } from './api';
 
 describe('the money-transfer actions on the wire', () => {
   const names = (fields: readonly (readonly [string, string])[]) => fields.map(([n]) => n);
