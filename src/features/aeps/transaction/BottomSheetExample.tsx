@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { toastRed } from '../../core/feedback/toast';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
-import type { Position } from '../../platform/location';
+import { isSuccess } from '../../../core/api/answer';
+import { tellAnswer } from '../../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../../core/api/GetPostMethodService';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
+import { toastRed } from '../../../core/feedback/toast';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/useBusyAction';
+import type { Position } from '../../../platform/location';
 import {
   AadhaarLine,
   CaptureWaiting,
@@ -23,8 +23,8 @@ import {
   sheetRefusal,
   SheetSubmit,
   SheetTitle,
-} from './BottomSheetParts';
-import { useFingerprintCapture } from './fingerprintCapture';
+} from '../capture/BottomSheetParts';
+import { useFingerprintCapture } from '../capture/fingerprintCapture';
 
 /** Which transaction screen opened the retailer check. */
 export type RetailerCheckProvider = 'eko' | 'instant';

@@ -11,19 +11,19 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { images } from '../../core/assets';
-import { MainClickableButton } from '../../core/controls/MainClickableButton';
-import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { limitHint, MainTextField, tooLongMessage } from '../../core/controls/MainTextField';
-import type { FormHandle } from '../../core/controls/useForm';
-import type { ScreenProps } from '../../core/navigation/types';
-import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { useSizing } from '../../core/sizing/Sizing';
-import { AppModal } from '../../core/feedback/AppModal';
-import { colors } from '../../core/theme';
+import { images } from '../../../core/assets';
+import { MainClickableButton } from '../../../core/controls/MainClickableButton';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
+import { limitHint, MainTextField, tooLongMessage } from '../../../core/controls/MainTextField';
+import type { FormHandle } from '../../../core/controls/useForm';
+import type { ScreenProps } from '../../../core/navigation/types';
+import { useBackHandler } from '../../../core/navigation/useBackHandler';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { AppModal } from '../../../core/feedback/AppModal';
+import { colors } from '../../../core/theme';
 import { BottomSheetExample } from './BottomSheetExample';
-import { CaptureWaiting } from './BottomSheetParts';
-import { SelectbankWidget } from '../common/SelectbankWidget';
+import { CaptureWaiting } from '../capture/BottomSheetParts';
+import { SelectbankWidget } from '../../common/SelectbankWidget';
 import {
   AADHAAR_LENGTH,
   EKO_PROVIDER,

@@ -1,10 +1,10 @@
-import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { isSuccess, textOf } from '../../core/api/answer';
-import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
-import { toastGreen, toastPlain, toastRed } from '../../core/feedback/toast';
-import { settings } from '../../core/settings';
-import { PlatformError, type HostChannels } from '../../platform/host-channels';
-import type { UserProfileData } from '../common/UserProfileModel';
+import { apiUrl, q, type GetPostMethodService } from '../../../core/api/GetPostMethodService';
+import { isSuccess, textOf } from '../../../core/api/answer';
+import { exchange, REFUSED_WITHOUT_REASON } from '../../../core/api/exchange';
+import { toastGreen, toastPlain, toastRed } from '../../../core/feedback/toast';
+import { settings } from '../../../core/settings';
+import { PlatformError, type HostChannels } from '../../../platform/host-channels';
+import type { UserProfileData } from '../../common/UserProfileModel';
 import { AEPSDataModel, UnifiedCredentials } from './AEPSDataModel';
 
 export const SERVICE_PACKAGE = 'com.aeps.aeps_api_user_production';

@@ -1,16 +1,16 @@
-import { problemText } from '../../core/api/ApiError';
-import { isSuccess, readAnswer } from '../../core/api/answer';
-import { exchange } from '../../core/api/exchange';
+import { problemText } from '../../../core/api/ApiError';
+import { isSuccess, readAnswer } from '../../../core/api/answer';
+import { exchange } from '../../../core/api/exchange';
 import {
   apiUrl,
   putDataWithFiles,
   q,
   type GetPostMethodService,
-} from '../../core/api/GetPostMethodService';
-import { toastRed } from '../../core/feedback/toast';
-import type { EkoSettings } from '../../core/settings';
-import type { UploadFile } from '../../platform/files';
-import type { UserProfileData } from '../common/UserProfileModel';
+} from '../../../core/api/GetPostMethodService';
+import { toastRed } from '../../../core/feedback/toast';
+import type { EkoSettings } from '../../../core/settings';
+import type { UploadFile } from '../../../platform/files';
+import type { UserProfileData } from '../../common/UserProfileModel';
 
 export const EKO_ACTIVATE_PATH = '/ekoicici/v1/user/service/activate';
 

@@ -2,18 +2,18 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { LoadFailed } from '../../core/loading/LoadFailed';
-import { FadeInUp } from '../../core/controls/FadeInUp';
-import { AppDialog } from '../../core/feedback/AppDialog';
-import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
-import { useForm } from '../../core/controls/useForm';
-import { useAppNavigation } from '../../core/navigation/stack';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { useTabBackRule } from '../common/TabPlaceholder';
-import { BottomSheetExample1 } from './BottomSheetExample1';
-import { UndismissableAlertDialog } from './UndismissableAlertDialog';
+import { LoadFailed } from '../../../core/loading/LoadFailed';
+import { FadeInUp } from '../../../core/controls/FadeInUp';
+import { AppDialog } from '../../../core/feedback/AppDialog';
+import { MainTextField } from '../../../core/controls/MainTextField';
+import { TitleBar } from '../../../core/controls/TitleBar';
+import { useForm } from '../../../core/controls/useForm';
+import { useAppNavigation } from '../../../core/navigation/stack';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { useTabBackRule } from '../../common/TabPlaceholder';
+import { BottomSheetExample1 } from '../onboarding/BottomSheetExample1';
+import { UndismissableAlertDialog } from '../onboarding/UndismissableAlertDialog';
 import {
   ekoButton,
   instantButton,

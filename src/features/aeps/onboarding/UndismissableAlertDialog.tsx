@@ -3,16 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 
-import { GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { AppDialog } from '../../core/feedback/AppDialog';
-import { toastRed } from '../../core/feedback/toast';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { settings } from '../../core/settings';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
-import { imagePicker, ImagePickerError } from '../../platform/image-picker';
-import type { UserProfileData } from '../common/UserProfileModel';
+import { GetPostMethodService } from '../../../core/api/GetPostMethodService';
+import { AppDialog } from '../../../core/feedback/AppDialog';
+import { toastRed } from '../../../core/feedback/toast';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { settings } from '../../../core/settings';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/useBusyAction';
+import { imagePicker, ImagePickerError } from '../../../platform/image-picker';
+import type { UserProfileData } from '../../common/UserProfileModel';
 import { activateEko, missingImagesText, type EkoImages } from './ekoActivation';
 
 type Props = {

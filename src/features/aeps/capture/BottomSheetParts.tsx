@@ -13,16 +13,16 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 
-import { problemText } from '../../core/api/ApiError';
-import { readAnswer, type Answer } from '../../core/api/answer';
-import type { ApiResponse } from '../../core/api/GetPostMethodService';
-import { images } from '../../core/assets';
-import { toastRed } from '../../core/feedback/toast';
-import { AppModal } from '../../core/feedback/AppModal';
-import { APP_COLUMN_MAX } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import type { Position } from '../../platform/location';
-import { coordinateText } from '../common/coordinateText';
+import { problemText } from '../../../core/api/ApiError';
+import { readAnswer, type Answer } from '../../../core/api/answer';
+import type { ApiResponse } from '../../../core/api/GetPostMethodService';
+import { images } from '../../../core/assets';
+import { toastRed } from '../../../core/feedback/toast';
+import { AppModal } from '../../../core/feedback/AppModal';
+import { APP_COLUMN_MAX } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import type { Position } from '../../../platform/location';
+import { coordinateText } from '../../common/coordinateText';
 import { WAITING_FOR_FINGER } from './fingerprintCapture';
 
 // What the fingerprint sheets share: their frame, the consent line, the scanner picture, the

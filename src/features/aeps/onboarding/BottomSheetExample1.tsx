@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { toastRed } from '../../core/feedback/toast';
-import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
-import type { Position } from '../../platform/location';
+import { isSuccess } from '../../../core/api/answer';
+import { tellAnswer } from '../../../core/api/exchange';
+import { apiUrl, GetPostMethodService } from '../../../core/api/GetPostMethodService';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
+import { toastRed } from '../../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../../core/navigation/stack';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { colors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/useBusyAction';
+import type { Position } from '../../../platform/location';
 import {
   AadhaarLine,
   CaptureWaiting,
@@ -22,10 +22,10 @@ import {
   sheetRefusal,
   SheetSubmit,
   SheetTitle,
-} from './BottomSheetParts';
-import { useFingerprintCapture } from './fingerprintCapture';
+} from '../capture/BottomSheetParts';
+import { useFingerprintCapture } from '../capture/fingerprintCapture';
 import { hideAadharNumber } from './hideAadharNumber';
-import { EKYC_WADH } from './pidOptions';
+import { EKYC_WADH } from '../capture/pidOptions';
 
 export type AgentSheetMode = 'ekyc' | 'dkyc';
 export type AgentSheetProvider = 'eko' | 'instant';

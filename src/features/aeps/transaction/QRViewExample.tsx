@@ -2,11 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
-import { showMessageBar } from '../../core/feedback/toast';
-import { useAppNavigation } from '../../core/navigation/stack';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { QrScannerView } from '../../platform/qr-scanner';
+import { showMessageBar } from '../../../core/feedback/toast';
+import { useAppNavigation } from '../../../core/navigation/stack';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { QrScannerView } from '../../../platform/qr-scanner';
 
 export const NO_CAMERA_PERMISSION = 'No camera permission';
 export const SCANNING_UNAVAILABLE =

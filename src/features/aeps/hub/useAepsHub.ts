@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { problemText } from '../../core/api/ApiError';
-import { isSuccess, type Answer } from '../../core/api/answer';
-import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
-import { showMessageBar, toastGreen, toastRed } from '../../core/feedback/toast';
-import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { useBusyAction } from '../../core/useBusyAction';
-import { hostChannels } from '../../platform/host-channels';
-import { addressLauncher, openIfPossible } from '../../platform/address-launcher';
-import type { Position } from '../../platform/location';
-import type { UserProfileData } from '../common/UserProfileModel';
-import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
-import type { AgentSheetMode, AgentSheetProvider } from './BottomSheetExample1';
-import { positionFields } from './BottomSheetParts';
-import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
+import { problemText } from '../../../core/api/ApiError';
+import { isSuccess, type Answer } from '../../../core/api/answer';
+import { exchange, tellAnswer } from '../../../core/api/exchange';
+import { apiUrl, GetPostMethodService, q } from '../../../core/api/GetPostMethodService';
+import { showMessageBar, toastGreen, toastRed } from '../../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../../core/navigation/stack';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { useBusyAction } from '../../../core/useBusyAction';
+import { hostChannels } from '../../../platform/host-channels';
+import { addressLauncher, openIfPossible } from '../../../platform/address-launcher';
+import type { Position } from '../../../platform/location';
+import type { UserProfileData } from '../../common/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../../common/UserProfileService';
+import type { AgentSheetMode, AgentSheetProvider } from '../onboarding/BottomSheetExample1';
+import { positionFields } from '../capture/BottomSheetParts';
+import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from '../../common/locationGate';
 import {
   handOff,
   registerThenHandOff,

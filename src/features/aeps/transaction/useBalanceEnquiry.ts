@@ -1,31 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, problemText } from '../../core/api/ApiError';
-import { isJsonObject, isSuccess, readAnswer, textOf, type Answer } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { whileMoneyMoves } from '../../core/api/moneyInFlight';
-import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
-import { useForm } from '../../core/controls/useForm';
-import { showMessageBar, showToast, toastGreen, toastRed } from '../../core/feedback/toast';
-import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { colors } from '../../core/theme';
-import { NO_CLEAR_ANSWER } from '../../core/money/moneyOutcome';
-import { useBusyAction } from '../../core/useBusyAction';
-import type { Position } from '../../platform/location';
-import { MiniStatementEntry } from '../common/MiniStatementEntry';
-import type { PickableBankNameDatum } from '../common/bankFilter';
+import { ApiError, problemText } from '../../../core/api/ApiError';
+import { isJsonObject, isSuccess, readAnswer, textOf, type Answer } from '../../../core/api/answer';
+import { tellAnswer } from '../../../core/api/exchange';
+import { whileMoneyMoves } from '../../../core/api/moneyInFlight';
+import { apiUrl, GetPostMethodService, type FormFields } from '../../../core/api/GetPostMethodService';
+import { useForm } from '../../../core/controls/useForm';
+import { showMessageBar, showToast, toastGreen, toastRed } from '../../../core/feedback/toast';
+import { pushScreen, replaceStack, useAppNavigation } from '../../../core/navigation/stack';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { colors } from '../../../core/theme';
+import { NO_CLEAR_ANSWER } from '../../../core/money/moneyOutcome';
+import { useBusyAction } from '../../../core/useBusyAction';
+import type { Position } from '../../../platform/location';
+import { MiniStatementEntry } from '../../common/MiniStatementEntry';
+import type { PickableBankNameDatum } from '../../common/bankFilter';
 import type { RetailerCheckProvider } from './BottomSheetExample';
-import { NO_POSITION_TEXT } from './BottomSheetParts';
-import { coordinateText } from '../common/coordinateText';
-import { useFingerprintCapture } from './fingerprintCapture';
-import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
-import type { BeneBankName } from '../common/ResponseBankNames';
+import { NO_POSITION_TEXT } from '../capture/BottomSheetParts';
+import { coordinateText } from '../../common/coordinateText';
+import { useFingerprintCapture } from '../capture/fingerprintCapture';
+import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../../common/locationGate';
+import type { BeneBankName } from '../../common/ResponseBankNames';
 import {
   EKO_BANK_PICKER,
   INSTANT_BANK_PICKER,
   type SelectbankConfig,
-} from '../common/SelectbankWidget';
+} from '../../common/SelectbankWidget';
 
 export type TransactionType = 'CW' | 'MS' | 'BE';
 

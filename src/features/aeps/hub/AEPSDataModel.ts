@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../core/api/answer';
-import type { UserProfileData } from '../common/UserProfileModel';
+import { isJsonObject } from '../../../core/api/answer';
+import type { UserProfileData } from '../../common/UserProfileModel';
 
 /** The unified service's credentials, as "/aeps_payment_option_4" issues them. */
 export type UnifiedCredentials = {
