@@ -9,7 +9,8 @@ import { location } from '../../../platform/location';
 import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
 import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
 import { imagePicker } from '../../../platform/image-picker';
-import { EKO_ACTIVATE_PATH, EKO_REFUSED } from '../onboarding/ekoActivation';
+import { EKO_ACTIVATE_PATH } from '../api';
+import { EKO_REFUSED } from '../onboarding/ekoActivation';
 import { openIfPossible } from '../../../platform/address-launcher';
 import {
   HANDED_OVER,

@@ -1,4 +1,5 @@
-import { addressObject, ekoParameterText, missingImagesText } from './ekoActivation';
+import { addressObject, ekoParameterText } from '../api';
+import { missingImagesText } from './ekoActivation';
 
 const profile = {
   address: '12, Main Road',
