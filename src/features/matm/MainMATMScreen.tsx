@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
@@ -69,7 +68,6 @@ export function MainMATMScreen() {
 }
 
 function Registration() {
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [busy, run] = useBusyAction();
   const label = 'Instant MATM Registration';
   return (
@@ -78,7 +76,7 @@ function Registration() {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy, disabled: busy }}
-        onPress={() => run(async () => registerForMatm(client, await readUserId()))}
+        onPress={() => run(async () => registerForMatm(await readUserId()))}
         style={styles.register}
       >
         <Text style={styles.registerText}>{label}</Text>
@@ -89,7 +87,6 @@ function Registration() {
 
 function MatmForm({ profile }: { profile: UserProfileData }) {
   const sizing = useSizing();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const form = useForm();
   const [device, setDevice] = useState<MatmDevice>('morefun');
   const [type, setType] = useState<MatmType>('1');
@@ -126,8 +123,7 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
         { label: 'Customer mobile', value: mobile },
         { label: 'Card reader', value: device },
       ],
-      send: async () =>
-        startCardTransaction(client, hostChannels, await readUserId(), profile, typed),
+      send: async () => startCardTransaction(hostChannels, await readUserId(), profile, typed),
       referenceOf: () => null,
     });
   };
