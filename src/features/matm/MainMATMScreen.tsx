@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
+import { Page, PageBody } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
@@ -50,20 +50,19 @@ export function MainMATMScreen() {
     body = <LoadFailed message={PROFILE_NOT_LOADED} onRetry={profile.retry} />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <PageBody>
         <FadeInUp durationMs={1800} distance={100}>
           <View style={[styles.card, { minHeight: sizing.hp(55) }]}>
             {profile.data.is_uid === null ? <Registration /> : <MatmForm profile={profile.data} />}
           </View>
         </FadeInUp>
-      </ScrollView>
+      </PageBody>
     );
   }
   return (
-    <View style={styles.page}>
-      <TitleBar title="MATM Service" />
+    <Page title="MATM Service" scroll={false}>
       {body}
-    </View>
+    </Page>
   );
 }
 
@@ -176,8 +175,6 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { padding: 16 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
