@@ -1,3 +1,5 @@
+// The unified AEPS service application's hand-off record, and the credentials it is built from.
+
 import { isJsonObject } from '../../../core/api/answer';
 import type { UserProfileData } from '../../common/UserProfileModel';
 

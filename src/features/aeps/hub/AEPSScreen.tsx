@@ -1,3 +1,5 @@
+// The AEPS hub, a dashboard tab and a screen: each provider's next step or its way in.
+
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';

@@ -1,3 +1,5 @@
+// The agent's daily fingerprint authentication sheet, and the one-time e-KYC, opened from the hub.
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The Eko service-activation dialog: PAN and Aadhaar pictures to Eko, then the backend's record.
+
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';

@@ -1,3 +1,5 @@
+// The AEPS transaction screen of both providers: cash withdrawal, mini statement, balance enquiry.
+
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,3 +1,5 @@
+// The retailer fingerprint check: the agent's own finger, asked for before each cash withdrawal.
+
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

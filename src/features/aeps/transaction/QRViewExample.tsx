@@ -1,3 +1,5 @@
+// The Aadhaar QR scan: reads a customer's Aadhaar card into the transaction screen that opened it.
+
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';

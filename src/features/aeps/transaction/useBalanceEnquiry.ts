@@ -1,3 +1,5 @@
+// The state and rules of the AEPS transaction screen (cash withdrawal, mini statement, balance).
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, problemText } from '../../../core/api/ApiError';
