@@ -84,6 +84,10 @@ export function fetchUnifiedCredentials(userId: string): Promise<ApiResponse> {
   return client.fetchData(apiUrl('/aeps_payment_option_4?userid=') + q(userId) + '&ttype=cv');
 }
 
+/** Where the service application's installer is downloaded from (opened, never fetched). */
+export const serviceDownloadUrl = () =>
+  `${settings.baseUrl}/media/API_USER_PROD_AEPS_CW_BIOAUTH.apk`;
+
 /** The credentials under "mdata"; throws when they cannot be read. */
 export function unifiedCredentialsOf(answer: Answer): UnifiedCredentials {
   return UnifiedCredentials.fromJson(answer.mdata);

@@ -1,7 +1,6 @@
 import { isSuccess, textOf } from '../../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON } from '../../../core/api/exchange';
 import { toastGreen, toastPlain, toastRed } from '../../../core/feedback/toast';
-import { settings } from '../../../core/settings';
 import { PlatformError, type HostChannels } from '../../../platform/host-channels';
 import type { UserProfileData } from '../../common/UserProfileModel';
 import { fetchUnifiedCredentials, registerUnified, unifiedCredentialsOf } from '../api';
@@ -21,10 +20,6 @@ export const HANDED_OVER = 'The AEPS service application has your details and op
 export function statusSaysMissing(text: string): boolean {
   return /\b(not installed|not found|missing|uninstalled)\b/i.test(text);
 }
-
-/** Where the service application's installer is downloaded from. */
-export const serviceDownloadUrl = () =>
-  `${settings.baseUrl}/media/API_USER_PROD_AEPS_CW_BIOAUTH.apk`;
 
 export type UnifiedDeps = {
   host: Pick<HostChannels, 'checkAppInstalledOrNot'>;

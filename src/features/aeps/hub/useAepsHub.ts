@@ -18,15 +18,11 @@ import {
   registerEkoAgent,
   sendEkoOtp,
   sendInstantOtp,
+  serviceDownloadUrl,
   verifyEkoOtp,
   verifyInstantOtp,
 } from '../api';
-import {
-  handOff,
-  registerThenHandOff,
-  serviceDownloadUrl,
-  statusSaysMissing,
-} from './unifiedHandoff';
+import { handOff, registerThenHandOff, statusSaysMissing } from './unifiedHandoff';
 
 // ---- The three provider buttons, read from the profile's onboarding flags ----
 
