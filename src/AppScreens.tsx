@@ -36,13 +36,19 @@ export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> }
     () => import('./features/common/NotAvailableScreen'),
     'NotAvailableScreen',
   ),
-  AEPS: lazyScreen(() => import('./features/aeps/AEPSScreen'), 'AEPSScreen'),
-  BalanceEnquiry: lazyScreen(() => import('./features/aeps/BalanceEnquiry'), 'BalanceEnquiry'),
+  AEPS: lazyScreen(() => import('./features/aeps/hub/AEPSScreen'), 'AEPSScreen'),
+  BalanceEnquiry: lazyScreen(
+    () => import('./features/aeps/transaction/BalanceEnquiry'),
+    'BalanceEnquiry',
+  ),
   BalanceEnquiryPage2: lazyScreen(
-    () => import('./features/aeps/BalanceEnquiry'),
+    () => import('./features/aeps/transaction/BalanceEnquiry'),
     'BalanceEnquiryPage2',
   ),
-  QRViewExample: lazyScreen(() => import('./features/aeps/QRViewExample'), 'QRViewExample'),
+  QRViewExample: lazyScreen(
+    () => import('./features/aeps/transaction/QRViewExample'),
+    'QRViewExample',
+  ),
   ReceiptPage: lazyScreen(() => import('./features/reports/ReceiptPage'), 'ReceiptPage'),
   ReceiptPageMS: lazyScreen(() => import('./features/reports/ReceiptPageMS'), 'ReceiptPageMS'),
   ReceiptPage2: lazyScreen(() => import('./features/reports/ReceiptPage'), 'ReceiptPage2'),

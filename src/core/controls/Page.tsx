@@ -20,6 +20,8 @@ export type PageProps = {
   /** More of the title bar, drawn after the title. */
   titleExtra?: ReactNode;
   titleHeight?: number;
+  /** The title bar's colour; deep purple unless told. */
+  titleColor?: string;
   /**
    * A scrolling body (the default), or a fixed one for a screen that scrolls a list of its own
    * or fills the height.
@@ -42,6 +44,7 @@ export function Page({
   onBack,
   titleExtra,
   titleHeight,
+  titleColor,
   scroll = true,
   bodyStyle,
   background = colors.white,
@@ -50,7 +53,7 @@ export function Page({
 }: PageProps) {
   const bar =
     title !== undefined || onBack || titleExtra ? (
-      <TitleBar title={title} onBack={onBack} height={titleHeight}>
+      <TitleBar title={title} onBack={onBack} height={titleHeight} color={titleColor}>
         {titleExtra}
       </TitleBar>
     ) : null;

@@ -4,12 +4,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '../theme';
 
-type Props = { title?: string; onBack?: () => void; children?: ReactNode; height?: number };
+type Props = {
+  title?: string;
+  onBack?: () => void;
+  children?: ReactNode;
+  height?: number;
+  /** The bar's colour, where a screen wears its provider's. */
+  color?: string;
+};
 
-/** A screen's own title bar, in deep purple, with an optional back arrow. */
-export function TitleBar({ title, onBack, children, height = 56 }: Props) {
+/** A screen's own title bar, in deep purple unless told, with an optional back arrow. */
+export function TitleBar({ title, onBack, children, height = 56, color }: Props) {
   return (
-    <View style={[styles.bar, { height }]}>
+    <View style={[styles.bar, { height }, color !== undefined && { backgroundColor: color }]}>
       {onBack ? (
         <Pressable
           accessibilityRole="button"

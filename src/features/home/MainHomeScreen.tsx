@@ -20,7 +20,7 @@ import { MainServicesList } from '../common/MainServicesList';
 
 // The frame comes with the app; each tab's screen loads when the tab is first shown.
 const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
-const AEPSScreen = lazyScreen(() => import('../aeps/AEPSScreen'), 'AEPSScreen');
+const AEPSScreen = lazyScreen(() => import('../aeps/hub/AEPSScreen'), 'AEPSScreen');
 const DMTTab = lazyScreen(() => import('../dmt/DMTScreen'), 'DMTScreen');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

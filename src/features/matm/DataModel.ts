@@ -1,3 +1,5 @@
+// The micro-ATM hand-off record the card reader is given, and the credentials it is built from.
+
 import { isJsonObject } from '../../core/api/answer';
 import type { UserProfileData } from '../common/UserProfileModel';
 

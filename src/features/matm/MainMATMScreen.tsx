@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
+import { Page, PageBody } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
@@ -51,25 +50,23 @@ export function MainMATMScreen() {
     body = <LoadFailed message={PROFILE_NOT_LOADED} onRetry={profile.retry} />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <PageBody>
         <FadeInUp durationMs={1800} distance={100}>
           <View style={[styles.card, { minHeight: sizing.hp(55) }]}>
             {profile.data.is_uid === null ? <Registration /> : <MatmForm profile={profile.data} />}
           </View>
         </FadeInUp>
-      </ScrollView>
+      </PageBody>
     );
   }
   return (
-    <View style={styles.page}>
-      <TitleBar title="MATM Service" />
+    <Page title="MATM Service" scroll={false}>
       {body}
-    </View>
+    </Page>
   );
 }
 
 function Registration() {
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [busy, run] = useBusyAction();
   const label = 'Instant MATM Registration';
   return (
@@ -78,7 +75,7 @@ function Registration() {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy, disabled: busy }}
-        onPress={() => run(async () => registerForMatm(client, await readUserId()))}
+        onPress={() => run(async () => registerForMatm(await readUserId()))}
         style={styles.register}
       >
         <Text style={styles.registerText}>{label}</Text>
@@ -89,7 +86,6 @@ function Registration() {
 
 function MatmForm({ profile }: { profile: UserProfileData }) {
   const sizing = useSizing();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const form = useForm();
   const [device, setDevice] = useState<MatmDevice>('morefun');
   const [type, setType] = useState<MatmType>('1');
@@ -126,8 +122,7 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
         { label: 'Customer mobile', value: mobile },
         { label: 'Card reader', value: device },
       ],
-      send: async () =>
-        startCardTransaction(client, hostChannels, await readUserId(), profile, typed),
+      send: async () => startCardTransaction(hostChannels, await readUserId(), profile, typed),
       referenceOf: () => null,
     });
   };
@@ -180,8 +175,6 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { padding: 16 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,

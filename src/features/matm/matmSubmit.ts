@@ -1,4 +1,3 @@
-import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
@@ -6,16 +5,15 @@ import { toastGreen, toastRed } from '../../core/feedback/toast';
 import type { MoneyOutcome } from '../../core/money/moneyOutcome';
 import { PlatformError, type HostChannels } from '../../platform/host-channels';
 import type { UserProfileData } from '../common/UserProfileModel';
-import { DataModel, MatmCredentials, type MatmForm } from './DataModel';
+import { initCardTransaction, matmCredentialsOf, requestMatmOnboarding } from './api';
+import { DataModel, type MatmForm } from './DataModel';
 
 export const UNREADABLE_INIT =
   'The card transaction could not be started: the answer lacked its credentials. Please try again.';
 
 /** "Instant MATM Registration": the answer's text in green, whatever its status. */
-export async function registerForMatm(client: GetPostMethodService, userId: string): Promise<void> {
-  const answer = await exchange(() =>
-    client.fetchData(apiUrl('/isaeps_onboarding?userid=') + q(userId)),
-  );
+export async function registerForMatm(userId: string): Promise<void> {
+  const answer = await exchange(() => requestMatmOnboarding(userId));
   if (!answer) return;
   const text = textOf(answer, 'data');
   if (text !== undefined) toastGreen(text);
@@ -61,7 +59,6 @@ const refused = (text: string): MoneyOutcome => ({ state: 'refused', text });
  * is pending: its outcome is in the MATM report.
  */
 export async function startCardTransaction(
-  client: GetPostMethodService,
   host: Pick<HostChannels, 'sendDataToNative'>,
   userId: string,
   profile: UserProfileData,
@@ -69,11 +66,7 @@ export async function startCardTransaction(
 ): Promise<MoneyOutcome> {
   let answer;
   try {
-    answer = readAnswer(
-      await client.fetchData(
-        apiUrl('/matm_init_transection?userid=') + q(userId) + '&ttype=cv&device=App',
-      ),
-    );
+    answer = readAnswer(await initCardTransaction(userId));
   } catch (error) {
     // Only credentials were asked for: no card was read and no money moved.
     return refused(`The card transaction was not started. ${problemText(error)}`);
@@ -81,7 +74,7 @@ export async function startCardTransaction(
   if (!isSuccess(answer)) return refused(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
   let record: DataModel;
   try {
-    record = DataModel.from(MatmCredentials.fromJson(answer.data), profile, form);
+    record = DataModel.from(matmCredentialsOf(answer), profile, form);
   } catch {
     return refused(UNREADABLE_INIT);
   }

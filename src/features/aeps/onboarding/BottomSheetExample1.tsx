@@ -1,34 +1,35 @@
-import { useMemo, useState } from 'react';
+// The agent's daily fingerprint authentication sheet, and the one-time e-KYC, opened from the hub.
+
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { toastRed } from '../../core/feedback/toast';
-import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
-import type { Position } from '../../platform/location';
+import { isSuccess } from '../../../core/api/answer';
+import { tellAnswer } from '../../../core/api/exchange';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
+import { toastRed } from '../../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../../core/navigation/stack';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { colors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/useBusyAction';
+import type { Position } from '../../../platform/location';
 import {
   AadhaarLine,
   CaptureWaiting,
   ConsentRow,
-  positionFields,
   ScannerPicture,
   sendSheetRequest,
   SheetFrame,
   sheetRefusal,
   SheetSubmit,
   SheetTitle,
-} from './BottomSheetParts';
-import { useFingerprintCapture } from './fingerprintCapture';
+} from '../capture/BottomSheetParts';
+import { useFingerprintCapture } from '../capture/fingerprintCapture';
+import { sendAgentAuthentication, type SheetProvider } from '../api';
 import { hideAadharNumber } from './hideAadharNumber';
-import { EKYC_WADH } from './pidOptions';
+import { EKYC_WADH } from '../capture/pidOptions';
 
 export type AgentSheetMode = 'ekyc' | 'dkyc';
-export type AgentSheetProvider = 'eko' | 'instant';
+export type AgentSheetProvider = SheetProvider;
 
 export type BottomSheetExample1Props = {
   /** The agent's own Aadhaar text, as the hub has it. */
@@ -40,21 +41,6 @@ export type BottomSheetExample1Props = {
   /** A tap outside or the back button. */
   onClose: () => void;
 };
-
-/** The agent's request for each provider; both Eko modes share the path. */
-function agentRequest(
-  provider: AgentSheetProvider,
-  userId: string,
-  position: Position,
-  block: string,
-): [string, [string, string][]] {
-  const head: [string, string][] = [['user_id', userId], ...positionFields(position)];
-  if (provider === 'eko') return ['/user_send_ekyc', [...head, ['finger_code', block]]];
-  return [
-    '/aeps_outlet_login',
-    [...head, ['xml_data', block], ['type', 'DAILY_LOGIN'], ['bankiin', '']],
-  ];
-}
 
 /**
  * "Verify your Identity using Two Factor Authentication(2FA)": the agent's e-KYC with Eko and
@@ -68,7 +54,6 @@ export function BottomSheetExample1({
   onClose,
 }: BottomSheetExample1Props) {
   const navigation = useAppNavigation();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [alertText, setAlertText] = useState<string | null>(null);
   const capture = useFingerprintCapture({
     wadh: mode === 'ekyc' ? EKYC_WADH : '',
@@ -93,8 +78,9 @@ export function BottomSheetExample1({
         toastRed(refusal, 'bottom');
         return;
       }
-      const [path, fields] = agentRequest(provider, userId, at, block);
-      const answer = await sendSheetRequest(() => client.postData(apiUrl(path), fields));
+      const answer = await sendSheetRequest(() =>
+        sendAgentAuthentication(provider, userId, at, block),
+      );
       settle();
       if (answer === null) return;
       const ok = isSuccess(answer);

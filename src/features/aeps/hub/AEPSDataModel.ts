@@ -1,5 +1,7 @@
-import { isJsonObject } from '../../core/api/answer';
-import type { UserProfileData } from '../common/UserProfileModel';
+// The unified AEPS service application's hand-off record, and the credentials it is built from.
+
+import { isJsonObject } from '../../../core/api/answer';
+import type { UserProfileData } from '../../common/UserProfileModel';
 
 /** The unified service's credentials, as "/aeps_payment_option_4" issues them. */
 export type UnifiedCredentials = {

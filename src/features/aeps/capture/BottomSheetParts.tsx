@@ -13,16 +13,15 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 
-import { problemText } from '../../core/api/ApiError';
-import { readAnswer, type Answer } from '../../core/api/answer';
-import type { ApiResponse } from '../../core/api/GetPostMethodService';
-import { images } from '../../core/assets';
-import { toastRed } from '../../core/feedback/toast';
-import { AppModal } from '../../core/feedback/AppModal';
-import { APP_COLUMN_MAX } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import type { Position } from '../../platform/location';
-import { coordinateText } from '../common/coordinateText';
+import { problemText } from '../../../core/api/ApiError';
+import { readAnswer, type Answer } from '../../../core/api/answer';
+import type { ApiResponse } from '../../../core/api/GetPostMethodService';
+import { images } from '../../../core/assets';
+import { toastRed } from '../../../core/feedback/toast';
+import { AppModal } from '../../../core/feedback/AppModal';
+import { APP_COLUMN_MAX } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import type { Position } from '../../../platform/location';
 import { WAITING_FOR_FINGER } from './fingerprintCapture';
 
 // What the fingerprint sheets share: their frame, the consent line, the scanner picture, the
@@ -31,7 +30,6 @@ import { WAITING_FOR_FINGER } from './fingerprintCapture';
 export const NO_POSITION_TEXT =
   'Your location is not available yet. Please wait a moment and try again.';
 
-/** "lat" and "long" as every AEPS request carries them. */
 /** What a sheet must hold before it may send, checked in the order the agent is told. */
 export type SheetReadiness = {
   block: string;
@@ -42,7 +40,6 @@ export type SheetReadiness = {
   position: Position | null;
 };
 
-/** The position to send with, or the first reason the sheet cannot send yet. */
 /** While the RD service waits for the finger, the screen says so. */
 export function CaptureWaiting({ capturing }: { capturing: boolean }) {
   if (!capturing) return null;
@@ -58,6 +55,7 @@ export function CaptureWaiting({ capturing }: { capturing: boolean }) {
   );
 }
 
+/** The position to send with, or the first reason the sheet cannot send yet. */
 export function sheetRefusal(
   r: SheetReadiness,
 ): { refusal: string; at?: undefined } | { refusal: null; at: Position } {
@@ -66,13 +64,6 @@ export function sheetRefusal(
   if (r.device === '') return { refusal: 'Please select a device.' };
   if (r.position === null) return { refusal: NO_POSITION_TEXT };
   return { refusal: null, at: r.position };
-}
-
-export function positionFields(position: Position): [string, string][] {
-  return [
-    ['lat', coordinateText(position.latitude)],
-    ['long', coordinateText(position.longitude)],
-  ];
 }
 
 /**

@@ -1,9 +1,10 @@
+// The AEPS transaction screen of both providers: cash withdrawal, mini statement, balance enquiry.
+
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,19 +12,20 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { images } from '../../core/assets';
-import { MainClickableButton } from '../../core/controls/MainClickableButton';
-import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { limitHint, MainTextField, tooLongMessage } from '../../core/controls/MainTextField';
-import type { FormHandle } from '../../core/controls/useForm';
-import type { ScreenProps } from '../../core/navigation/types';
-import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { useSizing } from '../../core/sizing/Sizing';
-import { AppModal } from '../../core/feedback/AppModal';
-import { colors } from '../../core/theme';
+import { images } from '../../../core/assets';
+import { MainClickableButton } from '../../../core/controls/MainClickableButton';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
+import { Page, PageBody } from '../../../core/controls/Page';
+import { limitHint, MainTextField, tooLongMessage } from '../../../core/controls/MainTextField';
+import type { FormHandle } from '../../../core/controls/useForm';
+import type { ScreenProps } from '../../../core/navigation/types';
+import { useBackHandler } from '../../../core/navigation/useBackHandler';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { AppModal } from '../../../core/feedback/AppModal';
+import { colors } from '../../../core/theme';
 import { BottomSheetExample } from './BottomSheetExample';
-import { CaptureWaiting } from './BottomSheetParts';
-import { SelectbankWidget } from '../common/SelectbankWidget';
+import { CaptureWaiting } from '../capture/BottomSheetParts';
+import { SelectbankWidget } from '../../common/SelectbankWidget';
 import {
   AADHAAR_LENGTH,
   EKO_PROVIDER,
@@ -51,21 +53,27 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
   useBackHandler(s._onBackPressed);
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.titleBar, { backgroundColor: theme }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={s._onBackPressed}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          AEPS Payment Options
-        </Text>
-      </View>
-
+    <Page
+      title="AEPS Payment Options"
+      onBack={s._onBackPressed}
+      titleColor={theme}
+      scroll={false}
+      overlay={
+        <>
+          {s.pickerOpen ? <SelectbankWidget config={provider.bankPicker} {...s.pickBank} /> : null}
+          {s.sheetOpen ? (
+            <BottomSheetExample
+              provider={provider.retailerCheck}
+              aadhar={aadhar}
+              position={s.position}
+              onClose={s.closeSheet}
+              onNoPosition={s._getCurrentPosition}
+            />
+          ) : null}
+          {s.alertText !== null ? <PlainAlert text={s.alertText} onClose={s.closeAlert} /> : null}
+        </>
+      }
+    >
       <View style={styles.tabs} accessibilityRole="tablist">
         {TRANSACTION_TABS.map((tab, i) => {
           const selected = i === s.selectedTab;
@@ -89,7 +97,7 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
         })}
       </View>
 
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <PageBody style={styles.scroll}>
         <View style={[styles.card, { borderColor: theme, minHeight: hp(80), width: wp(90) }]}>
           <View style={styles.logos}>
             {[0, 1, 2, 3].map((i) => (
@@ -175,20 +183,8 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
             )}
           </View>
         </View>
-      </ScrollView>
-
-      {s.pickerOpen ? <SelectbankWidget config={provider.bankPicker} {...s.pickBank} /> : null}
-      {s.sheetOpen ? (
-        <BottomSheetExample
-          provider={provider.retailerCheck}
-          aadhar={aadhar}
-          position={s.position}
-          onClose={s.closeSheet}
-          onNoPosition={s._getCurrentPosition}
-        />
-      ) : null}
-      {s.alertText !== null ? <PlainAlert text={s.alertText} onClose={s.closeAlert} /> : null}
-    </View>
+      </PageBody>
+    </Page>
   );
 }
 
@@ -300,10 +296,6 @@ function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
 
 const styles = StyleSheet.create({
   adhar: { width: 24, height: 24 },
-  page: { flex: 1, backgroundColor: colors.white },
-  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 4 },
-  title: { color: colors.white, fontSize: 20, fontWeight: '600', flexShrink: 1, marginLeft: 8 },
   tabs: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
   tab: {
     width: 100,
@@ -314,7 +306,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabText: { fontSize: 14, fontWeight: '600' },
-  scroll: { alignItems: 'center', paddingBottom: 24 },
+  // The card keeps its own width and padding.
+  scroll: { padding: 0, alignItems: 'center', paddingBottom: 24 },
   card: {
     backgroundColor: colors.white,
     borderWidth: 1.5,

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { currentMessageBar, resetFeedback } from '../../core/feedback/toast';
-import type { QrScannerViewProps } from '../../platform/qr-scanner';
-import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { currentMessageBar, resetFeedback } from '../../../core/feedback/toast';
+import type { QrScannerViewProps } from '../../../platform/qr-scanner';
+import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
 import {
   aadhaarFromQr,
   NO_CAMERA_PERMISSION,
@@ -13,7 +13,7 @@ import {
 
 // The camera stands in as a view whose props the test holds, to report codes through them.
 const mockScanner: { props?: QrScannerViewProps } = {};
-jest.mock('../../platform/qr-scanner', () => ({
+jest.mock('../../../platform/qr-scanner', () => ({
   QrScannerView: (props: QrScannerViewProps) => {
     mockScanner.props = props;
     return null;

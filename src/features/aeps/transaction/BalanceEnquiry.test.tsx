@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { currentToast, resetFeedback } from '../../core/feedback/toast';
-import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
-import { location } from '../../platform/location';
-import { rdService } from '../../platform/rd-service';
-import { systemSettings } from '../../platform/system-settings';
-import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { currentToast, resetFeedback } from '../../../core/feedback/toast';
+import { forgetSessionStoreForTests } from '../../../core/session/SessionStore';
+import { location } from '../../../platform/location';
+import { rdService } from '../../../platform/rd-service';
+import { systemSettings } from '../../../platform/system-settings';
+import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './BalanceEnquiry';
-import { WAITING_FOR_FINGER } from './fingerprintCapture';
+import { WAITING_FOR_FINGER } from '../capture/fingerprintCapture';
 import { QRViewExample } from './QRViewExample';
 import {
   CHECK_AEPS_REPORT,
@@ -17,10 +17,10 @@ import {
   FINGERPRINT_FIRST,
   LOCATION_NOT_READY,
 } from './useBalanceEnquiry';
-import { nextTap } from '../../../test/nextTap';
-import { tooLongMessage } from '../../core/controls/MainTextField';
+import { nextTap } from '../../../../test/nextTap';
+import { tooLongMessage } from '../../../core/controls/MainTextField';
 
-jest.mock('../../platform/location', () => ({
+jest.mock('../../../platform/location', () => ({
   location: {
     isLocationServiceEnabled: jest.fn(),
     checkPermission: jest.fn(),
@@ -28,16 +28,16 @@ jest.mock('../../platform/location', () => ({
     getCurrentPosition: jest.fn(),
   },
 }));
-jest.mock('../../platform/rd-service', () => ({
-  ...jest.requireActual('../../platform/rd-service/types'),
+jest.mock('../../../platform/rd-service', () => ({
+  ...jest.requireActual('../../../platform/rd-service/types'),
   rdService: { capture: jest.fn() },
 }));
-jest.mock('../../platform/system-settings', () => ({
+jest.mock('../../../platform/system-settings', () => ({
   systemSettings: { openBluetoothSettings: jest.fn() },
 }));
 // The camera stands in as a view whose props the test holds, to report codes through them.
 const mockScanner: { props?: { onCode: (text: string) => void } } = {};
-jest.mock('../../platform/qr-scanner', () => ({
+jest.mock('../../../platform/qr-scanner', () => ({
   QrScannerView: (props: { onCode: (text: string) => void }) => {
     mockScanner.props = props;
     return null;

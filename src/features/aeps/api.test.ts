@@ -1,4 +1,4 @@
-import { addressObject, ekoParameterText, missingImagesText } from './ekoActivation';
+import { addressObject, ekoParameterText } from './api';
 
 const profile = {
   address: '12, Main Road',
@@ -33,16 +33,4 @@ describe('the Eko parameter text', () => {
     );
     expect(JSON.parse(text.replace(/%26/g, '&')).line).toBe(line ?? '');
   });
-});
-
-describe('missing pictures', () => {
-  const file = { uri: 'x', name: 'x.jpg' };
-  it.each([
-    [{ pan: file, front: file, back: file }, null],
-    [{ pan: null, front: file, back: file }, 'Please pick the PAN card picture first.'],
-    [
-      { pan: null, front: null, back: null },
-      'Please pick the PAN card, Aadhaar front, Aadhaar back pictures first.',
-    ],
-  ])('%#', (images, text) => expect(missingImagesText(images)).toBe(text));
 });

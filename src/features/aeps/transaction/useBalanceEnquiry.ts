@@ -1,33 +1,38 @@
+// The state and rules of the AEPS transaction screen (cash withdrawal, mini statement, balance).
+
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, problemText } from '../../core/api/ApiError';
-import { isJsonObject, isSuccess, readAnswer, textOf, type Answer } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { whileMoneyMoves } from '../../core/api/moneyInFlight';
-import { apiUrl, GetPostMethodService, type FormFields } from '../../core/api/GetPostMethodService';
-import { useForm } from '../../core/controls/useForm';
-import { showMessageBar, showToast, toastGreen, toastRed } from '../../core/feedback/toast';
-import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { colors } from '../../core/theme';
-import { NO_CLEAR_ANSWER } from '../../core/money/moneyOutcome';
-import { useBusyAction } from '../../core/useBusyAction';
-import type { Position } from '../../platform/location';
-import { MiniStatementEntry } from '../common/MiniStatementEntry';
-import type { PickableBankNameDatum } from '../common/bankFilter';
+import { ApiError, problemText } from '../../../core/api/ApiError';
+import { isSuccess, readAnswer, textOf, type Answer } from '../../../core/api/answer';
+import { tellAnswer } from '../../../core/api/exchange';
+import { whileMoneyMoves } from '../../../core/api/moneyInFlight';
+import { useForm } from '../../../core/controls/useForm';
+import { showMessageBar, showToast, toastGreen, toastRed } from '../../../core/feedback/toast';
+import { pushScreen, replaceStack, useAppNavigation } from '../../../core/navigation/stack';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { colors } from '../../../core/theme';
+import { NO_CLEAR_ANSWER } from '../../../core/money/moneyOutcome';
+import { useBusyAction } from '../../../core/useBusyAction';
+import type { Position } from '../../../platform/location';
+import type { MiniStatementEntry } from '../../common/MiniStatementEntry';
+import type { PickableBankNameDatum } from '../../common/bankFilter';
 import type { RetailerCheckProvider } from './BottomSheetExample';
-import { NO_POSITION_TEXT } from './BottomSheetParts';
-import { coordinateText } from '../common/coordinateText';
-import { useFingerprintCapture } from './fingerprintCapture';
-import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
-import type { BeneBankName } from '../common/ResponseBankNames';
+import { NO_POSITION_TEXT } from '../capture/BottomSheetParts';
+import { useFingerprintCapture } from '../capture/fingerprintCapture';
+import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../../common/locationGate';
+import type { BeneBankName } from '../../common/ResponseBankNames';
+import {
+  miniStatementOf,
+  sendTransaction,
+  transactionData,
+  validateAadhaar,
+  type TransactionType,
+} from '../api';
 import {
   EKO_BANK_PICKER,
   INSTANT_BANK_PICKER,
   type SelectbankConfig,
-} from '../common/SelectbankWidget';
-
-export type TransactionType = 'CW' | 'MS' | 'BE';
+} from '../../common/SelectbankWidget';
 
 /** The three tabs, in order; the labels keep their blanks and line breaks. */
 export const TRANSACTION_TABS: readonly { label: string; type: TransactionType }[] = [
@@ -40,7 +45,6 @@ export const TRANSACTION_TABS: readonly { label: string; type: TransactionType }
 export type AepsProvider<T> = {
   /** The provider tag handed to the receipts. */
   tag: 'eko' | 'inspay';
-  path: string;
   themeColor: string;
   bankPicker: SelectbankConfig<T>;
   /** The keys under "data"."data" of the answer. */
@@ -53,7 +57,6 @@ export type AepsProvider<T> = {
 
 export const EKO_PROVIDER: AepsProvider<BeneBankName> = {
   tag: 'eko',
-  path: '/aeps_epayment',
   themeColor: colors.deepPurple,
   bankPicker: EKO_BANK_PICKER,
   idKey: 'tid',
@@ -64,7 +67,6 @@ export const EKO_PROVIDER: AepsProvider<BeneBankName> = {
 
 export const INSTANT_PROVIDER: AepsProvider<PickableBankNameDatum> = {
   tag: 'inspay',
-  path: '/instant_aeps_transection',
   themeColor: colors.deepOrange,
   bankPicker: INSTANT_BANK_PICKER,
   idKey: 'externalRef',
@@ -83,23 +85,6 @@ export const FINGERPRINT_FIRST =
 export const FINGER_STILL_CAPTURING =
   "The customer's fingerprint is still being captured: please wait for the scanner.";
 
-/** The answer's "data"."data", where both providers put the transaction id and statement. */
-function innerData(answer: Answer): Record<string, unknown> | undefined {
-  const outer = answer.data;
-  if (!isJsonObject(outer)) return undefined;
-  return isJsonObject(outer.data) ? outer.data : undefined;
-}
-
-/** A statement list that is absent counts as empty; one that is malformed is unreadable. */
-function statementOf(value: unknown): MiniStatementEntry[] {
-  if (value === undefined || value === null) return [];
-  try {
-    return MiniStatementEntry.listFromJson(value);
-  } catch {
-    throw new ApiError('unreadable', 'The mini statement could not be read.');
-  }
-}
-
 /** State and handlers of `BalanceEnquiry`; the provider decides the differences. */
 export function useBalanceEnquiry<T>(
   provider: AepsProvider<T>,
@@ -108,7 +93,6 @@ export function useBalanceEnquiry<T>(
 ) {
   const navigation = useAppNavigation();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
   const [busy, run] = useBusyAction();
   const [transactionType, setTransactionType] = useState<TransactionType>('MS');
   const [termsAccepted, setTermsAccepted] = useState(true);
@@ -162,7 +146,7 @@ export function useBalanceEnquiry<T>(
     setAadhaarCheckBusy(true);
     let answer: Answer | null = null;
     try {
-      answer = readAnswer(await client.postData(apiUrl('/aadhar_validate'), [['aadhar', text]]));
+      answer = readAnswer(await validateAadhaar(text));
     } catch {
       answer = null;
     }
@@ -199,7 +183,7 @@ export function useBalanceEnquiry<T>(
     // Ready for the next customer, whatever the backend said.
     setTransactionType('MS');
     setAmount('0');
-    const inner = innerData(answer);
+    const inner = transactionData(answer);
     const idValue = inner?.[provider.idKey];
     const id = typeof idValue === 'string' ? idValue : undefined;
     const receipt = { provider: provider.tag, aadhar: aadharParam };
@@ -228,7 +212,7 @@ export function useBalanceEnquiry<T>(
     let entries: MiniStatementEntry[] = [];
     if (type === 'MS') {
       try {
-        entries = statementOf(inner?.[provider.statementKey]);
+        entries = miniStatementOf(inner?.[provider.statementKey]);
       } catch (error) {
         failedExchange(type, error);
         return;
@@ -270,24 +254,22 @@ export function useBalanceEnquiry<T>(
       }
       // A fresh fix for the next request; this one goes with the position held now.
       _getCurrentPosition();
-      const fields: FormFields = [
-        ['user_id', userId],
-        ['transection_type', type],
-        ['lat', coordinateText(at.latitude)],
-        ['long', coordinateText(at.longitude)],
-        ['finger_code', capture.getHeldPidBlock()],
-        ['number', mobile],
-        ['amount', amount],
-        ['aadhar', aadhaar],
-        ['bankname', bankCode],
-        ['finger_device', device],
-        ['device_id', 'j'],
-      ];
+      const request = {
+        userId,
+        type,
+        at,
+        block: capture.getHeldPidBlock(),
+        mobile,
+        amount,
+        aadhaar,
+        bankCode,
+        device,
+      };
       // A PID block authorises one request only: the next one needs a new capture.
       capture.clear();
       let answer: Answer;
       try {
-        const send = () => client.postData(apiUrl(provider.path), fields);
+        const send = () => sendTransaction(provider.tag, request);
         answer = readAnswer(
           await (type === 'CW' ? whileMoneyMoves('cash withdrawal', send) : send()),
         );

@@ -1,12 +1,15 @@
+// The Aadhaar QR scan: reads a customer's Aadhaar card into the transaction screen that opened it.
+
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
-import { showMessageBar } from '../../core/feedback/toast';
-import { useAppNavigation } from '../../core/navigation/stack';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { QrScannerView } from '../../platform/qr-scanner';
+import { Page } from '../../../core/controls/Page';
+import { showMessageBar } from '../../../core/feedback/toast';
+import { useAppNavigation } from '../../../core/navigation/stack';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { QrScannerView } from '../../../platform/qr-scanner';
 
 export const NO_CAMERA_PERMISSION = 'No camera permission';
 export const SCANNING_UNAVAILABLE =
@@ -65,7 +68,7 @@ export function QRViewExample() {
   const onUnavailable = useCallback(() => setUnavailable(true), []);
 
   return (
-    <View style={styles.page}>
+    <Page scroll={false} background={colors.black}>
       <QrScannerView
         style={StyleSheet.absoluteFill}
         scanning={scanning}
@@ -82,7 +85,7 @@ export function QRViewExample() {
         </View>
         {unavailable ? <Text style={styles.message}>{SCANNING_UNAVAILABLE}</Text> : null}
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -94,7 +97,6 @@ const MARK = {
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   window: { borderRadius: 10, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.4)' },
   corner: MARK,

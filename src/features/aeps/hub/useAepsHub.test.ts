@@ -1,4 +1,4 @@
-import { UserProfileData } from '../common/UserProfileModel';
+import { UserProfileData } from '../../common/UserProfileModel';
 import { aadharText, ekoButton, instantButton, unifiedButton } from './useAepsHub';
 
 // Profiles as the backend sends them: a key left out is decoded as no value.

@@ -1,19 +1,21 @@
+// The AEPS hub, a dashboard tab and a screen: each provider's next step or its way in.
+
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
-import { LoadFailed } from '../../core/loading/LoadFailed';
-import { FadeInUp } from '../../core/controls/FadeInUp';
-import { AppDialog } from '../../core/feedback/AppDialog';
-import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
-import { useForm } from '../../core/controls/useForm';
-import { useAppNavigation } from '../../core/navigation/stack';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { useTabBackRule } from '../common/TabPlaceholder';
-import { BottomSheetExample1 } from './BottomSheetExample1';
-import { UndismissableAlertDialog } from './UndismissableAlertDialog';
+import { LoadFailed } from '../../../core/loading/LoadFailed';
+import { FadeInUp } from '../../../core/controls/FadeInUp';
+import { AppDialog } from '../../../core/feedback/AppDialog';
+import { MainTextField } from '../../../core/controls/MainTextField';
+import { Page } from '../../../core/controls/Page';
+import { useForm } from '../../../core/controls/useForm';
+import { useAppNavigation } from '../../../core/navigation/stack';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { useTabBackRule } from '../../common/TabPlaceholder';
+import { BottomSheetExample1 } from '../onboarding/BottomSheetExample1';
+import { UndismissableAlertDialog } from '../onboarding/UndismissableAlertDialog';
 import {
   ekoButton,
   instantButton,
@@ -87,40 +89,47 @@ export function AEPSScreen({ hosted = false }: Props) {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="AEPS Screen" onBack={hosted ? undefined : _onWillPop} />
+    <Page
+      title="AEPS Screen"
+      onBack={hosted ? undefined : _onWillPop}
+      scroll={false}
+      overlay={
+        <>
+          <AppDialog
+            visible={hub.download.open}
+            title="Alert"
+            onRequestClose={hub.download.close}
+            actions={[
+              { label: 'Not Now', onPress: hub.download.close },
+              { label: 'Download', onPress: hub.download.start },
+            ]}
+          >
+            <Text style={styles.alertText}>Please download the service application.</Text>
+          </AppDialog>
+          {hub.profile ? (
+            <UndismissableAlertDialog
+              visible={hub.activation.open}
+              profile={hub.profile}
+              onClose={hub.activation.close}
+              onActivated={hub.activation.done}
+            />
+          ) : null}
+          <OtpDialog state={hub.otp1} />
+          <OtpDialog state={hub.otp2} />
+          {hub.sheet ? (
+            <BottomSheetExample1
+              aadhar={hub.aadhar}
+              position={hub.position}
+              mode={hub.sheet.mode}
+              provider={hub.sheet.provider}
+              onClose={hub.closeSheet}
+            />
+          ) : null}
+        </>
+      }
+    >
       {body}
-      <AppDialog
-        visible={hub.download.open}
-        title="Alert"
-        onRequestClose={hub.download.close}
-        actions={[
-          { label: 'Not Now', onPress: hub.download.close },
-          { label: 'Download', onPress: hub.download.start },
-        ]}
-      >
-        <Text style={styles.alertText}>Please download the service application.</Text>
-      </AppDialog>
-      {hub.profile ? (
-        <UndismissableAlertDialog
-          visible={hub.activation.open}
-          profile={hub.profile}
-          onClose={hub.activation.close}
-          onActivated={hub.activation.done}
-        />
-      ) : null}
-      <OtpDialog state={hub.otp1} />
-      <OtpDialog state={hub.otp2} />
-      {hub.sheet ? (
-        <BottomSheetExample1
-          aadhar={hub.aadhar}
-          position={hub.position}
-          mode={hub.sheet.mode}
-          provider={hub.sheet.provider}
-          onClose={hub.closeSheet}
-        />
-      ) : null}
-    </View>
+    </Page>
   );
 }
 
@@ -196,7 +205,6 @@ function OtpDialog({ state }: { state: OtpDialogState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { paddingTop: 32 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -1,11 +1,10 @@
-import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { isSuccess, textOf } from '../../core/api/answer';
-import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
-import { toastGreen, toastPlain, toastRed } from '../../core/feedback/toast';
-import { settings } from '../../core/settings';
-import { PlatformError, type HostChannels } from '../../platform/host-channels';
-import type { UserProfileData } from '../common/UserProfileModel';
-import { AEPSDataModel, UnifiedCredentials } from './AEPSDataModel';
+import { isSuccess, textOf } from '../../../core/api/answer';
+import { exchange, REFUSED_WITHOUT_REASON } from '../../../core/api/exchange';
+import { toastGreen, toastPlain, toastRed } from '../../../core/feedback/toast';
+import { PlatformError, type HostChannels } from '../../../platform/host-channels';
+import type { UserProfileData } from '../../common/UserProfileModel';
+import { fetchUnifiedCredentials, registerUnified, unifiedCredentialsOf } from '../api';
+import { AEPSDataModel } from './AEPSDataModel';
 
 export const SERVICE_PACKAGE = 'com.aeps.aeps_api_user_production';
 export const SERVICE_NOT_INSTALLED = 'Service APK is not installed in your device';
@@ -22,12 +21,7 @@ export function statusSaysMissing(text: string): boolean {
   return /\b(not installed|not found|missing|uninstalled)\b/i.test(text);
 }
 
-/** Where the service application's installer is downloaded from. */
-export const serviceDownloadUrl = () =>
-  `${settings.baseUrl}/media/API_USER_PROD_AEPS_CW_BIOAUTH.apk`;
-
 export type UnifiedDeps = {
-  client: GetPostMethodService;
   host: Pick<HostChannels, 'checkAppInstalledOrNot'>;
   userId: string;
   profile: UserProfileData;
@@ -40,9 +34,7 @@ export type HandoffOutcome = 'handed' | 'not-installed' | 'host-error' | 'refuse
 
 /** `checkAppInstalledOrNot`: the credentials, then the hand-off to the host. */
 export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
-  const answer = await exchange(() =>
-    d.client.fetchData(apiUrl('/aeps_payment_option_4?userid=') + q(d.userId) + '&ttype=cv'),
-  );
+  const answer = await exchange(() => fetchUnifiedCredentials(d.userId));
   if (!answer) return 'failed';
   if (!isSuccess(answer)) {
     toastPlain(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
@@ -50,7 +42,7 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
   }
   let record: AEPSDataModel;
   try {
-    record = AEPSDataModel.from(UnifiedCredentials.fromJson(answer.mdata), d.profile);
+    record = AEPSDataModel.from(unifiedCredentialsOf(answer), d.profile);
   } catch {
     toastRed(UNREADABLE_CREDENTIALS);
     return 'failed';
@@ -79,9 +71,7 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
 
 /** `_instantAEPSRegistration` of the hub: registration, then at once the hand-off. */
 export async function registerThenHandOff(d: UnifiedDeps): Promise<HandoffOutcome> {
-  const answer = await exchange(() =>
-    d.client.fetchData(apiUrl('/isaeps_onboarding?userid=') + q(d.userId)),
-  );
+  const answer = await exchange(() => registerUnified(d.userId));
   if (!answer) return 'failed';
   const text = textOf(answer, 'data');
   if (!isSuccess(answer)) {

@@ -1,18 +1,18 @@
-import { useMemo, useState } from 'react';
+// The Eko service-activation dialog: PAN and Aadhaar pictures to Eko, then the backend's record.
+
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 
-import { GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { AppDialog } from '../../core/feedback/AppDialog';
-import { toastRed } from '../../core/feedback/toast';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { settings } from '../../core/settings';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
-import { imagePicker, ImagePickerError } from '../../platform/image-picker';
-import type { UserProfileData } from '../common/UserProfileModel';
+import { AppDialog } from '../../../core/feedback/AppDialog';
+import { toastRed } from '../../../core/feedback/toast';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/useBusyAction';
+import { imagePicker, ImagePickerError } from '../../../platform/image-picker';
+import type { UserProfileData } from '../../common/UserProfileModel';
 import { activateEko, missingImagesText, type EkoImages } from './ekoActivation';
 
 type Props = {
@@ -28,7 +28,6 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
   const sizing = useSizing();
   // Drawn only while its hub is in front, so the fresh hub is not covered by it.
   const focused = useIsFocused();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [images, setImages] = useState<EkoImages>({ pan: null, front: null, back: null });
   const [busy, run] = useBusyAction();
 
@@ -53,7 +52,7 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
         return;
       }
       const userId = await currentAgentId();
-      if (await activateEko(client, settings.eko, userId, profile, { pan, front, back })) {
+      if (await activateEko(userId, profile, { pan, front, back })) {
         onActivated();
       }
     });

@@ -2,24 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { currentToast, resetFeedback } from '../../core/feedback/toast';
-import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
-import { hostChannels, PlatformError } from '../../platform/host-channels';
-import { location } from '../../platform/location';
-import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
+import { currentToast, resetFeedback } from '../../../core/feedback/toast';
+import { forgetSessionStoreForTests } from '../../../core/session/SessionStore';
+import { hostChannels, PlatformError } from '../../../platform/host-channels';
+import { location } from '../../../platform/location';
+import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
 import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
-import { imagePicker } from '../../platform/image-picker';
-import { EKO_ACTIVATE_PATH, EKO_REFUSED } from './ekoActivation';
-import { openIfPossible } from '../../platform/address-launcher';
+import { imagePicker } from '../../../platform/image-picker';
+import { EKO_ACTIVATE_PATH } from '../api';
+import { EKO_REFUSED } from '../onboarding/ekoActivation';
+import { openIfPossible } from '../../../platform/address-launcher';
 import {
   HANDED_OVER,
   HOST_NOT_ANSWERING,
   SERVICE_NOT_INSTALLED,
   SERVICE_PACKAGE,
 } from './unifiedHandoff';
-import { nextTap } from '../../../test/nextTap';
+import { nextTap } from '../../../../test/nextTap';
 
-jest.mock('../../platform/location', () => ({
+jest.mock('../../../platform/location', () => ({
   location: {
     isLocationServiceEnabled: jest.fn(),
     checkPermission: jest.fn(),
@@ -27,23 +28,23 @@ jest.mock('../../platform/location', () => ({
     getCurrentPosition: jest.fn(),
   },
 }));
-jest.mock('../../platform/host-channels', () => ({
-  ...jest.requireActual('../../platform/host-channels/types'),
+jest.mock('../../../platform/host-channels', () => ({
+  ...jest.requireActual('../../../platform/host-channels/types'),
   hostChannels: { aepsStatusData: jest.fn(), checkAppInstalledOrNot: jest.fn() },
 }));
-jest.mock('../../platform/image-picker', () => ({
-  ...jest.requireActual('../../platform/image-picker/types'),
+jest.mock('../../../platform/image-picker', () => ({
+  ...jest.requireActual('../../../platform/image-picker/types'),
   imagePicker: { pickImage: jest.fn(), compressImage: jest.fn() },
 }));
-jest.mock('../../platform/address-launcher', () => ({
+jest.mock('../../../platform/address-launcher', () => ({
   addressLauncher: {},
   openIfPossible: jest.fn(async () => true),
 }));
-jest.mock('../../platform/rd-service', () => ({
-  ...jest.requireActual('../../platform/rd-service/types'),
+jest.mock('../../../platform/rd-service', () => ({
+  ...jest.requireActual('../../../platform/rd-service/types'),
   rdService: { capture: jest.fn() },
 }));
-jest.mock('../../platform/system-settings', () => ({
+jest.mock('../../../platform/system-settings', () => ({
   systemSettings: { openBluetoothSettings: jest.fn() },
 }));
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { RdClientMissingError, RdServiceError } from '../../platform/rd-service/types';
-import { systemSettings } from '../../platform/system-settings';
+import { RdClientMissingError, RdServiceError } from '../../../platform/rd-service/types';
+import { systemSettings } from '../../../platform/system-settings';
 import { pidOptions } from './pidOptions';
 
 export const BLUETOOTH_DEVICE = 'Bluetooth Device';

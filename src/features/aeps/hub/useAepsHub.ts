@@ -1,27 +1,28 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { problemText } from '../../core/api/ApiError';
-import { isSuccess, type Answer } from '../../core/api/answer';
-import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
-import { showMessageBar, toastGreen, toastRed } from '../../core/feedback/toast';
-import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { useBusyAction } from '../../core/useBusyAction';
-import { hostChannels } from '../../platform/host-channels';
-import { addressLauncher, openIfPossible } from '../../platform/address-launcher';
-import type { Position } from '../../platform/location';
-import type { UserProfileData } from '../common/UserProfileModel';
-import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
-import type { AgentSheetMode, AgentSheetProvider } from './BottomSheetExample1';
-import { positionFields } from './BottomSheetParts';
-import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from '../common/locationGate';
+import { problemText } from '../../../core/api/ApiError';
+import { isSuccess, type Answer } from '../../../core/api/answer';
+import { exchange, tellAnswer } from '../../../core/api/exchange';
+import { showMessageBar, toastGreen, toastRed } from '../../../core/feedback/toast';
+import { pushScreen, useAppNavigation } from '../../../core/navigation/stack';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { useBusyAction } from '../../../core/useBusyAction';
+import { hostChannels } from '../../../platform/host-channels';
+import { addressLauncher, openIfPossible } from '../../../platform/address-launcher';
+import type { Position } from '../../../platform/location';
+import type { UserProfileData } from '../../common/UserProfileModel';
+import { userProfileUrl, UserProfileService } from '../../common/UserProfileService';
+import type { AgentSheetMode, AgentSheetProvider } from '../onboarding/BottomSheetExample1';
+import { getHubPosition, LOCATION_MESSAGE_DURATION_MS } from '../../common/locationGate';
 import {
-  handOff,
-  registerThenHandOff,
+  registerEkoAgent,
+  sendEkoOtp,
+  sendInstantOtp,
   serviceDownloadUrl,
-  statusSaysMissing,
-} from './unifiedHandoff';
+  verifyEkoOtp,
+  verifyInstantOtp,
+} from '../api';
+import { handOff, registerThenHandOff, statusSaysMissing } from './unifiedHandoff';
 
 // ---- The three provider buttons, read from the profile's onboarding flags ----
 
@@ -110,7 +111,6 @@ function tellData(answer: Answer): boolean {
 
 export function useAepsHub() {
   const navigation = useAppNavigation();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const live = useRef(true);
   const [phase, setPhase] = useState<HubPhase>('opening');
   const [pageBusy, setPageBusy] = useState(false);
@@ -186,12 +186,8 @@ export function useAepsHub() {
     }
   };
 
-  const hubPosition = (): [string, string][] => (position ? positionFields(position) : []);
-
   const _ekomahaAgentRegistration = async () => {
-    const answer = await pageRequest((userId) =>
-      exchange(() => client.fetchData(apiUrl('/user_onboard_agent?userid=') + q(userId))),
-    );
+    const answer = await pageRequest((userId) => exchange(() => registerEkoAgent(userId)));
     if (answer && tellData(answer)) reopenHub();
   };
 
@@ -199,13 +195,7 @@ export function useAepsHub() {
     let sentFor = '';
     const answer = await pageRequest((userId) => {
       sentFor = userId;
-      return exchange(() =>
-        client.postData(apiUrl('/user_send_eotp'), [
-          ['userid', userId],
-          ['action', 'sendOTP'],
-          ...hubPosition(),
-        ]),
-      );
+      return exchange(() => sendEkoOtp(userId, position));
     });
     if (answer && tellData(answer)) {
       otpUserId.current = sentFor;
@@ -217,12 +207,7 @@ export function useAepsHub() {
     let sentFor = '';
     const answer = await pageRequest((userId) => {
       sentFor = userId;
-      return exchange(() =>
-        client.postData(apiUrl('/merchant_onboarding_otp_3'), [
-          ['userid', userId],
-          ...hubPosition(),
-        ]),
-      );
+      return exchange(() => sendInstantOtp(userId, position));
     });
     if (answer && tellData(answer)) {
       otpUserId.current = sentFor;
@@ -232,26 +217,13 @@ export function useAepsHub() {
 
   const submitOtp1 = () =>
     runOtp1(async () => {
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/user_send_eotp'), [
-          ['userid', otpUserId.current],
-          ['action', 'verifyOTP'],
-          ['otp', otp1Text],
-          ...hubPosition(),
-        ]),
-      );
+      const answer = await exchange(() => verifyEkoOtp(otpUserId.current, otp1Text, position));
       if (answer && tellData(answer)) reopenHub();
     });
 
   const submitOtp2 = () =>
     runOtp2(async (settle) => {
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/merchant_onboarding_verification_3'), [
-          ['userid', otpUserId.current],
-          ['otp', otp2Text],
-          ...hubPosition(),
-        ]),
-      );
+      const answer = await exchange(() => verifyInstantOtp(otpUserId.current, otp2Text, position));
       settle();
       if (answer && tellData(answer)) reopenHub();
     });
@@ -268,7 +240,6 @@ export function useAepsHub() {
     const register = unifiedButton(profile).action === 'register';
     runUnified(async () => {
       const deps = {
-        client,
         host: hostChannels,
         userId: await readUserId(),
         profile,

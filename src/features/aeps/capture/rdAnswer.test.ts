@@ -1,4 +1,4 @@
-import { RdServiceError } from '../../platform/rd-service/types';
+import { RdServiceError } from '../../../platform/rd-service/types';
 import { readRdAnswer } from './rdAnswer';
 
 const SUCCESS =

@@ -1,4 +1,4 @@
-import { rdService } from '../../platform/rd-service';
+import { rdService } from '../../../platform/rd-service';
 import { readRdAnswer } from './rdAnswer';
 
 /**

@@ -1,8 +1,8 @@
 import { renderHook, act } from '@testing-library/react-native';
 
-import { rdService } from '../../platform/rd-service';
-import { RdClientMissingError } from '../../platform/rd-service/types';
-import { systemSettings } from '../../platform/system-settings';
+import { rdService } from '../../../platform/rd-service';
+import { RdClientMissingError } from '../../../platform/rd-service/types';
+import { systemSettings } from '../../../platform/system-settings';
 import {
   FingerprintCapture,
   NO_RD_SERVICE_ALERT,
@@ -10,11 +10,11 @@ import {
 } from './fingerprintCapture';
 import { EKYC_WADH, pidOptions } from './pidOptions';
 
-jest.mock('../../platform/rd-service', () => ({
-  ...jest.requireActual('../../platform/rd-service/types'),
+jest.mock('../../../platform/rd-service', () => ({
+  ...jest.requireActual('../../../platform/rd-service/types'),
   rdService: { capture: jest.fn() },
 }));
-jest.mock('../../platform/system-settings', () => ({
+jest.mock('../../../platform/system-settings', () => ({
   systemSettings: { openBluetoothSettings: jest.fn() },
 }));
 

@@ -1,33 +1,34 @@
-import { useMemo, useState } from 'react';
+// The retailer fingerprint check: the agent's own finger, asked for before each cash withdrawal.
+
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '../../core/api/answer';
-import { tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { MainDropDownField } from '../../core/controls/MainDropDownField';
-import { toastRed } from '../../core/feedback/toast';
-import { currentAgentId } from '../../core/session/SessionStore';
-import { useSizing } from '../../core/sizing/Sizing';
-import { colors } from '../../core/theme';
-import { useBusyAction } from '../../core/useBusyAction';
-import type { Position } from '../../platform/location';
+import { isSuccess } from '../../../core/api/answer';
+import { tellAnswer } from '../../../core/api/exchange';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
+import { toastRed } from '../../../core/feedback/toast';
+import { currentAgentId } from '../../../core/session/SessionStore';
+import { useSizing } from '../../../core/sizing/Sizing';
+import { colors } from '../../../core/theme';
+import { useBusyAction } from '../../../core/useBusyAction';
+import type { Position } from '../../../platform/location';
 import {
   AadhaarLine,
   CaptureWaiting,
   ConsentRow,
   NO_POSITION_TEXT,
-  positionFields,
   ScannerPicture,
   sendSheetRequest,
   SheetFrame,
   sheetRefusal,
   SheetSubmit,
   SheetTitle,
-} from './BottomSheetParts';
-import { useFingerprintCapture } from './fingerprintCapture';
+} from '../capture/BottomSheetParts';
+import { useFingerprintCapture } from '../capture/fingerprintCapture';
+import { sendRetailerCheck, type SheetProvider } from '../api';
 
 /** Which transaction screen opened the retailer check. */
-export type RetailerCheckProvider = 'eko' | 'instant';
+export type RetailerCheckProvider = SheetProvider;
 
 /**
  * The retailer check a transaction screen opens from its cash-withdrawal tab.
@@ -35,7 +36,7 @@ export type RetailerCheckProvider = 'eko' | 'instant';
  * tab gets a fresh sheet with no device and no held block.
  */
 export type BottomSheetExampleProps = {
-  /** "eko": POST "/user_send_cwkyc"; "instant": POST "/aeps_outlet_login" with "TXN_AUTH". */
+  /** Whose check: Eko's, or the instant-pay provider's outlet login for a transaction. */
   provider: RetailerCheckProvider;
   /** The transaction screen's Aadhaar parameter, shown and put in the consent line. */
   aadhar: string;
@@ -48,33 +49,20 @@ export type BottomSheetExampleProps = {
 };
 
 type RetailerCheck = {
-  path: string;
-  /** The form key of the held PID block. */
-  blockField: 'finger_code' | 'xml_data';
-  extraFields: readonly [string, string][];
   /** The instant check refuses to send without a capture; the Eko one sends "". */
   needsBlock: boolean;
   showsAadhaar: boolean;
   colour: string;
 };
 
-// The two copies differ only in this.
+// The two copies differ only in this and in their request.
 const RETAILER_CHECKS: Record<RetailerCheckProvider, RetailerCheck> = {
   eko: {
-    path: '/user_send_cwkyc',
-    blockField: 'finger_code',
-    extraFields: [],
     needsBlock: false,
     showsAadhaar: true,
     colour: colors.deepPurple,
   },
   instant: {
-    path: '/aeps_outlet_login',
-    blockField: 'xml_data',
-    extraFields: [
-      ['type', 'TXN_AUTH'],
-      ['bankiin', '343442'],
-    ],
     needsBlock: true,
     showsAadhaar: false,
     colour: colors.deepOrange,
@@ -91,7 +79,6 @@ export function BottomSheetExample({
 }: BottomSheetExampleProps) {
   const check = RETAILER_CHECKS[provider];
   const sizing = useSizing();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [alertText, setAlertText] = useState<string | null>(null);
   const capture = useFingerprintCapture({ displyAlert: setAlertText });
   const [accepted, setAccepted] = useState(true);
@@ -114,14 +101,7 @@ export function BottomSheetExample({
         if (refusal === NO_POSITION_TEXT) onNoPosition?.();
         return;
       }
-      const answer = await sendSheetRequest(() =>
-        client.postData(apiUrl(check.path), [
-          ['user_id', userId],
-          ...positionFields(at),
-          [check.blockField, block],
-          ...check.extraFields,
-        ]),
-      );
+      const answer = await sendSheetRequest(() => sendRetailerCheck(provider, userId, at, block));
       settle();
       if (answer === null) {
         // The block may have reached the backend: it is never sent twice.

@@ -1,6 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
-import { RdServiceError } from '../../platform/rd-service/types';
+import { RdServiceError } from '../../../platform/rd-service/types';
 
 const FAILED = 'Something Went Wrong';
 
