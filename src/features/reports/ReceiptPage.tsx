@@ -2,8 +2,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { readAnswer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { LoadFailed } from '../../core/loading/LoadFailed';
@@ -14,7 +12,8 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { ReceiptModel, type ReceiptData } from './ReceiptModel';
+import { fetchReceipt } from './api';
+import type { ReceiptData } from './ReceiptModel';
 import {
   AEPS_SCREEN_HEADING,
   receiptHeading,
@@ -34,13 +33,7 @@ export function screenRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): KindRow[
 
 /** `_fetchdata`: the record once, on opening, and again on "Try again" after a failure. */
 export function useReceiptRecord(id: string): ReceiptLoad {
-  const [client] = useState(() => new GetPostMethodService());
-  return useLoad(
-    useCallback(async () => {
-      const answer = readAnswer(await client.fetchData(apiUrl('/show_receipt_aeps?id=') + q(id)));
-      return ReceiptModel.fromJson(answer).data;
-    }, [client, id]),
-  );
+  return useLoad(useCallback(() => fetchReceipt(id), [id]));
 }
 
 export type ReceiptLoad = ReturnType<typeof useLoad<ReceiptData>>;

@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { DateTextFormField } from '../../core/controls/DateTextFormField';
 import { RowAndColumnData } from '../../core/controls/RowAndColumnData';
 import { TitleBar } from '../../core/controls/TitleBar';
@@ -46,7 +45,6 @@ const text = (r: AnyReport, key: string) => String(r[key]);
 /** One report screen; the six reports differ only in their configuration. */
 export function ReportScreen({ config }: { config: ReportConfig }) {
   const navigation = useAppNavigation();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [phase, setPhase] = useState<Phase>('loading');
   const [records, setRecords] = useState<AnyReport[]>([]);
   // The fields show the days of the opening lookup, so a Search with untouched fields asks
@@ -69,12 +67,9 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
           if (!current()) return null;
           setPhase('loading');
           return config.fetch(
-            apiUrl(config.path) +
-              encodeURIComponent(userId) +
-              '&filter_date=' +
-              encodeURIComponent(startText) +
-              '&end_date=' +
-              encodeURIComponent(endText),
+            userId,
+            startText,
+            endText,
             // A long report shows its first cards while the rest is still arriving.
             (first) => {
               if (!current()) return;
@@ -128,9 +123,9 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
     (record: AnyReport) => {
       if (config.badgeAction !== 'status-check') return;
       // The cards come back with the answer; a second tap of a double tap must not send again.
-      runCheck(() => checkAepsStatus(client, record, setPhase));
+      runCheck(() => checkAepsStatus(record, setPhase));
     },
-    [client, config.badgeAction, runCheck],
+    [config.badgeAction, runCheck],
   );
   const onPrint = useCallback(
     (record: AnyReport) =>
