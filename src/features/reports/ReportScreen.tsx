@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { DateTextFormField } from '../../core/controls/DateTextFormField';
 import { RowAndColumnData } from '../../core/controls/RowAndColumnData';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
@@ -180,8 +180,12 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title={config.title} onBack={() => navigation.goBack()} />
+    <Page
+      title={config.title}
+      onBack={() => navigation.goBack()}
+      scroll={false}
+      overlay={config.disputes ? <DisputeDialog state={dispute} /> : null}
+    >
       <View style={styles.search}>
         <View style={styles.field}>
           <DateTextFormField
@@ -204,8 +208,7 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
       </View>
       <View style={styles.rule} />
       <View style={styles.list}>{body}</View>
-      {config.disputes ? <DisputeDialog state={dispute} /> : null}
-    </View>
+    </Page>
   );
 }
 
@@ -320,7 +323,6 @@ export const PayoutReport = screenFor('PayoutReport');
 export const DMTreport = screenFor('DMTreport');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
   field: { flex: 1 },
   gap10: { marginLeft: 10 },
