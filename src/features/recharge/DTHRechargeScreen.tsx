@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { RechargePinAndSend } from './RechargePinAndSend';
-import { RechargePlanSheet } from './RechargePlanSheet';
+import { RechargeOverlay } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
 import { DTH_LENGTH, SUBSCRIBER_ROWS, subscriberValue, useDthRecharge } from './useDthRecharge';
@@ -100,18 +100,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
       title="DTH Recharge"
       onBack={() => navigation.goBack()}
       scroll={false}
-      overlay={
-        <>
-          <RechargePlanSheet
-            visible={s.plans.sheetOpen}
-            plans={s.plans.plans}
-            whose={s.plans.whose}
-            onPick={s.plans.pickPlan}
-            onClose={s.plans.closeSheet}
-          />
-          {s.money.sheet}
-        </>
-      }
+      overlay={<RechargeOverlay plans={s.plans} moneySheet={s.money.sheet} />}
     >
       {body}
     </Page>

@@ -8,7 +8,7 @@ import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { RechargePinAndSend } from './RechargePinAndSend';
-import { RechargePlanSheet } from './RechargePlanSheet';
+import { RechargeOverlay } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
 import { MOBILE_LENGTH, useMobileRecharge } from './useMobileRecharge';
@@ -92,18 +92,7 @@ export function MobileRechargeScreen() {
       title="Mobile Recharge"
       onBack={s._onWillPop}
       scroll={false}
-      overlay={
-        <>
-          <RechargePlanSheet
-            visible={s.plans.sheetOpen}
-            plans={s.plans.plans}
-            whose={s.plans.whose}
-            onPick={s.plans.pickPlan}
-            onClose={s.plans.closeSheet}
-          />
-          {s.money.sheet}
-        </>
-      }
+      overlay={<RechargeOverlay plans={s.plans} moneySheet={s.money.sheet} />}
     >
       {body}
     </Page>
