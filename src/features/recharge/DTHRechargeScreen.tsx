@@ -1,14 +1,14 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page, PageBody } from '../../core/controls/Page';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { RechargePinAndSend } from './RechargePinAndSend';
-import { RechargePlanSheet } from './RechargePlanSheet';
+import { RechargeOverlay } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
 import { DTH_LENGTH, SUBSCRIBER_ROWS, subscriberValue, useDthRecharge } from './useDthRecharge';
@@ -29,7 +29,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <PageBody style={styles.body}>
         {s.money.card ? <View style={{ width: wp(92) }}>{s.money.card}</View> : null}
         <View style={[styles.card, { width: wp(92) }]}>
           <MainDropDownField
@@ -91,23 +91,19 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
             onSend={s._rechargeNow}
           />
         </View>
-      </ScrollView>
+      </PageBody>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="DTH Recharge" onBack={() => navigation.goBack()} />
+    <Page
+      title="DTH Recharge"
+      onBack={() => navigation.goBack()}
+      scroll={false}
+      overlay={<RechargeOverlay plans={s.plans} moneySheet={s.money.sheet} />}
+    >
       {body}
-      <RechargePlanSheet
-        visible={s.plans.sheetOpen}
-        plans={s.plans.plans}
-        whose={s.plans.whose}
-        onPick={s.plans.pickPlan}
-        onClose={s.plans.closeSheet}
-      />
-      {s.money.sheet}
-    </View>
+    </Page>
   );
 }
 

@@ -1,14 +1,14 @@
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page, PageBody } from '../../core/controls/Page';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { RechargePinAndSend } from './RechargePinAndSend';
-import { RechargePlanSheet } from './RechargePlanSheet';
+import { RechargeOverlay } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
 import { MOBILE_LENGTH, useMobileRecharge } from './useMobileRecharge';
@@ -32,7 +32,7 @@ export function MobileRechargeScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <PageBody style={styles.body}>
         {s.money.card ? <View style={{ width: wp(92) }}>{s.money.card}</View> : null}
         <View style={[styles.card, { width: wp(92) }]}>
           <MainTextField
@@ -83,22 +83,18 @@ export function MobileRechargeScreen() {
             onSend={s._rechargeNow}
           />
         </View>
-      </ScrollView>
+      </PageBody>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Mobile Recharge" onBack={s._onWillPop} />
+    <Page
+      title="Mobile Recharge"
+      onBack={s._onWillPop}
+      scroll={false}
+      overlay={<RechargeOverlay plans={s.plans} moneySheet={s.money.sheet} />}
+    >
       {body}
-      <RechargePlanSheet
-        visible={s.plans.sheetOpen}
-        plans={s.plans.plans}
-        whose={s.plans.whose}
-        onPick={s.plans.pickPlan}
-        onClose={s.plans.closeSheet}
-      />
-      {s.money.sheet}
-    </View>
+    </Page>
   );
 }

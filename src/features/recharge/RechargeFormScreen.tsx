@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastPurple } from '../../core/feedback/toast';
 import { useAppNavigation } from '../../core/navigation/stack';
@@ -38,53 +38,50 @@ export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title={config.title} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        {/* Said before anything is typed, so no agent fills a form that cannot be sent. */}
-        <View
-          style={[own.notice, { width: wp(92) }]}
-          accessible
-          accessibilityRole="alert"
-          accessibilityLabel={NOT_OFFERED}
-        >
-          <MaterialIcons name="info-outline" size={22} color={colors.deepPurple} />
-          <Text style={own.noticeText}>{NOT_OFFERED}</Text>
-        </View>
-        <View style={[styles.card, { width: wp(92) }]}>
-          <MainDropDownField
-            label="Select Operator"
-            hint="Operator List"
-            items={FORM_OPERATORS}
-            selected={operator}
-            onChange={setOperator}
-          />
-          <MainTextField
-            label="Enter Mobile Number"
-            keyboard="number"
-            maxLength={10}
-            value={mobile}
-            onChangeText={setMobile}
-            form={form}
-          />
-          <MainTextField
-            label="Enter Amount"
-            keyboard="number"
-            maxLength={10}
-            value={amount}
-            onChangeText={setAmount}
-            form={form}
-          />
-          <RechargePinAndSend
-            pin={pin}
-            setPin={setPin}
-            form={form}
-            onSend={_rechargeNow}
-            pinMaxLength={config.pinMaxLength}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <Page title={config.title} onBack={() => navigation.goBack()} bodyStyle={styles.body}>
+      {/* Said before anything is typed, so no agent fills a form that cannot be sent. */}
+      <View
+        style={[own.notice, { width: wp(92) }]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel={NOT_OFFERED}
+      >
+        <MaterialIcons name="info-outline" size={22} color={colors.deepPurple} />
+        <Text style={own.noticeText}>{NOT_OFFERED}</Text>
+      </View>
+      <View style={[styles.card, { width: wp(92) }]}>
+        <MainDropDownField
+          label="Select Operator"
+          hint="Operator List"
+          items={FORM_OPERATORS}
+          selected={operator}
+          onChange={setOperator}
+        />
+        <MainTextField
+          label="Enter Mobile Number"
+          keyboard="number"
+          maxLength={10}
+          value={mobile}
+          onChangeText={setMobile}
+          form={form}
+        />
+        <MainTextField
+          label="Enter Amount"
+          keyboard="number"
+          maxLength={10}
+          value={amount}
+          onChangeText={setAmount}
+          form={form}
+        />
+        <RechargePinAndSend
+          pin={pin}
+          setPin={setPin}
+          form={form}
+          onSend={_rechargeNow}
+          pinMaxLength={config.pinMaxLength}
+        />
+      </View>
+    </Page>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -5,6 +6,7 @@ import { AppModal } from '../../core/feedback/AppModal';
 import { APP_COLUMN_MAX, useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { RechargePlanData } from './RechargePlan';
+import type { useRechargePlans } from './useRechargePlans';
 
 /** What one row of the plan list says. */
 export function planRowTexts(plan: RechargePlanData) {
@@ -76,6 +78,28 @@ export function RechargePlanSheet({ visible, plans, whose, onPick, onClose }: Pr
         </View>
       </View>
     </AppModal>
+  );
+}
+
+/** What floats over a recharge screen: its plan sheet and the sheet of the money being sent. */
+export function RechargeOverlay({
+  plans,
+  moneySheet,
+}: {
+  plans: ReturnType<typeof useRechargePlans>;
+  moneySheet: ReactNode;
+}) {
+  return (
+    <>
+      <RechargePlanSheet
+        visible={plans.sheetOpen}
+        plans={plans.plans}
+        whose={plans.whose}
+        onPick={plans.pickPlan}
+        onClose={plans.closeSheet}
+      />
+      {moneySheet}
+    </>
   );
 }
 

@@ -1,12 +1,16 @@
 import { fakeBackend, json, text } from '../common/testing/fakeBackend';
-import { heavyRefreshOutcome, REFRESH_HTTP_FAILED, REFRESH_UNKNOWN } from './heavyRefresh';
 import {
   RechargeCircle,
   RechargeCircleAndOperator,
   RechargeOperator,
   RechargeOperatorDatum,
 } from './RechargeOperator';
-import { RechargeOperatorService } from './RechargeOperatorService';
+import {
+  heavyRefreshOutcome,
+  RechargeOperatorService,
+  REFRESH_HTTP_FAILED,
+  REFRESH_UNKNOWN,
+} from './api';
 import { RechargePlan, RechargePlanData } from './RechargePlan';
 import { planRowTexts } from './RechargePlanSheet';
 import { ResponseDthOperator } from './ResponseDthOperator';

@@ -1,5 +1,4 @@
-import type { FormFields, GetPostMethodService } from '../../core/api/GetPostMethodService';
-import { apiUrl } from '../../core/api/GetPostMethodService';
+import type { ApiResponse } from '../../core/api/GetPostMethodService';
 import {
   referenceOf,
   sendMoney,
@@ -7,9 +6,6 @@ import {
   type MoneyState,
 } from '../../core/money/moneyOutcome';
 
-/** The DTH recharge, the one backend path the app chose itself (on the model of the mobile one). */
-export const DTH_RECHARGE_PATH = '/create_dth_recharge';
-export const MOBILE_RECHARGE_PATH = '/create_mobile_recharge';
 export const RECHARGE_REPORT = 'Recharge report';
 
 /**
@@ -18,11 +14,9 @@ export const RECHARGE_REPORT = 'Recharge report';
  */
 export function sendRecharge(
   label: string,
-  client: GetPostMethodService,
-  path: string,
-  fields: FormFields,
+  request: () => Promise<ApiResponse>,
 ): Promise<MoneyOutcome> {
-  return sendMoney(label, RECHARGE_REPORT, () => client.postData(apiUrl(path), fields), 'message');
+  return sendMoney(label, RECHARGE_REPORT, request, 'message');
 }
 
 /** The reference on screen is the TXN ID; the receipt is found by the order id. */

@@ -2,11 +2,11 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../core/theme';
 
-// The look the recharge screens share: a page, one card holding the form, text buttons.
+// The look the recharge screens share: one card holding the form, text buttons.
 export const rechargeStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center', paddingVertical: 16 },
+  // The cards set their own width and sit in the middle of the page.
+  body: { alignItems: 'center', paddingHorizontal: 0, paddingVertical: 16 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -1,21 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { asText, isJsonObject, readAnswer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
+import { asText } from '../../core/api/answer';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed, showToast } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useMoneySend } from '../../core/money/useMoneySend';
-import { heavyRefresh } from './heavyRefresh';
-import { RechargeOperatorService } from './RechargeOperatorService';
 import {
-  DTH_RECHARGE_PATH,
-  emptiedAfter,
-  rechargeReceipt,
-  rechargeReference,
-  sendRecharge,
-} from './rechargeSend';
+  fetchDthInfo,
+  fetchRechargeOperatorAndCircle2,
+  heavyRefresh,
+  postDthRecharge,
+} from './api';
+import { emptiedAfter, rechargeReceipt, rechargeReference, sendRecharge } from './rechargeSend';
 import type { DTHOperatorDatum } from './ResponseDthOperator';
 import { useRechargePlans } from './useRechargePlans';
 
@@ -35,16 +32,6 @@ export const SUBSCRIBER_ROWS: readonly (readonly [string, string])[] = [
   ['BalanMonthlyRecharge', 'MonthlyRecharge'],
 ];
 
-/** The "records" of a details answer; anything but a list of objects is unreadable. */
-export function subscriberRecords(answer: Record<string, unknown>): Record<string, unknown>[] {
-  const data = answer.data;
-  const records = isJsonObject(data) ? data.records : undefined;
-  if (!Array.isArray(records) || !records.every(isJsonObject)) {
-    throw new TypeError('"data"."records" is not a list of records');
-  }
-  return records;
-}
-
 /** A record's value in text form; nothing for a missing one. */
 export function subscriberValue(record: Record<string, unknown>, key: string): string {
   return record[key] === undefined || record[key] === null ? '' : asText(record[key]);
@@ -53,8 +40,7 @@ export function subscriberValue(record: Record<string, unknown>, key: string): s
 /** State and handlers of `DTHRechargeScreen`. */
 export function useDthRecharge() {
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
-  const operators = useLoad(RechargeOperatorService.fetchRechargeOperatorAndCircle2);
+  const operators = useLoad(fetchRechargeOperatorAndCircle2);
   const [operator, setOperator] = useState<DTHOperatorDatum | null>(null);
   const [number, setNumber] = useState('');
   const [amount, setAmount] = useState('');
@@ -95,10 +81,7 @@ export function useDthRecharge() {
     setLookingUp(true);
     let found: Record<string, unknown>[] | null;
     try {
-      const answer = readAnswer(
-        await client.fetchData(apiUrl(`/fetch_dth_info?operator=${q(code)}&phone=${q(dthNumber)}`)),
-      );
-      found = subscriberRecords(answer);
+      found = await fetchDthInfo(code, dthNumber);
     } catch {
       found = null;
     }
@@ -174,13 +157,15 @@ export function useDthRecharge() {
       ...(lookedUp === 'none' ? { warning: NOBODY_FOUND_ASK } : {}),
       send: async () => {
         const userId = await currentAgentId();
-        return sendRecharge('DTH recharge', client, DTH_RECHARGE_PATH, [
-          ['operator', typed.code],
-          ['number', typed.number],
-          ['amount', typed.amount],
-          ['pin', typed.pin],
-          ['user_id', userId],
-        ]);
+        return sendRecharge('DTH recharge', () =>
+          postDthRecharge({
+            operator: typed.code,
+            number: typed.number,
+            amount: typed.amount,
+            pin: typed.pin,
+            userId,
+          }),
+        );
       },
       referenceOf: rechargeReference,
       receiptOf: rechargeReceipt,

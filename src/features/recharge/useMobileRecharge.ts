@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
 import { useLoad } from '../../core/loading/useLoad';
@@ -12,14 +11,14 @@ import type {
   RechargeCircleData,
   RechargeOperatorData,
 } from './RechargeOperator';
-import { detectionUrl, planQueryOf, RechargeOperatorService } from './RechargeOperatorService';
 import {
-  emptiedAfter,
-  MOBILE_RECHARGE_PATH,
-  rechargeReceipt,
-  rechargeReference,
-  sendRecharge,
-} from './rechargeSend';
+  detectOperatorAndCircle,
+  fetchRechargeCircle,
+  fetchRechargeOperator,
+  planQueryOf,
+  postMobileRecharge,
+} from './api';
+import { emptiedAfter, rechargeReceipt, rechargeReference, sendRecharge } from './rechargeSend';
 import { useRechargePlans } from './useRechargePlans';
 
 export const MOBILE_LENGTH = 10;
@@ -58,9 +57,8 @@ const NONE_YET: never[] = [];
 export function useMobileRecharge() {
   const navigation = useAppNavigation();
   const form = useForm();
-  const [client] = useState(() => new GetPostMethodService());
-  const operators = useLoad(RechargeOperatorService.fetchRechargeOperator);
-  const circles = useLoad(RechargeOperatorService.fetchRechargeCircle);
+  const operators = useLoad(fetchRechargeOperator);
+  const circles = useLoad(fetchRechargeCircle);
   const [operator, setOperator] = useState<RechargeOperatorData | null>(null);
   const [circle, setCircle] = useState<RechargeCircleData | null>(null);
   const [mobile, setMobile] = useState('');
@@ -103,9 +101,7 @@ export function useMobileRecharge() {
     setDetections((n) => n + 1);
     let found: ReturnType<typeof detectedSelection> | null = null;
     try {
-      const answer = await RechargeOperatorService.fetchRechargeOperatorAndCircle(
-        detectionUrl(number),
-      );
+      const answer = await detectOperatorAndCircle(number);
       found = detectedSelection(answer, lists.current.operators, lists.current.circles);
     } catch {
       found = null;
@@ -151,14 +147,16 @@ export function useMobileRecharge() {
       ],
       send: async () => {
         const userId = await currentAgentId();
-        return sendRecharge('mobile recharge', client, MOBILE_RECHARGE_PATH, [
-          ['operator', chosen.operator.operatorCode],
-          ['number', typed.mobile],
-          ['amount', typed.amount],
-          ['pin', typed.pin],
-          ['circle', chosen.circle.circlecode],
-          ['user_id', userId],
-        ]);
+        return sendRecharge('mobile recharge', () =>
+          postMobileRecharge({
+            operator: chosen.operator.operatorCode,
+            number: typed.mobile,
+            amount: typed.amount,
+            pin: typed.pin,
+            circle: chosen.circle.circlecode,
+            userId,
+          }),
+        );
       },
       referenceOf: rechargeReference,
       receiptOf: rechargeReceipt,

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { problemText } from '../../core/api/ApiError';
 import { toastRed } from '../../core/feedback/toast';
 import type { RechargePlanData } from './RechargePlan';
-import { RechargeOperatorService, type PlanQuery } from './RechargeOperatorService';
+import { fethcRechargePlan, type PlanQuery } from './api';
 
 /** What a screen asks plans for: the values it knows, whose plans they are, which to keep. */
 export type PlanAsk = {
@@ -31,7 +31,7 @@ export function useRechargePlans(setAmount: (amount: string) => void, ask: () =>
     running.current = true;
     setLoadingPlans(true);
     try {
-      const list = await RechargeOperatorService.fethcRechargePlan(asked.query);
+      const list = await fethcRechargePlan(asked.query);
       setPlans(asked.keep ? list.filter(asked.keep) : list);
       setWhose(asked.whose);
       setSheetOpen(true);

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -23,14 +23,11 @@ const ROWS: readonly [title: string, icon: IconName, target: ReportName][] = [
 export function AllReports() {
   const { hp } = useSizing();
   return (
-    <View style={styles.page}>
-      <TitleBar title="Reports" />
-      <ScrollView contentContainerStyle={[styles.list, { gap: hp(2) }]}>
-        {ROWS.map(([title, icon, target]) => (
-          <ItemTile key={title} title={title} icon={icon} target={target} />
-        ))}
-      </ScrollView>
-    </View>
+    <Page title="Reports" bodyStyle={[styles.list, { gap: hp(2) }]}>
+      {ROWS.map(([title, icon, target]) => (
+        <ItemTile key={title} title={title} icon={icon} target={target} />
+      ))}
+    </Page>
   );
 }
 
@@ -59,7 +56,6 @@ export function ItemTile({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 12 },
   tile: {
     flexDirection: 'row',

@@ -1,13 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { isSuccess, textOf } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { toastGreen } from '../../core/feedback/toast';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { sendRechargeDispute } from './api';
 
 type SetPhase = (phase: 'loading' | 'ready') => void;
 
@@ -16,23 +16,13 @@ export function useDispute(setPhase: SetPhase) {
   const [reference, setReference] = useState<string | null>(null);
   const [remark, setRemark] = useState('');
   const [busy, run] = useBusyAction();
-  const client = useMemo(() => new GetPostMethodService(), []);
 
   const _DisputeFunction = () =>
     run(async () => {
       if (reference === null) return;
       setPhase('loading');
       try {
-        const answer = await exchange(
-          () =>
-            client.fetchData(
-              apiUrl('/mobile_recharge_complain?reference=') +
-                q(reference) +
-                '&remark=' +
-                q(remark),
-            ),
-          'bottom',
-        );
+        const answer = await exchange(() => sendRechargeDispute(reference, remark), 'bottom');
         if (!answer) return;
         if (isSuccess(answer)) {
           setReference(null);

@@ -1,20 +1,19 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { readAnswer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
+import { Page, PageBody } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import { ReceiptModel, type ReceiptData } from './ReceiptModel';
+import { fetchReceipt } from './api';
+import type { ReceiptData } from './ReceiptModel';
 import {
   AEPS_SCREEN_HEADING,
   receiptHeading,
@@ -34,13 +33,7 @@ export function screenRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): KindRow[
 
 /** `_fetchdata`: the record once, on opening, and again on "Try again" after a failure. */
 export function useReceiptRecord(id: string): ReceiptLoad {
-  const [client] = useState(() => new GetPostMethodService());
-  return useLoad(
-    useCallback(async () => {
-      const answer = readAnswer(await client.fetchData(apiUrl('/show_receipt_aeps?id=') + q(id)));
-      return ReceiptModel.fromJson(answer).data;
-    }, [client, id]),
-  );
+  return useLoad(useCallback(() => fetchReceipt(id), [id]));
 }
 
 export type ReceiptLoad = ReturnType<typeof useLoad<ReceiptData>>;
@@ -183,7 +176,7 @@ export function ReceiptBody({
   const textSize = sp(16);
   const headingSize = sp(small ? 12 : 16);
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <PageBody style={styles.scroll}>
       <View style={[styles.box, fullHeight && { minHeight: hp(100) - 76 }]}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
         <Divider />
@@ -211,7 +204,7 @@ export function ReceiptBody({
           <BlueButton label="Print" onPress={onPrint} />
         </View>
       </View>
-    </ScrollView>
+    </PageBody>
   );
 }
 
@@ -221,8 +214,7 @@ export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
   const record = useReceiptRecord(id);
   const { openDialog, dialog } = useNewTransactionDialog(provider, aadhar);
   return (
-    <View style={styles.page}>
-      <TitleBar title="Receipt" onBack={openDialog} />
+    <Page title="Receipt" onBack={openDialog} scroll={false} overlay={dialog}>
       <LoadedReceipt load={record}>
         {(data) => (
           <ReceiptBody
@@ -232,8 +224,7 @@ export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
           />
         )}
       </LoadedReceipt>
-      {dialog}
-    </View>
+    </Page>
   );
 }
 
@@ -242,8 +233,7 @@ export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>)
   const record = useReceiptRecord(route.params.id);
   const kind = route.params.kind ?? 'aeps';
   return (
-    <View style={styles.page}>
-      <TitleBar title="Receipt" onBack={() => navigation.goBack()} />
+    <Page title="Receipt" onBack={() => navigation.goBack()} scroll={false}>
       <LoadedReceipt load={record}>
         {(data) => (
           <ReceiptBody
@@ -254,13 +244,13 @@ export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>)
           />
         )}
       </LoadedReceipt>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
+  // The box draws its own margin.
+  scroll: { flexGrow: 1, padding: 0 },
   box: {
     margin: 10,
     borderWidth: 2,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -20,8 +20,7 @@ export function ReceiptPageMS({ route }: ScreenProps<'ReceiptPageMS'>) {
   const record = useReceiptRecord(id);
   const { openDialog, dialog } = useNewTransactionDialog(provider, aadhar);
   return (
-    <View style={styles.page}>
-      <TitleBar title="Receipt" onBack={openDialog} />
+    <Page title="Receipt" onBack={openDialog} scroll={false} overlay={dialog}>
       <LoadedReceipt load={record}>
         {(data) => (
           <ReceiptBody
@@ -36,8 +35,7 @@ export function ReceiptPageMS({ route }: ScreenProps<'ReceiptPageMS'>) {
           </ReceiptBody>
         )}
       </LoadedReceipt>
-      {dialog}
-    </View>
+    </Page>
   );
 }
 
@@ -76,7 +74,6 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   title: { fontWeight: 'bold', textAlign: 'center', color: colors.text, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   head: { fontWeight: 'bold', color: colors.black, paddingVertical: 2 },

@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { DateTextFormField } from '../../core/controls/DateTextFormField';
 import { RowAndColumnData } from '../../core/controls/RowAndColumnData';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
@@ -46,7 +45,6 @@ const text = (r: AnyReport, key: string) => String(r[key]);
 /** One report screen; the six reports differ only in their configuration. */
 export function ReportScreen({ config }: { config: ReportConfig }) {
   const navigation = useAppNavigation();
-  const client = useMemo(() => new GetPostMethodService(), []);
   const [phase, setPhase] = useState<Phase>('loading');
   const [records, setRecords] = useState<AnyReport[]>([]);
   // The fields show the days of the opening lookup, so a Search with untouched fields asks
@@ -69,12 +67,9 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
           if (!current()) return null;
           setPhase('loading');
           return config.fetch(
-            apiUrl(config.path) +
-              encodeURIComponent(userId) +
-              '&filter_date=' +
-              encodeURIComponent(startText) +
-              '&end_date=' +
-              encodeURIComponent(endText),
+            userId,
+            startText,
+            endText,
             // A long report shows its first cards while the rest is still arriving.
             (first) => {
               if (!current()) return;
@@ -128,9 +123,9 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
     (record: AnyReport) => {
       if (config.badgeAction !== 'status-check') return;
       // The cards come back with the answer; a second tap of a double tap must not send again.
-      runCheck(() => checkAepsStatus(client, record, setPhase));
+      runCheck(() => checkAepsStatus(record, setPhase));
     },
-    [client, config.badgeAction, runCheck],
+    [config.badgeAction, runCheck],
   );
   const onPrint = useCallback(
     (record: AnyReport) =>
@@ -185,8 +180,12 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   }
 
   return (
-    <View style={styles.page}>
-      <TitleBar title={config.title} onBack={() => navigation.goBack()} />
+    <Page
+      title={config.title}
+      onBack={() => navigation.goBack()}
+      scroll={false}
+      overlay={config.disputes ? <DisputeDialog state={dispute} /> : null}
+    >
       <View style={styles.search}>
         <View style={styles.field}>
           <DateTextFormField
@@ -209,8 +208,7 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
       </View>
       <View style={styles.rule} />
       <View style={styles.list}>{body}</View>
-      {config.disputes ? <DisputeDialog state={dispute} /> : null}
-    </View>
+    </Page>
   );
 }
 
@@ -325,7 +323,6 @@ export const PayoutReport = screenFor('PayoutReport');
 export const DMTreport = screenFor('DMTreport');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10 },
   field: { flex: 1 },
   gap10: { marginLeft: 10 },

@@ -1,7 +1,7 @@
 import { ApiError, FAILED_TO_LOAD, problemText } from '../../core/api/ApiError';
-import { readAnswer, textOf } from '../../core/api/answer';
-import { apiUrl, q, type GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { textOf } from '../../core/api/answer';
 import { showToast, toastGreen, toastRed } from '../../core/feedback/toast';
+import { checkTransactionStatus } from './api';
 import type { AnyReport } from './ReportModels';
 
 type SetPhase = (phase: 'loading' | 'ready') => void;
@@ -10,24 +10,11 @@ type SetPhase = (phase: 'loading' | 'ready') => void;
 export const STATUS_NOT_KNOWN =
   'The provider has not said the status of this transaction yet. Please check again later.';
 
-/**
- * `_checkStatus` of an AEPS card: the provider's present status in a toast at the bottom. The
- * record's "created_at" goes as "c_date", since the key names a date.
- */
-export async function checkAepsStatus(
-  client: GetPostMethodService,
-  record: AnyReport,
-  setPhase: SetPhase,
-): Promise<void> {
+/** `_checkStatus` of an AEPS card: the provider's present status in a toast at the bottom. */
+export async function checkAepsStatus(record: AnyReport, setPhase: SetPhase): Promise<void> {
   setPhase('loading');
   try {
-    const response = await client.fetchData(
-      apiUrl('/check_transection_status?c_date=') +
-        q(String(record.created_at)) +
-        '&transection_type=UAeps_txn_status_api&ref_id=' +
-        q(String(record.ref_no)),
-    );
-    const answer = readAnswer(response);
+    const answer = await checkTransactionStatus(String(record.created_at), String(record.ref_no));
     const desc = textOf(answer, 'statusDesc')?.trim();
     if (desc) {
       toastGreen(`Response:  ${desc}`, 'bottom');

@@ -1,16 +1,13 @@
 import { colors } from '../../core/theme';
-import type { AnyReport } from './ReportModels';
-import { ReportsService } from './ReportsService';
+import { reportLookups, type ReportLookup } from './api';
 import type { ReceiptKind } from './receiptKinds';
 import type { StatusColour } from './statusColour';
 
 /** What sets one report screen apart from the others; the screen itself is shared. */
 export type ReportConfig = {
   title: string;
-  /** The path with its first query key; the user id follows. */
-  path: string;
   /** `onFirst` is given the first records of a long answer while the rest is read. */
-  fetch: (url: string, onFirst?: (first: AnyReport[]) => void) => Promise<AnyReport[]>;
+  fetch: ReportLookup;
   /** OPENING BALANCE, AMOUNT, CLOSING BALANCE. */
   balances: readonly [string, string, string];
   details: readonly (readonly [caption: string, key: string])[];
@@ -40,16 +37,11 @@ const usual = {
 } as const;
 const balances = ['Opening Balance', 'amount', 'Closing Balance'] as const;
 
-const fetchAs = <R extends object>(
-  f: (url: string, onFirst?: (first: R[]) => void) => Promise<R[]>,
-) => f as unknown as ReportConfig['fetch'];
-
 export const REPORTS = {
   MainWalletReport: {
     ...usual,
     title: 'Main Wallet Report',
-    path: '/main_wallet_report?user=',
-    fetch: fetchAs(ReportsService.fetchMainWalletyReport),
+    fetch: reportLookups.MainWalletReport,
     balances: ['opening_balance', 'amount', 'closing_balance'],
     details: [
       ['Transaction ID', 'txn_id'],
@@ -67,8 +59,7 @@ export const REPORTS = {
   AEPSreport1: {
     ...usual,
     title: 'AEPS Report',
-    path: '/get_aeps_report?user=',
-    fetch: fetchAs(ReportsService.fetchAEPSReport),
+    fetch: reportLookups.AEPSreport1,
     balances,
     details: [
       ['Ack No', 'ack_no'],
@@ -85,8 +76,7 @@ export const REPORTS = {
   MATMreport: {
     ...usual,
     title: 'MATM Report',
-    path: '/get_matm_report?user=',
-    fetch: fetchAs(ReportsService.fetchMATMReport),
+    fetch: reportLookups.MATMreport,
     balances,
     details: [
       ['Ack No', 'ack_no'],
@@ -103,8 +93,7 @@ export const REPORTS = {
   RechargeReport: {
     ...usual,
     title: 'Recharge Report',
-    path: '/get_recharge_report?userid=',
-    fetch: fetchAs(ReportsService.fetchRechargeReportNew),
+    fetch: reportLookups.RechargeReport,
     balances: ['Opening Balance BC', 'amount', 'Closing Balance BC'],
     details: [
       ['Order ID', 'order_id'],
@@ -126,8 +115,7 @@ export const REPORTS = {
   PayoutReport: {
     ...usual,
     title: 'Payout Report',
-    path: '/get_payout_report?user=',
-    fetch: fetchAs(ReportsService.fetchPayoutReport),
+    fetch: reportLookups.PayoutReport,
     balances,
     details: [
       ['Ack No', 'ack_no'],
@@ -145,8 +133,7 @@ export const REPORTS = {
   DMTreport: {
     ...usual,
     title: 'DMT Report',
-    path: '/get_dmt_report?user=',
-    fetch: fetchAs(ReportsService.fetchDMTReport),
+    fetch: reportLookups.DMTreport,
     balances,
     details: [
       ['Ack No', 'ack_no'],

@@ -1,5 +1,5 @@
 import { AepsReportModel } from './ReportModels';
-import { ReportsService } from './ReportsService';
+import { ReportsService } from './api';
 import { parseReportJson } from './reportJson';
 
 /** A fetch whose body arrives in the given pieces; `gate` holds back the pieces after the first. */
