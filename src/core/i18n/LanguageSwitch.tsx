@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import { LANGUAGES, type Language } from './catalogue';
+import { currentLanguage } from './i18n';
+import { chooseLanguage } from './language';
+import { useText } from './useText';
+
+const NAME_KEY = { en: 'language.english', hi: 'language.hindi' } as const;
+
+/** "English" / "हिन्दी": each name in its own script, so it reads before the agent has chosen. */
+export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) {
+  const t = useText();
+  const [chosen, setChosen] = useState<Language>(currentLanguage);
+  const choose = (language: Language) => {
+    setChosen(language);
+    void chooseLanguage(language);
+  };
+  const ink = tone === 'light' ? colors.white : colors.deepPurple;
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('language.choose')}
+      style={styles.row}
+    >
+      {LANGUAGES.map((language) => {
+        const name = t(NAME_KEY[language]);
+        const on = language === chosen;
+        return (
+          <Pressable
+            key={language}
+            accessibilityRole="radio"
+            accessibilityLabel={name}
+            accessibilityState={{ checked: on }}
+            onPress={() => choose(language)}
+            style={[styles.choice, { borderColor: ink }, on && { backgroundColor: ink }]}
+          >
+            <Text
+              style={[
+                styles.name,
+                { color: on ? (tone === 'light' ? colors.deepPurple : colors.white) : ink },
+              ]}
+            >
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'flex-end', gap: 6 },
+  choice: {
+    minHeight: 32,
+    minWidth: 64,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 14, fontWeight: '600' },
+});

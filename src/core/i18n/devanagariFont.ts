@@ -1,0 +1,2 @@
+/** Phones draw Devanagari with their own fonts. */
+export function installDevanagariFont(): void {}

@@ -1,0 +1,27 @@
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { Language } from './catalogue';
+import { en } from './en';
+import { hi } from './hi';
+
+// One instance for the app. Both catalogues are in the bundle (a few KiB), so it is ready at
+// once and a screen never waits for its words.
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: en }, hi: { translation: hi } },
+  lng: 'en',
+  fallbackLng: 'en',
+  initAsync: false,
+  // React escapes what it draws; the PDF draws text, not markup.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+export function currentLanguage(): Language {
+  return i18n.language === 'hi' ? 'hi' : 'en';
+}
+
+/** The text of a key outside a component (a toast raised by a service, a PDF). */
+export const text = i18n.t.bind(i18n);
