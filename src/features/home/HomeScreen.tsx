@@ -15,11 +15,10 @@ import { AppDialog } from '../../core/feedback/AppDialog';
 import { showMessageBar } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { leaveApp } from '../../platform/app-exit';
-import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
+import { fetchOwnProfile } from '../common/api';
 import { backPressRule, EXIT_HINT_MS } from './backPressRule';
 import { MainServicesList, type MainServiceEntry } from '../common/MainServicesList';
 import { MainSlider } from './MainSlider';
@@ -35,12 +34,7 @@ export function HomeScreen() {
   const [exitOpen, setExitOpen] = useState(false);
   const lastHint = useRef<number | null>(null);
 
-  const profile = useLoad(
-    useCallback(async () => {
-      const id = await currentAgentId();
-      return UserProfileService.fetchUserprofile(userProfileUrl(id));
-    }, []),
-  );
+  const profile = useLoad(fetchOwnProfile);
 
   const _onBackPressed = useCallback(() => {
     const outcome = backPressRule(lastHint.current, Date.now());
