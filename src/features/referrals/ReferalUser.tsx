@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { TitleBar } from '../../core/controls/TitleBar';
 import { useAppNavigation } from '../../core/navigation/stack';
@@ -11,8 +10,9 @@ import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { addReferral, type Referral } from './api';
 
-type Texts = { name: string; email: string; phone: string };
+type Texts = Referral;
 
 const referralFields: { key: keyof Texts; label: string; keyboard: KeyboardKind }[] = [
   { key: 'name', label: 'Enter Name', keyboard: 'text' },
@@ -24,7 +24,6 @@ const referralFields: { key: keyof Texts; label: string; keyboard: KeyboardKind 
 export function ReferalUser() {
   const navigation = useAppNavigation();
   const sizing = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const [texts, setTexts] = useState<Texts>({ name: '', email: '', phone: '' });
   const [busy, run] = useBusyAction();
 
@@ -32,16 +31,7 @@ export function ReferalUser() {
   const _submitData = () =>
     run(async (settle) => {
       const id = await currentAgentId();
-      const answer = await exchange(
-        () =>
-          client.postData(apiUrl('/add_referal_retailer'), [
-            ['userid', id],
-            ['name', texts.name],
-            ['email', texts.email],
-            ['phone', texts.phone],
-          ]),
-        'bottom',
-      );
+      const answer = await exchange(() => addReferral(id, texts), 'bottom');
       settle();
       if (answer) tellAnswer(answer, isSuccess(answer), 'message', 'bottom');
     });
