@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -16,12 +15,12 @@ import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
 import { AlertDialogForOTP } from '../common/AlertDialogForOTP';
+import { loginWithOtp, requestLogin } from './api';
 import { AuthHeader } from './AuthHeader';
 import { rememberAgent } from './rememberAgent';
 
 // The navigation comes as a property: this screen is also shown before the navigator loads.
 export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
-  const client = useMemo(() => new GetPostMethodService(), []);
   const form = useForm();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -47,15 +46,12 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
     };
   }, [navigation]);
 
-  const credentials = (): [string, string][] => [
-    ['phone', phone],
-    ['password', password],
-  ];
+  const credentials = () => ({ phone, password });
 
   const login = () => {
     if (!form.validate()) return;
     runLogin(async (settle) => {
-      const answer = await exchange(() => client.postData(apiUrl('/login_request'), credentials()));
+      const answer = await exchange(() => requestLogin(credentials()));
       settle();
       if (!answer) return;
       tellAnswer(answer);
@@ -66,9 +62,7 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   const submitOtp = () => {
     if (!form.validate()) return;
     runOtp(async (settle) => {
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/login_with_otp'), [...credentials(), ['otp', otp]]),
-      );
+      const answer = await exchange(() => loginWithOtp(credentials(), otp));
       settle();
       if (!answer) return;
       if (!isSuccess(answer)) {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
+import { logout } from './api';
 
 /** Ends the session on this device and starts again at the login screen. */
 export function LogoutScreen() {
@@ -14,7 +14,7 @@ export function LogoutScreen() {
       const store = await getSessionStore();
       // A backend that gave a token is told it is over; the app does not wait to hear back.
       if (store.getToken() !== undefined) {
-        new GetPostMethodService().postData(apiUrl('/logout'), []).catch(() => undefined);
+        logout().catch(() => undefined);
       }
       // The keys are gone at once; the login screen need not wait for the disk.
       store.clear();

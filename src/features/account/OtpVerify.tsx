@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -11,6 +10,7 @@ import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { requestPasswordReset } from './api';
 import { AuthHeader } from './AuthHeader';
 import { authStyles as styles } from './authStyles';
 import { phoneRule, resetStep } from './passwordReset';
@@ -19,7 +19,6 @@ import { phoneRule, resetStep } from './passwordReset';
 export function OtpVerify() {
   const navigation = useAppNavigation();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [phone, setPhone] = useState('');
   const [busy, run] = useBusyAction();
@@ -27,9 +26,7 @@ export function OtpVerify() {
   const getOtp = () => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const ok = await resetStep(() =>
-        client.postData(apiUrl('/send_forgot_password_request'), [['phone', phone]]),
-      );
+      const ok = await resetStep(() => requestPasswordReset(phone));
       settle();
       if (ok) pushScreen(navigation, 'VerifyOtp', { phone });
     });

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
@@ -12,6 +11,7 @@ import { useForm } from '../../core/controls/useForm';
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { useBusyAction } from '../../core/useBusyAction';
+import { register as registerAgent } from './api';
 import { AuthHeader } from './AuthHeader';
 import { authStyles as styles } from './authStyles';
 import { rememberAgent } from './rememberAgent';
@@ -27,7 +27,6 @@ export function roleCode(role: string): string {
 export function RegisterScreen() {
   const navigation = useAppNavigation();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -40,15 +39,7 @@ export function RegisterScreen() {
     if (!form.validate()) return;
     run(async (settle) => {
       const answer = await exchange(() =>
-        client.postData(apiUrl('/register_api'), [
-          ['phone', phone],
-          ['password', password],
-          ['email', email],
-          ['name', name],
-          // There is no second password field: the backend's confirmation is the same text.
-          ['confirm_password', password],
-          ['role', roleCode(role)],
-        ]),
+        registerAgent({ name, phone, email, password, role: roleCode(role) }),
       );
       settle();
       if (!answer) return;

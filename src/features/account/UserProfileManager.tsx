@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { asText, isJsonObject, isSuccess, textOf } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
@@ -13,11 +12,12 @@ import { toastGreen } from '../../core/feedback/toast';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId, getSessionStore } from '../../core/session/SessionStore';
+import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { fetchOwnProfile } from '../common/api';
 import type { UserProfileData } from '../common/UserProfileModel';
-import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
+import { updateProfile } from './api';
 
 /** Said when the backend takes an update without a word of its own. */
 export const PROFILE_UPDATED = 'Your profile was updated.';
@@ -71,15 +71,9 @@ function textsOf(profile: UserProfileData): Texts {
 /** The agent's personal details, loaded from the profile and sent back when changed. */
 export function UserProfileManager() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [busy, run] = useBusyAction();
-  const load = useLoad(
-    useCallback(async () => {
-      const id = await currentAgentId();
-      return textsOf(await UserProfileService.fetchUserprofile(userProfileUrl(id)));
-    }, []),
-  );
+  const load = useLoad(useCallback(async () => textsOf(await fetchOwnProfile()), []));
   // What the agent has typed, over what was loaded.
   const [edits, setEdits] = useState<Partial<Texts>>({});
   const texts = load.phase === 'ready' ? { ...load.data, ...edits } : null;
@@ -89,18 +83,7 @@ export function UserProfileManager() {
     run(async (settle) => {
       const store = await getSessionStore();
       // Phone and e-mail are shown read-only: the backend takes no change of them here.
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/profile_wl_update'), [
-          ['id', store.getString('id') ?? ''],
-          ['name', texts.name],
-          ['state', texts.state],
-          ['city', texts.city],
-          ['pin_code', texts.pincode],
-          ['address', texts.address],
-          ['dob', texts.dob],
-          ['action', 'profile_update'],
-        ]),
-      );
+      const answer = await exchange(() => updateProfile(store.getString('id') ?? '', texts));
       settle();
       if (!answer) return;
       const ok = isSuccess(answer);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -12,6 +11,7 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { resetPassword } from './api';
 import { AuthHeader } from './AuthHeader';
 import { authStyles as styles } from './authStyles';
 import { confirmRule, newPasswordRule, otpRule, resetStep } from './passwordReset';
@@ -21,7 +21,6 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   const { phone } = route.params;
   const navigation = useAppNavigation();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
@@ -33,13 +32,7 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   const reset = () => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const ok = await resetStep(() =>
-        client.postData(apiUrl('/reset_password'), [
-          ['otp', otp],
-          ['phone', phone],
-          ['password', password],
-        ]),
-      );
+      const ok = await resetStep(() => resetPassword(otp, phone, password));
       settle();
       // The reset screens stay beneath the new login screen.
       if (ok) pushScreen(navigation, 'Login');
