@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
@@ -17,6 +17,7 @@ import { hostChannels } from '../../platform/host-channels';
 import { AlertDialogForOTP } from '../common/AlertDialogForOTP';
 import { loginWithOtp, requestLogin } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthPage } from './AuthPage';
 import { rememberAgent } from './rememberAgent';
 
 // The navigation comes as a property: this screen is also shown before the navigator loads.
@@ -85,75 +86,76 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   }, [loggedIn, otpOpen, navigation]);
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Login" heightPercent={50} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={phone}
-                onChangeText={setPhone}
-                label="Enter Phone Number"
-                emptyMessage="Enter Your Phone Number"
-                keyboard="number"
-                maxLength={10}
-                form={form}
-                name="phone"
+    <AuthPage
+      overlay={
+        <AlertDialogForOTP
+          visible={otpOpen}
+          otp={otp}
+          onChangeOtp={setOtp}
+          busy={otpBusy}
+          onClose={() => setOtpOpen(false)}
+          onSubmit={submitOtp}
+        />
+      }
+    >
+      <AuthHeader title="Login" heightPercent={50} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={phone}
+              onChangeText={setPhone}
+              label="Enter Phone Number"
+              emptyMessage="Enter Your Phone Number"
+              keyboard="number"
+              maxLength={10}
+              form={form}
+              name="phone"
+            />
+            <MainTextField
+              value={password}
+              onChangeText={setPassword}
+              label="Enter Password"
+              hint="Password"
+              emptyMessage="Enter Password"
+              hidden={passwordHidden}
+              form={form}
+              name="password"
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                  onPress={() => setPasswordHidden((h) => !h)}
+                  style={styles.eye}
+                >
+                  <MaterialIcon
+                    name={passwordHidden ? 'visibility' : 'visibility-off'}
+                    size={22}
+                    color={colors.grey}
+                  />
+                </Pressable>
+              }
+            />
+          </View>
+        </FadeInUp>
+        {controls ? (
+          <>
+            <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+              <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
+            </FadeInUp>
+            <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
+              <Link
+                text="Don't have an account, Register Now"
+                onPress={() => pushScreen(navigation, 'Register')}
               />
-              <MainTextField
-                value={password}
-                onChangeText={setPassword}
-                label="Enter Password"
-                hint="Password"
-                emptyMessage="Enter Password"
-                hidden={passwordHidden}
-                form={form}
-                name="password"
-                trailing={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-                    onPress={() => setPasswordHidden((h) => !h)}
-                    style={styles.eye}
-                  >
-                    <MaterialIcon
-                      name={passwordHidden ? 'visibility' : 'visibility-off'}
-                      size={22}
-                      color={colors.grey}
-                    />
-                  </Pressable>
-                }
-              />
-            </View>
-          </FadeInUp>
-          {controls ? (
-            <>
-              <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-                <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
-              </FadeInUp>
-              <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
-                <Link
-                  text="Don't have an account, Register Now"
-                  onPress={() => pushScreen(navigation, 'Register')}
-                />
-              </FadeInUp>
-              <FadeInUp durationMs={1600} delayMs={600} distance={60}>
-                <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
-              </FadeInUp>
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-      <AlertDialogForOTP
-        visible={otpOpen}
-        otp={otp}
-        onChangeOtp={setOtp}
-        busy={otpBusy}
-        onClose={() => setOtpOpen(false)}
-        onSubmit={submitOtp}
-      />
-    </View>
+            </FadeInUp>
+            <FadeInUp durationMs={1600} delayMs={600} distance={60}>
+              <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
+            </FadeInUp>
+          </>
+        ) : null}
+      </View>
+    </AuthPage>
   );
 }
 
@@ -171,8 +173,6 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
   body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
   card: {
     backgroundColor: colors.white,

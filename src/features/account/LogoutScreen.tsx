@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Page } from '../../core/controls/Page';
 
 import { replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
@@ -23,12 +25,12 @@ export function LogoutScreen() {
     LogoutFun();
   }, [navigation]);
   return (
-    <View style={styles.page}>
+    <Page scroll={false} bodyStyle={styles.centre}>
       <ActivityIndicator size="large" color={colors.deepPurple} accessibilityLabel="Logging out" />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

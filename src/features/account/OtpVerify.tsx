@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
@@ -12,6 +12,7 @@ import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { requestPasswordReset } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthPage } from './AuthPage';
 import { authStyles as styles } from './authStyles';
 import { phoneRule, resetStep } from './passwordReset';
 
@@ -33,29 +34,27 @@ export function OtpVerify() {
   };
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Forgot Password" heightPercent={40} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={phone}
-                onChangeText={setPhone}
-                label="Phone number"
-                keyboard="phone"
-                form={form}
-                name="phone"
-                validator={phoneRule}
-                leading={<MaterialIcons name="phone" size={22} color={colors.grey} />}
-              />
-            </View>
-          </FadeInUp>
-          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-            <BusyGradientButton label="Get OTP" busy={busy} onPress={getOtp} height={hp(7)} />
-          </FadeInUp>
-        </View>
-      </ScrollView>
-    </View>
+    <AuthPage>
+      <AuthHeader title="Forgot Password" heightPercent={40} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={phone}
+              onChangeText={setPhone}
+              label="Phone number"
+              keyboard="phone"
+              form={form}
+              name="phone"
+              validator={phoneRule}
+              leading={<MaterialIcons name="phone" size={22} color={colors.grey} />}
+            />
+          </View>
+        </FadeInUp>
+        <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+          <BusyGradientButton label="Get OTP" busy={busy} onPress={getOtp} height={hp(7)} />
+        </FadeInUp>
+      </View>
+    </AuthPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
@@ -13,6 +13,7 @@ import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { resetPassword } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthPage } from './AuthPage';
 import { authStyles as styles } from './authStyles';
 import { confirmRule, newPasswordRule, otpRule, resetStep } from './passwordReset';
 
@@ -40,61 +41,59 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   };
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Password Reset" heightPercent={45} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={otp}
-                onChangeText={setOtp}
-                label="Enter OTP"
-                keyboard="phone"
-                form={form}
-                name="otp"
-                validator={otpRule}
-              />
-              <MainTextField
-                value={password}
-                onChangeText={setPassword}
-                label="Password"
-                hidden={passwordHidden}
-                form={form}
-                name="password"
-                validator={newPasswordRule}
-                trailing={
-                  <Eye
-                    hidden={passwordHidden}
-                    what="password"
-                    onPress={() => setPasswordHidden((h) => !h)}
-                  />
-                }
-              />
-              <MainTextField
-                value={confirmation}
-                onChangeText={setConfirmation}
-                label="Confirm Password"
-                hidden={confirmationHidden}
-                form={form}
-                name="confirmation"
-                validator={(text) => confirmRule(text, password)}
-                trailing={
-                  <Eye
-                    hidden={confirmationHidden}
-                    what="confirm password"
-                    onPress={() => setConfirmationHidden((h) => !h)}
-                  />
-                }
-              />
-            </View>
-          </FadeInUp>
-          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-            <BusyGradientButton label="Reset" busy={busy} onPress={reset} height={hp(7)} />
-          </FadeInUp>
-        </View>
-      </ScrollView>
-    </View>
+    <AuthPage>
+      <AuthHeader title="Password Reset" heightPercent={45} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={otp}
+              onChangeText={setOtp}
+              label="Enter OTP"
+              keyboard="phone"
+              form={form}
+              name="otp"
+              validator={otpRule}
+            />
+            <MainTextField
+              value={password}
+              onChangeText={setPassword}
+              label="Password"
+              hidden={passwordHidden}
+              form={form}
+              name="password"
+              validator={newPasswordRule}
+              trailing={
+                <Eye
+                  hidden={passwordHidden}
+                  what="password"
+                  onPress={() => setPasswordHidden((h) => !h)}
+                />
+              }
+            />
+            <MainTextField
+              value={confirmation}
+              onChangeText={setConfirmation}
+              label="Confirm Password"
+              hidden={confirmationHidden}
+              form={form}
+              name="confirmation"
+              validator={(text) => confirmRule(text, password)}
+              trailing={
+                <Eye
+                  hidden={confirmationHidden}
+                  what="confirm password"
+                  onPress={() => setConfirmationHidden((h) => !h)}
+                />
+              }
+            />
+          </View>
+        </FadeInUp>
+        <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+          <BusyGradientButton label="Reset" busy={busy} onPress={reset} height={hp(7)} />
+        </FadeInUp>
+      </View>
+    </AuthPage>
   );
 }
 

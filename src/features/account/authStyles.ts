@@ -4,8 +4,6 @@ import { colors } from '../../core/theme';
 
 /** The page under the header of the sign-up and reset screens, in the login screen's style. */
 export const authStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
   body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
   card: {
     backgroundColor: colors.white,

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
+import { Page } from '../../core/controls/Page';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { AppDialog } from '../../core/feedback/AppDialog';
@@ -55,9 +56,20 @@ export function HomeScreen() {
     });
   };
 
-  if (profile.phase === 'loading') return <LoadingView />;
+  // The dashboard scrolls itself: it refreshes with a pull.
+  if (profile.phase === 'loading') {
+    return (
+      <Page scroll={false}>
+        <LoadingView />
+      </Page>
+    );
+  }
   if (profile.phase === 'failed') {
-    return <LoadFailed message="Your profile could not be loaded." onRetry={profile.retry} />;
+    return (
+      <Page scroll={false}>
+        <LoadFailed message="Your profile could not be loaded." onRetry={profile.retry} />
+      </Page>
+    );
   }
   const _userprofileData = profile.data;
 
@@ -70,7 +82,19 @@ export function HomeScreen() {
     ['User Account', catalogue.userAccount],
   ];
   return (
-    <View style={styles.page}>
+    <Page
+      scroll={false}
+      overlay={
+        <ExitDialog
+          visible={exitOpen}
+          onNo={() => setExitOpen(false)}
+          onYes={() => {
+            setExitOpen(false);
+            leaveApp();
+          }}
+        />
+      }
+    >
       <View style={styles.titleBar}>
         <UserprofileHeader profile={_userprofileData} />
       </View>
@@ -94,15 +118,7 @@ export function HomeScreen() {
         ))}
         <Footer />
       </ScrollView>
-      <ExitDialog
-        visible={exitOpen}
-        onNo={() => setExitOpen(false)}
-        onYes={() => {
-          setExitOpen(false);
-          leaveApp();
-        }}
-      />
-    </View>
+    </Page>
   );
 }
 
@@ -190,7 +206,6 @@ function ExitDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   titleBar: { height: 65, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

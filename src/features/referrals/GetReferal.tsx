@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiError } from '../../core/api/ApiError';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
@@ -43,8 +43,20 @@ export function GetReferal() {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Get Referral" />
+    <Page
+      title="Get Referral"
+      scroll={false}
+      overlay={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refer a retailer"
+          onPress={() => pushScreen(navigation, 'ReferalUser')}
+          style={styles.fab}
+        >
+          <MaterialIcons name="add" size={30} color={colors.white} />
+        </Pressable>
+      }
+    >
       {items === null ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.deepPurple} accessibilityLabel="Loading" />
@@ -65,20 +77,11 @@ export function GetReferal() {
           )}
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refer a retailer"
-        onPress={() => pushScreen(navigation, 'ReferalUser')}
-        style={styles.fab}
-      >
-        <MaterialIcons name="add" size={30} color={colors.white} />
-      </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, paddingBottom: 96 },
   tile: {
