@@ -137,12 +137,7 @@ export function uploadKyc(
       ['aadhar_card', numbers.aadhar],
       ['action', 'kyc_update'],
     ],
-    {
-      profile: files.profile,
-      aadharfront: files.aadharfront,
-      aadharback: files.aadharback,
-      pan: files.pan,
-    },
+    files,
   );
 }
 
