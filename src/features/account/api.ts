@@ -11,13 +11,8 @@ import {
 } from '../../core/api/GetPostMethodService';
 import type { UploadFile } from '../../platform/files';
 
-let shared: GetPostMethodService | undefined;
-
-// The client keeps nothing between requests: one serves every screen.
-function client(): GetPostMethodService {
-  shared ??= new GetPostMethodService();
-  return shared;
-}
+// The client keeps nothing between requests: one serves every caller.
+const client = new GetPostMethodService();
 
 export type Credentials = { phone: string; password: string };
 
@@ -28,12 +23,12 @@ const credentialFields = ({ phone, password }: Credentials): [string, string][] 
 
 /** The login's first step: the backend checks the password and sends an OTP. */
 export function requestLogin(credentials: Credentials): Promise<ApiResponse> {
-  return client().postData(apiUrl('/login_request'), credentialFields(credentials));
+  return client.postData(apiUrl('/login_request'), credentialFields(credentials));
 }
 
 /** The login's second step: the same credentials and the OTP; the answer names the agent. */
 export function loginWithOtp(credentials: Credentials, otp: string): Promise<ApiResponse> {
-  return client().postData(apiUrl('/login_with_otp'), [
+  return client.postData(apiUrl('/login_with_otp'), [
     ...credentialFields(credentials),
     ['otp', otp],
   ]);
@@ -41,7 +36,7 @@ export function loginWithOtp(credentials: Credentials, otp: string): Promise<Api
 
 /** Tells the backend that this device's session is over. */
 export function logout(): Promise<ApiResponse> {
-  return client().postData(apiUrl('/logout'), []);
+  return client.postData(apiUrl('/logout'), []);
 }
 
 export type Registration = {
@@ -54,7 +49,7 @@ export type Registration = {
 };
 
 export function register(r: Registration): Promise<ApiResponse> {
-  return client().postData(apiUrl('/register_api'), [
+  return client.postData(apiUrl('/register_api'), [
     ['phone', r.phone],
     ['password', r.password],
     ['email', r.email],
@@ -67,12 +62,12 @@ export function register(r: Registration): Promise<ApiResponse> {
 
 /** A password reset's first step: an OTP to the registered phone. */
 export function requestPasswordReset(phone: string): Promise<ApiResponse> {
-  return client().postData(apiUrl('/send_forgot_password_request'), [['phone', phone]]);
+  return client.postData(apiUrl('/send_forgot_password_request'), [['phone', phone]]);
 }
 
 /** A password reset's second step: the OTP and the new password. */
 export function resetPassword(otp: string, phone: string, password: string): Promise<ApiResponse> {
-  return client().postData(apiUrl('/reset_password'), [
+  return client.postData(apiUrl('/reset_password'), [
     ['otp', otp],
     ['phone', phone],
     ['password', password],
@@ -90,7 +85,7 @@ export type ProfileUpdate = {
 
 /** The personal details; phone and e-mail are not among them, the backend takes no change. */
 export function updateProfile(userId: string, p: ProfileUpdate): Promise<ApiResponse> {
-  return client().postData(apiUrl('/profile_wl_update'), [
+  return client.postData(apiUrl('/profile_wl_update'), [
     ['id', userId],
     ['name', p.name],
     ['state', p.state],
@@ -110,7 +105,7 @@ export type BankDetails = {
 };
 
 export function updateBankDetails(userId: string, bank: BankDetails): Promise<ApiResponse> {
-  return client().postData(apiUrl('/profile_wl_update'), [
+  return client.postData(apiUrl('/profile_wl_update'), [
     ['id', userId],
     ['bank_name', bank.bankName],
     ['account_number', bank.accountNumber],
@@ -128,7 +123,7 @@ export function uploadKyc(
   numbers: KycNumbers,
   files: DocumentFiles,
 ): Promise<ApiResponse> {
-  return client().postDatawithImage(
+  return client.postDatawithImage(
     [
       ['id', userId],
       ['shop_name', numbers.shopName],
@@ -148,11 +143,11 @@ export function kycPhotoUrl(path: string): string {
 
 /** A document photo on file, fetched so that it can be sent again under `name`. */
 export function fetchKycPhoto(path: string, name: string): Promise<UploadFile> {
-  return client().fetchFile(kycPhotoUrl(path), name);
+  return client.fetchFile(kycPhotoUrl(path), name);
 }
 
 export function changePassword(userId: string, password: string): Promise<ApiResponse> {
-  return client().postData(apiUrl('/change_password'), [
+  return client.postData(apiUrl('/change_password'), [
     ['user_id', userId],
     ['password', password],
   ]);
@@ -160,11 +155,11 @@ export function changePassword(userId: string, password: string): Promise<ApiRes
 
 /** The OTP that confirms a PIN change. */
 export function requestPinOtp(userId: string): Promise<ApiResponse> {
-  return client().fetchData(apiUrl('/get_otp?userid=') + q(userId));
+  return client.fetchData(apiUrl('/get_otp?userid=') + q(userId));
 }
 
 export function changePin(userId: string, otp: string, pin: string): Promise<ApiResponse> {
-  return client().postData(apiUrl('/change_transection_pin'), [
+  return client.postData(apiUrl('/change_transection_pin'), [
     ['user_id', userId],
     ['otp', otp],
     ['otp_pin', pin],

@@ -8,13 +8,8 @@ import { BankNameModel, type BankNameDatum } from './BankNameModel';
 import { ResponseBankNames, type BeneBankName } from './ResponseBankNames';
 import { UserProfileModel, type UserProfileData } from './UserProfileModel';
 
-let shared: GetPostMethodService | undefined;
-
 // The client keeps nothing between requests: one serves every caller.
-function client(): GetPostMethodService {
-  shared ??= new GetPostMethodService();
-  return shared;
-}
+const client = new GetPostMethodService();
 
 /** The address of an agent's profile. */
 export function userProfileUrl(userId: string): string {
@@ -23,7 +18,7 @@ export function userProfileUrl(userId: string): string {
 
 /** The profile at that address; fails when the answer holds no readable profile. */
 export async function fetchUserprofile(url: string): Promise<UserProfileData> {
-  const answer = readAnswer(await client().fetchData(url));
+  const answer = readAnswer(await client.fetchData(url));
   let model: UserProfileModel;
   try {
     model = UserProfileModel.fromJson(answer);
@@ -45,7 +40,7 @@ export async function fetchOwnProfile(): Promise<UserProfileData> {
 }
 
 async function fetchList(path: string): Promise<unknown> {
-  return readAnswer(await client().fetchData(apiUrl(path)));
+  return readAnswer(await client.fetchData(apiUrl(path)));
 }
 
 /** The Eko bank list; a list with an unreadable entry fails. */

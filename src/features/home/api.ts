@@ -3,12 +3,8 @@
 import { isJsonObject, readAnswer, type Answer } from '../../core/api/answer';
 import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 
-let shared: GetPostMethodService | undefined;
-
-function client(): GetPostMethodService {
-  shared ??= new GetPostMethodService();
-  return shared;
-}
+// The client keeps nothing between requests: one serves every caller.
+const client = new GetPostMethodService();
 
 /**
  * The banners' pictures, as media paths; a banner without a readable "photo" keeps its place
@@ -25,7 +21,7 @@ export function bannerPhotos(answer: Answer): (string | null)[] | null {
 /** The banners of the dashboard's carousel, as media paths. */
 export async function fetchBannerPhotos(): Promise<(string | null)[]> {
   const photos = bannerPhotos(
-    readAnswer(await client().fetchData(apiUrl('/banner_management?company=3'))),
+    readAnswer(await client.fetchData(apiUrl('/banner_management?company=3'))),
   );
   if (photos === null) throw new TypeError('The banners are not a list.');
   return photos;

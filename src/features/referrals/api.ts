@@ -9,16 +9,12 @@ import {
 } from '../../core/api/GetPostMethodService';
 import { referralsOf, type ReferralItem } from './ReferralModel';
 
-let shared: GetPostMethodService | undefined;
-
-function client(): GetPostMethodService {
-  shared ??= new GetPostMethodService();
-  return shared;
-}
+// The client keeps nothing between requests: one serves every caller.
+const client = new GetPostMethodService();
 
 /** The retailers an agent has referred; fails when the list cannot be had or read. */
 export async function fetchReferralList(userId: string): Promise<ReferralItem[]> {
-  const response = await client().fetchData(
+  const response = await client.fetchData(
     apiUrl('/get_referal_retailer_list?user_id=') + q(userId),
   );
   return referralsOf(readAnswer(response));
@@ -28,7 +24,7 @@ export type Referral = { name: string; email: string; phone: string };
 
 /** Refers one retailer; the answer is read by the caller. */
 export function addReferral(userId: string, referral: Referral): Promise<ApiResponse> {
-  return client().postData(apiUrl('/add_referal_retailer'), [
+  return client.postData(apiUrl('/add_referal_retailer'), [
     ['userid', userId],
     ['name', referral.name],
     ['email', referral.email],
