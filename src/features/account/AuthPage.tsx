@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Page } from '../../core/controls/Page';
+import { authStyles } from './authStyles';
 
 /**
  * The page of the login, sign-up and reset screens: no title bar, and a body that scrolls
@@ -18,3 +19,17 @@ export function AuthPage({ children, overlay }: { children: ReactNode; overlay?:
 const styles = StyleSheet.create({
   body: { flexGrow: 1, padding: 0 },
 });
+
+/** A link under the form, to the screen's sister. */
+export function AuthLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={authStyles.link}
+    >
+      <Text style={authStyles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
@@ -17,7 +17,8 @@ import { hostChannels } from '../../platform/host-channels';
 import { AlertDialogForOTP } from '../common/AlertDialogForOTP';
 import { loginWithOtp, requestLogin } from './api';
 import { AuthHeader } from './AuthHeader';
-import { AuthPage } from './AuthPage';
+import { AuthLink, AuthPage } from './AuthPage';
+import { authStyles as styles } from './authStyles';
 import { rememberAgent } from './rememberAgent';
 
 // The navigation comes as a property: this screen is also shown before the navigator loads.
@@ -144,13 +145,16 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
               <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
             </FadeInUp>
             <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
-              <Link
+              <AuthLink
                 text="Don't have an account, Register Now"
                 onPress={() => pushScreen(navigation, 'Register')}
               />
             </FadeInUp>
             <FadeInUp durationMs={1600} delayMs={600} distance={60}>
-              <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
+              <AuthLink
+                text="Forgot Password?"
+                onPress={() => pushScreen(navigation, 'OtpVerify')}
+              />
             </FadeInUp>
           </>
         ) : null}
@@ -158,34 +162,3 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
     </AuthPage>
   );
 }
-
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    shadowColor: colors.brandAccent,
-    shadowOpacity: 0.35,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 6,
-  },
-  eye: { padding: 6 },
-  gap: { marginTop: 24 },
-  link: { alignItems: 'center', paddingVertical: 10 },
-  linkText: { color: colors.brandAccentStrong, fontWeight: '600', fontSize: 15 },
-});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
@@ -13,7 +13,7 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { useBusyAction } from '../../core/useBusyAction';
 import { register as registerAgent } from './api';
 import { AuthHeader } from './AuthHeader';
-import { AuthPage } from './AuthPage';
+import { AuthLink, AuthPage } from './AuthPage';
 import { authStyles as styles } from './authStyles';
 import { rememberAgent } from './rememberAgent';
 
@@ -112,14 +112,10 @@ export function RegisterScreen() {
           <BusyGradientButton label="Login" busy={busy} onPress={register} height={hp(5)} />
         </FadeInUp>
         <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Already have an account, Login Now"
+          <AuthLink
+            text="Already have an account, Login Now"
             onPress={() => pushScreen(navigation, 'Login')}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Already have an account, Login Now</Text>
-          </Pressable>
+          />
         </FadeInUp>
       </View>
     </AuthPage>
