@@ -45,11 +45,6 @@ module.exports = defineConfig([
     rules: { 'korvani/import-boundaries': 'error' },
   },
   {
-    // The tab frame puts the dashboard's tabs together from several features.
-    files: ['src/features/home/MainHomeScreen.tsx'],
-    rules: { 'korvani/import-boundaries': 'off' },
-  },
-  {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.
     files: ['sandbox/**/*.ts'],
     rules: {

@@ -11,14 +11,14 @@ import { referralsScreens } from './features/referrals/routes';
 import { reportsScreens } from './features/reports/routes';
 import { walletScreens } from './features/wallet/routes';
 import { LoginScreen } from './features/account/LoginScreen';
-import { MainHomeScreen } from './features/home/MainHomeScreen';
+import { MainHomeTabs } from './HomeTabs';
 
 // Every screen of the stack. Screens push each other by these names. Only the first
 // screen and the tab bar's frame come with the app's first load; every other screen
 // loads when it is first opened.
 export const appScreens: { [K in keyof RootStackParamList]: ComponentType<any> } = {
   Login: LoginScreen,
-  MainHome: MainHomeScreen,
+  MainHome: MainHomeTabs,
   Home: lazyScreen(() => import('./features/home/HomeScreen'), 'HomeScreen'),
   Register: lazyScreen(() => import('./features/account/RegisterScreen'), 'RegisterScreen'),
   OtpVerify: lazyScreen(() => import('./features/account/OtpVerify'), 'OtpVerify'),

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, refusalText, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
 import { toastPurple } from '../../core/feedback/toast';
@@ -12,6 +11,7 @@ import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { AccountBody, AccountPage } from './AccountPage';
+import { updateBankDetails } from './api';
 
 export const BANK_NAME_MAX_LENGTH = 100;
 
@@ -36,7 +36,6 @@ const empty: BankTexts = { bankName: '', accountNumber: '', ifsc: '', holderName
 /** Registers the bank account of the profile; starts empty whatever is on file. */
 export function AddBankDetials() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [texts, setTexts] = useState(empty);
   const [busy, run] = useBusyAction();
@@ -46,15 +45,13 @@ export function AddBankDetials() {
     run(async (settle) => {
       const id = await currentAgentId();
       const answer = await exchange(() =>
-        client.postData(apiUrl('/profile_wl_update'), [
-          ['id', id],
-          // Blanks at either end are sent nowhere: a stored "State Bank of India " reads wrong.
-          ['bank_name', texts.bankName.trim()],
-          ['account_number', texts.accountNumber.trim()],
-          ['holder_naame', texts.holderName.trim()],
-          ['bank_ifsc', texts.ifsc.trim()],
-          ['action', 'bank_update'],
-        ]),
+        // Blanks at either end are sent nowhere: a stored "State Bank of India " reads wrong.
+        updateBankDetails(id, {
+          bankName: texts.bankName.trim(),
+          accountNumber: texts.accountNumber.trim(),
+          holderName: texts.holderName.trim(),
+          ifsc: texts.ifsc.trim(),
+        }),
       );
       settle();
       if (!answer) return;

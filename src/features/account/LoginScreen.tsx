@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -16,12 +15,14 @@ import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { hostChannels } from '../../platform/host-channels';
 import { AlertDialogForOTP } from '../common/AlertDialogForOTP';
+import { loginWithOtp, requestLogin } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthLink, AuthPage } from './AuthPage';
+import { authStyles as styles } from './authStyles';
 import { rememberAgent } from './rememberAgent';
 
 // The navigation comes as a property: this screen is also shown before the navigator loads.
 export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
-  const client = useMemo(() => new GetPostMethodService(), []);
   const form = useForm();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -47,15 +48,12 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
     };
   }, [navigation]);
 
-  const credentials = (): [string, string][] => [
-    ['phone', phone],
-    ['password', password],
-  ];
+  const credentials = () => ({ phone, password });
 
   const login = () => {
     if (!form.validate()) return;
     runLogin(async (settle) => {
-      const answer = await exchange(() => client.postData(apiUrl('/login_request'), credentials()));
+      const answer = await exchange(() => requestLogin(credentials()));
       settle();
       if (!answer) return;
       tellAnswer(answer);
@@ -66,9 +64,7 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   const submitOtp = () => {
     if (!form.validate()) return;
     runOtp(async (settle) => {
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/login_with_otp'), [...credentials(), ['otp', otp]]),
-      );
+      const answer = await exchange(() => loginWithOtp(credentials(), otp));
       settle();
       if (!answer) return;
       if (!isSuccess(answer)) {
@@ -91,107 +87,78 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
   }, [loggedIn, otpOpen, navigation]);
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Login" heightPercent={50} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={phone}
-                onChangeText={setPhone}
-                label="Enter Phone Number"
-                emptyMessage="Enter Your Phone Number"
-                keyboard="number"
-                maxLength={10}
-                form={form}
-                name="phone"
-              />
-              <MainTextField
-                value={password}
-                onChangeText={setPassword}
-                label="Enter Password"
-                hint="Password"
-                emptyMessage="Enter Password"
-                hidden={passwordHidden}
-                form={form}
-                name="password"
-                trailing={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-                    onPress={() => setPasswordHidden((h) => !h)}
-                    style={styles.eye}
-                  >
-                    <MaterialIcon
-                      name={passwordHidden ? 'visibility' : 'visibility-off'}
-                      size={22}
-                      color={colors.grey}
-                    />
-                  </Pressable>
-                }
-              />
-            </View>
-          </FadeInUp>
-          {controls ? (
-            <>
-              <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-                <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
-              </FadeInUp>
-              <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
-                <Link
-                  text="Don't have an account, Register Now"
-                  onPress={() => pushScreen(navigation, 'Register')}
-                />
-              </FadeInUp>
-              <FadeInUp durationMs={1600} delayMs={600} distance={60}>
-                <Link text="Forgot Password?" onPress={() => pushScreen(navigation, 'OtpVerify')} />
-              </FadeInUp>
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-      <AlertDialogForOTP
-        visible={otpOpen}
-        otp={otp}
-        onChangeOtp={setOtp}
-        busy={otpBusy}
-        onClose={() => setOtpOpen(false)}
-        onSubmit={submitOtp}
-      />
-    </View>
-  );
-}
-
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={styles.link}
+    <AuthPage
+      overlay={
+        <AlertDialogForOTP
+          visible={otpOpen}
+          otp={otp}
+          onChangeOtp={setOtp}
+          busy={otpBusy}
+          onClose={() => setOtpOpen(false)}
+          onSubmit={submitOtp}
+        />
+      }
     >
-      <Text style={styles.linkText}>{text}</Text>
-    </Pressable>
+      <AuthHeader title="Login" heightPercent={50} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={phone}
+              onChangeText={setPhone}
+              label="Enter Phone Number"
+              emptyMessage="Enter Your Phone Number"
+              keyboard="number"
+              maxLength={10}
+              form={form}
+              name="phone"
+            />
+            <MainTextField
+              value={password}
+              onChangeText={setPassword}
+              label="Enter Password"
+              hint="Password"
+              emptyMessage="Enter Password"
+              hidden={passwordHidden}
+              form={form}
+              name="password"
+              trailing={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                  onPress={() => setPasswordHidden((h) => !h)}
+                  style={styles.eye}
+                >
+                  <MaterialIcon
+                    name={passwordHidden ? 'visibility' : 'visibility-off'}
+                    size={22}
+                    color={colors.grey}
+                  />
+                </Pressable>
+              }
+            />
+          </View>
+        </FadeInUp>
+        {controls ? (
+          <>
+            <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+              <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
+            </FadeInUp>
+            <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
+              <AuthLink
+                text="Don't have an account, Register Now"
+                onPress={() => pushScreen(navigation, 'Register')}
+              />
+            </FadeInUp>
+            <FadeInUp durationMs={1600} delayMs={600} distance={60}>
+              <AuthLink
+                text="Forgot Password?"
+                onPress={() => pushScreen(navigation, 'OtpVerify')}
+              />
+            </FadeInUp>
+          </>
+        ) : null}
+      </View>
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
-  body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    shadowColor: colors.brandAccent,
-    shadowOpacity: 0.35,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 6,
-  },
-  eye: { padding: 6 },
-  gap: { marginTop: 24 },
-  link: { alignItems: 'center', paddingVertical: 10 },
-  linkText: { color: colors.brandAccentStrong, fontWeight: '600', fontSize: 15 },
-});

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
+import { Page } from '../../core/controls/Page';
+
 import { replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
+import { logout } from './api';
 
 /** Ends the session on this device and starts again at the login screen. */
 export function LogoutScreen() {
@@ -14,7 +16,7 @@ export function LogoutScreen() {
       const store = await getSessionStore();
       // A backend that gave a token is told it is over; the app does not wait to hear back.
       if (store.getToken() !== undefined) {
-        new GetPostMethodService().postData(apiUrl('/logout'), []).catch(() => undefined);
+        logout().catch(() => undefined);
       }
       // The keys are gone at once; the login screen need not wait for the disk.
       store.clear();
@@ -23,12 +25,12 @@ export function LogoutScreen() {
     LogoutFun();
   }, [navigation]);
   return (
-    <View style={styles.page}>
+    <Page scroll={false} bodyStyle={styles.centre}>
       <ActivityIndicator size="large" color={colors.deepPurple} accessibilityLabel="Logging out" />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -11,7 +10,9 @@ import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { requestPasswordReset } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthPage } from './AuthPage';
 import { authStyles as styles } from './authStyles';
 import { phoneRule, resetStep } from './passwordReset';
 
@@ -19,7 +20,6 @@ import { phoneRule, resetStep } from './passwordReset';
 export function OtpVerify() {
   const navigation = useAppNavigation();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [phone, setPhone] = useState('');
   const [busy, run] = useBusyAction();
@@ -27,38 +27,34 @@ export function OtpVerify() {
   const getOtp = () => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const ok = await resetStep(() =>
-        client.postData(apiUrl('/send_forgot_password_request'), [['phone', phone]]),
-      );
+      const ok = await resetStep(() => requestPasswordReset(phone));
       settle();
       if (ok) pushScreen(navigation, 'VerifyOtp', { phone });
     });
   };
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Forgot Password" heightPercent={40} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={phone}
-                onChangeText={setPhone}
-                label="Phone number"
-                keyboard="phone"
-                form={form}
-                name="phone"
-                validator={phoneRule}
-                leading={<MaterialIcons name="phone" size={22} color={colors.grey} />}
-              />
-            </View>
-          </FadeInUp>
-          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-            <BusyGradientButton label="Get OTP" busy={busy} onPress={getOtp} height={hp(7)} />
-          </FadeInUp>
-        </View>
-      </ScrollView>
-    </View>
+    <AuthPage>
+      <AuthHeader title="Forgot Password" heightPercent={40} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={phone}
+              onChangeText={setPhone}
+              label="Phone number"
+              keyboard="phone"
+              form={form}
+              name="phone"
+              validator={phoneRule}
+              leading={<MaterialIcons name="phone" size={22} color={colors.grey} />}
+            />
+          </View>
+        </FadeInUp>
+        <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+          <BusyGradientButton label="Get OTP" busy={busy} onPress={getOtp} height={hp(7)} />
+        </FadeInUp>
+      </View>
+    </AuthPage>
   );
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
@@ -12,7 +11,9 @@ import { useForm } from '../../core/controls/useForm';
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { useBusyAction } from '../../core/useBusyAction';
+import { register as registerAgent } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthLink, AuthPage } from './AuthPage';
 import { authStyles as styles } from './authStyles';
 import { rememberAgent } from './rememberAgent';
 
@@ -27,7 +28,6 @@ export function roleCode(role: string): string {
 export function RegisterScreen() {
   const navigation = useAppNavigation();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -40,15 +40,7 @@ export function RegisterScreen() {
     if (!form.validate()) return;
     run(async (settle) => {
       const answer = await exchange(() =>
-        client.postData(apiUrl('/register_api'), [
-          ['phone', phone],
-          ['password', password],
-          ['email', email],
-          ['name', name],
-          // There is no second password field: the backend's confirmation is the same text.
-          ['confirm_password', password],
-          ['role', roleCode(role)],
-        ]),
+        registerAgent({ name, phone, email, password, role: roleCode(role) }),
       );
       settle();
       if (!answer) return;
@@ -63,75 +55,69 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Sign Up" heightPercent={45} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={name}
-                onChangeText={setName}
-                label="Enter Name"
-                emptyMessage="Enter Name"
-                maxLength={50}
-                form={form}
-                name="name"
-              />
-              <MainTextField
-                value={phone}
-                onChangeText={setPhone}
-                label="Enter Phone Number"
-                emptyMessage="Enter Your Phone Number"
-                keyboard="number"
-                maxLength={10}
-                form={form}
-                name="phone"
-              />
-              <MainTextField
-                value={email}
-                onChangeText={setEmail}
-                label="Enter Email"
-                emptyMessage="Enter Email"
-                keyboard="email"
-                maxLength={40}
-                form={form}
-                name="email"
-              />
-              <MainTextField
-                value={password}
-                onChangeText={setPassword}
-                label="Enter Password"
-                emptyMessage="Enter Password"
-                maxLength={20}
-                hidden
-                form={form}
-                name="password"
-              />
-              <MainDropDownField
-                items={ROLES}
-                label="Select Role"
-                hint="Role List"
-                selected={role}
-                onChange={setRole}
-              />
-            </View>
-          </FadeInUp>
-          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-            <BusyGradientButton label="Login" busy={busy} onPress={register} height={hp(5)} />
-          </FadeInUp>
-          <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Already have an account, Login Now"
-              onPress={() => pushScreen(navigation, 'Login')}
-              style={styles.link}
-            >
-              <Text style={styles.linkText}>Already have an account, Login Now</Text>
-            </Pressable>
-          </FadeInUp>
-        </View>
-      </ScrollView>
-    </View>
+    <AuthPage>
+      <AuthHeader title="Sign Up" heightPercent={45} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={name}
+              onChangeText={setName}
+              label="Enter Name"
+              emptyMessage="Enter Name"
+              maxLength={50}
+              form={form}
+              name="name"
+            />
+            <MainTextField
+              value={phone}
+              onChangeText={setPhone}
+              label="Enter Phone Number"
+              emptyMessage="Enter Your Phone Number"
+              keyboard="number"
+              maxLength={10}
+              form={form}
+              name="phone"
+            />
+            <MainTextField
+              value={email}
+              onChangeText={setEmail}
+              label="Enter Email"
+              emptyMessage="Enter Email"
+              keyboard="email"
+              maxLength={40}
+              form={form}
+              name="email"
+            />
+            <MainTextField
+              value={password}
+              onChangeText={setPassword}
+              label="Enter Password"
+              emptyMessage="Enter Password"
+              maxLength={20}
+              hidden
+              form={form}
+              name="password"
+            />
+            <MainDropDownField
+              items={ROLES}
+              label="Select Role"
+              hint="Role List"
+              selected={role}
+              onChange={setRole}
+            />
+          </View>
+        </FadeInUp>
+        <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+          <BusyGradientButton label="Login" busy={busy} onPress={register} height={hp(5)} />
+        </FadeInUp>
+        <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
+          <AuthLink
+            text="Already have an account, Login Now"
+            onPress={() => pushScreen(navigation, 'Login')}
+          />
+        </FadeInUp>
+      </View>
+    </AuthPage>
   );
 }

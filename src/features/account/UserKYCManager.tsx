@@ -6,7 +6,6 @@ import { problemText } from '../../core/api/ApiError';
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { useBackendImage } from '../../core/api/backendImage';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
@@ -43,7 +42,8 @@ import {
   type KycSlot,
 } from './kycPhotos';
 import type { UserProfileData } from '../common/UserProfileModel';
-import { fetchOwnProfile } from '../common/UserProfileService';
+import { fetchOwnProfile } from '../common/api';
+import { fetchKycPhoto, kycPhotoUrl, uploadKyc } from './api';
 
 type Slots = Partial<Record<KycSlot, CompressedImage>>;
 
@@ -65,10 +65,6 @@ export function UserKYCManager() {
   );
 }
 
-function mediaUrl(path: string): string {
-  return apiUrl('/media/') + path.split('/').map(encodeURIComponent).join('/');
-}
-
 /** A photo on file: the agent's own, so it is loaded with the session. */
 function StoredPhoto({ uri, height, label }: { uri: string; height: number; label: string }) {
   const source = useBackendImage(uri);
@@ -84,7 +80,6 @@ function StoredPhoto({ uri, height, label }: { uri: string; height: number; labe
 
 function KycForm({ profile }: { profile: UserProfileData }) {
   const sizing = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [shopName, setShopName] = useState(profile.shop_name ?? '');
   const [pan, setPan] = useState(profile.pan_card ?? '');
@@ -129,7 +124,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
         const stored = storedPhotoPath(profile, row);
         if (files[row.slot] || stored === null) continue;
         try {
-          files[row.slot] = await client.fetchFile(mediaUrl(stored), storedFileName(row, stored));
+          files[row.slot] = await fetchKycPhoto(stored, storedFileName(row, stored));
         } catch (error) {
           settle();
           toastRed(`${storedPhotoText(row)} ${problemText(error)}`);
@@ -137,24 +132,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
         }
       }
       const id = await currentAgentId();
-      const answer = await exchange(() =>
-        client.postDatawithImage(
-          [
-            ['id', id],
-            ['shop_name', shopName],
-            ['gstin', 'bvhnhbn'],
-            ['pan_card', pan],
-            ['aadhar_card', aadhar],
-            ['action', 'kyc_update'],
-          ],
-          {
-            profile: files.profile,
-            aadharfront: files.aadharfront,
-            aadharback: files.aadharback,
-            pan: files.pan,
-          },
-        ),
-      );
+      const answer = await exchange(() => uploadKyc(id, { shopName, pan, aadhar }, files));
       settle();
       if (answer) tellAnswer(answer, isSuccess(answer));
     });
@@ -198,7 +176,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
               {stored !== null && !picked ? (
                 <View style={styles.storedRow}>
                   <StoredPhoto
-                    uri={mediaUrl(stored)}
+                    uri={kycPhotoUrl(stored)}
                     height={sizing.hp(10)}
                     label={`${row.caption.trim()} photo on file`}
                   />

@@ -1,23 +1,26 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { asText, isJsonObject, isSuccess, textOf } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
-import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
-import { TitleBar } from '../../core/controls/TitleBar';
 import { useForm } from '../../core/controls/useForm';
 import { toastGreen } from '../../core/feedback/toast';
-import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
-import { useAppNavigation } from '../../core/navigation/stack';
-import { currentAgentId, getSessionStore } from '../../core/session/SessionStore';
-import { colors } from '../../core/theme';
+import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
+import { fetchOwnProfile } from '../common/api';
 import type { UserProfileData } from '../common/UserProfileModel';
-import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
+import {
+  AccountBody,
+  AccountPage,
+  accountStyles,
+  FormCard,
+  Loaded,
+  PROFILE_LOAD_FAILED,
+} from './AccountPage';
+import { updateProfile } from './api';
 
 /** Said when the backend takes an update without a word of its own. */
 export const PROFILE_UPDATED = 'Your profile was updated.';
@@ -70,16 +73,9 @@ function textsOf(profile: UserProfileData): Texts {
 
 /** The agent's personal details, loaded from the profile and sent back when changed. */
 export function UserProfileManager() {
-  const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [busy, run] = useBusyAction();
-  const load = useLoad(
-    useCallback(async () => {
-      const id = await currentAgentId();
-      return textsOf(await UserProfileService.fetchUserprofile(userProfileUrl(id)));
-    }, []),
-  );
+  const load = useLoad(useCallback(async () => textsOf(await fetchOwnProfile()), []));
   // What the agent has typed, over what was loaded.
   const [edits, setEdits] = useState<Partial<Texts>>({});
   const texts = load.phase === 'ready' ? { ...load.data, ...edits } : null;
@@ -89,18 +85,7 @@ export function UserProfileManager() {
     run(async (settle) => {
       const store = await getSessionStore();
       // Phone and e-mail are shown read-only: the backend takes no change of them here.
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/profile_wl_update'), [
-          ['id', store.getString('id') ?? ''],
-          ['name', texts.name],
-          ['state', texts.state],
-          ['city', texts.city],
-          ['pin_code', texts.pincode],
-          ['address', texts.address],
-          ['dob', texts.dob],
-          ['action', 'profile_update'],
-        ]),
-      );
+      const answer = await exchange(() => updateProfile(store.getString('id') ?? '', texts));
       settle();
       if (!answer) return;
       const ok = isSuccess(answer);
@@ -115,51 +100,35 @@ export function UserProfileManager() {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="User Account" onBack={() => navigation.goBack()} />
-      {load.phase === 'loading' ? <ProgressIndiactorScreen /> : null}
-      {load.phase === 'failed' ? (
-        <LoadFailed message="Your profile could not be loaded." onRetry={load.retry} />
-      ) : null}
-      {texts === null ? null : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
-            {profileFields.map((field) => (
-              <MainTextField
-                key={field.key}
-                value={texts[field.key]}
-                onChangeText={(text) => setEdits((e) => ({ ...e, [field.key]: text }))}
-                label={field.label}
-                emptyMessage={field.emptyMessage ?? field.label}
-                keyboard={field.keyboard}
-                maxLength={field.maxLength}
-                form={form}
-                name={field.key}
-                readOnly={field.readOnly}
-              />
-            ))}
-          </View>
-          <View style={styles.gap}>
-            <BusyGradientButton label="Update profile" busy={busy} onPress={update} />
-          </View>
-        </ScrollView>
-      )}
-    </View>
+    <AccountPage title="User Account">
+      <Loaded state={load} failedText={PROFILE_LOAD_FAILED}>
+        {(loaded) => {
+          const shown = { ...loaded, ...edits };
+          return (
+            <AccountBody>
+              <FormCard>
+                {profileFields.map((field) => (
+                  <MainTextField
+                    key={field.key}
+                    value={shown[field.key]}
+                    onChangeText={(text) => setEdits((e) => ({ ...e, [field.key]: text }))}
+                    label={field.label}
+                    emptyMessage={field.emptyMessage ?? field.label}
+                    keyboard={field.keyboard}
+                    maxLength={field.maxLength}
+                    form={form}
+                    name={field.key}
+                    readOnly={field.readOnly}
+                  />
+                ))}
+              </FormCard>
+              <View style={accountStyles.gap}>
+                <BusyGradientButton label="Update profile" busy={busy} onPress={update} />
+              </View>
+            </AccountBody>
+          );
+        }}
+      </Loaded>
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 12,
-    shadowColor: colors.brandAccent,
-    shadowOpacity: 0.35,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 6,
-  },
-  gap: { marginTop: 24 },
-});

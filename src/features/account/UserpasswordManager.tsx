@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { isMtypeSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
@@ -11,13 +10,13 @@ import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { PASSWORD_MAX_LENGTH, shortPasswordRule } from './passwordReset';
 import { AccountBody, AccountPage, accountStyles, FormCard } from './AccountPage';
+import { changePassword } from './api';
 
 // The login takes any length, so a password set here always logs in.
 const passwordRule = (text: string) => (text === '' ? 'Enter Password' : shortPasswordRule(text));
 
 /** Sets a new login password. */
 export function UserpasswordManager() {
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [password, setPassword] = useState('');
   const [busy, run] = useBusyAction();
@@ -26,12 +25,7 @@ export function UserpasswordManager() {
     if (!form.validate()) return;
     run(async (settle) => {
       const id = await currentAgentId();
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/change_password'), [
-          ['user_id', id],
-          ['password', password],
-        ]),
-      );
+      const answer = await exchange(() => changePassword(id, password));
       settle();
       if (!answer) return;
       const ok = isMtypeSuccess(answer);

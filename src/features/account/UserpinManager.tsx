@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { isMtypeSuccess, isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
@@ -19,7 +18,8 @@ import {
   Loaded,
   PROFILE_LOAD_FAILED,
 } from './AccountPage';
-import { fetchOwnProfile } from '../common/UserProfileService';
+import { fetchOwnProfile } from '../common/api';
+import { changePin, requestPinOtp } from './api';
 
 export const PIN_MISMATCH_TEXT = 'The PIN and its confirmation do not match.';
 
@@ -36,7 +36,6 @@ export function UserpinManager() {
 }
 
 function PinForm() {
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   // The profile carries no PIN, and a PIN is never shown: "Enter PIN" starts empty.
   const [pin, setPin] = useState('');
@@ -48,7 +47,7 @@ function PinForm() {
   const _getOTP = () =>
     runOtp(async (settle) => {
       const id = await currentAgentId();
-      const answer = await exchange(() => client.fetchData(apiUrl('/get_otp?userid=') + q(id)));
+      const answer = await exchange(() => requestPinOtp(id));
       settle();
       if (answer) tellAnswer(answer, isSuccess(answer));
     });
@@ -64,13 +63,7 @@ function PinForm() {
     if (!form.validate()) return;
     runUpdate(async (settle) => {
       const id = await currentAgentId();
-      const answer = await exchange(() =>
-        client.postData(apiUrl('/change_transection_pin'), [
-          ['user_id', id],
-          ['otp', otp],
-          ['otp_pin', pin],
-        ]),
-      );
+      const answer = await exchange(() => changePin(id, otp, pin));
       settle();
       if (!answer) return;
       const ok = isMtypeSuccess(answer);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
@@ -12,7 +11,9 @@ import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { resetPassword } from './api';
 import { AuthHeader } from './AuthHeader';
+import { AuthPage } from './AuthPage';
 import { authStyles as styles } from './authStyles';
 import { confirmRule, newPasswordRule, otpRule, resetStep } from './passwordReset';
 
@@ -21,7 +22,6 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   const { phone } = route.params;
   const navigation = useAppNavigation();
   const { hp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const form = useForm();
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
@@ -33,13 +33,7 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   const reset = () => {
     if (!form.validate()) return;
     run(async (settle) => {
-      const ok = await resetStep(() =>
-        client.postData(apiUrl('/reset_password'), [
-          ['otp', otp],
-          ['phone', phone],
-          ['password', password],
-        ]),
-      );
+      const ok = await resetStep(() => resetPassword(otp, phone, password));
       settle();
       // The reset screens stay beneath the new login screen.
       if (ok) pushScreen(navigation, 'Login');
@@ -47,61 +41,59 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   };
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHeader title="Password Reset" heightPercent={45} />
-        <View style={styles.body}>
-          <FadeInUp durationMs={1200} delayMs={200} distance={60}>
-            <View style={styles.card}>
-              <MainTextField
-                value={otp}
-                onChangeText={setOtp}
-                label="Enter OTP"
-                keyboard="phone"
-                form={form}
-                name="otp"
-                validator={otpRule}
-              />
-              <MainTextField
-                value={password}
-                onChangeText={setPassword}
-                label="Password"
-                hidden={passwordHidden}
-                form={form}
-                name="password"
-                validator={newPasswordRule}
-                trailing={
-                  <Eye
-                    hidden={passwordHidden}
-                    what="password"
-                    onPress={() => setPasswordHidden((h) => !h)}
-                  />
-                }
-              />
-              <MainTextField
-                value={confirmation}
-                onChangeText={setConfirmation}
-                label="Confirm Password"
-                hidden={confirmationHidden}
-                form={form}
-                name="confirmation"
-                validator={(text) => confirmRule(text, password)}
-                trailing={
-                  <Eye
-                    hidden={confirmationHidden}
-                    what="confirm password"
-                    onPress={() => setConfirmationHidden((h) => !h)}
-                  />
-                }
-              />
-            </View>
-          </FadeInUp>
-          <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-            <BusyGradientButton label="Reset" busy={busy} onPress={reset} height={hp(7)} />
-          </FadeInUp>
-        </View>
-      </ScrollView>
-    </View>
+    <AuthPage>
+      <AuthHeader title="Password Reset" heightPercent={45} />
+      <View style={styles.body}>
+        <FadeInUp durationMs={1200} delayMs={200} distance={60}>
+          <View style={styles.card}>
+            <MainTextField
+              value={otp}
+              onChangeText={setOtp}
+              label="Enter OTP"
+              keyboard="phone"
+              form={form}
+              name="otp"
+              validator={otpRule}
+            />
+            <MainTextField
+              value={password}
+              onChangeText={setPassword}
+              label="Password"
+              hidden={passwordHidden}
+              form={form}
+              name="password"
+              validator={newPasswordRule}
+              trailing={
+                <Eye
+                  hidden={passwordHidden}
+                  what="password"
+                  onPress={() => setPasswordHidden((h) => !h)}
+                />
+              }
+            />
+            <MainTextField
+              value={confirmation}
+              onChangeText={setConfirmation}
+              label="Confirm Password"
+              hidden={confirmationHidden}
+              form={form}
+              name="confirmation"
+              validator={(text) => confirmRule(text, password)}
+              trailing={
+                <Eye
+                  hidden={confirmationHidden}
+                  what="confirm password"
+                  onPress={() => setConfirmationHidden((h) => !h)}
+                />
+              }
+            />
+          </View>
+        </FadeInUp>
+        <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
+          <BusyGradientButton label="Reset" busy={busy} onPress={reset} height={hp(7)} />
+        </FadeInUp>
+      </View>
+    </AuthPage>
   );
 }
 

@@ -2,10 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../core/theme';
 
-/** The page under the header of the sign-up and reset screens, in the login screen's style. */
+/** The body under the header of the login, sign-up and reset screens. */
 export const authStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  scroll: { flexGrow: 1 },
   body: { paddingHorizontal: 28, paddingBottom: 32, marginTop: -20 },
   card: {
     backgroundColor: colors.white,

@@ -1,16 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess, readAnswer, type Answer } from '../../core/api/answer';
 import { refusalText } from '../../core/api/exchange';
-import {
-  apiUrl,
-  GetPostMethodService,
-  type ApiResponse,
-} from '../../core/api/GetPostMethodService';
+import type { ApiResponse } from '../../core/api/GetPostMethodService';
 import { useForm } from '../../core/controls/useForm';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
+import { loginWithOtp, requestLogin } from './api';
 import { rememberAgent } from './rememberAgent';
 
 export type LockNote = { text: string; ok: boolean };
@@ -21,7 +18,6 @@ export type LockNote = { text: string; ok: boolean };
  * card: toasts wait behind a locked app. The caller learns whether the same agent came back.
  */
 export function useLockLogin(onLoggedIn: (sameAgent: boolean) => void) {
-  const client = useMemo(() => new GetPostMethodService(), []);
   const form = useForm();
   const [storedPhone, setStoredPhone] = useState<string | undefined>(undefined);
   const [typedPhone, setTypedPhone] = useState('');
@@ -63,15 +59,12 @@ export function useLockLogin(onLoggedIn: (sameAgent: boolean) => void) {
     setNote(text === undefined ? null : { text, ok });
   };
 
-  const credentials = (): [string, string][] => [
-    ['phone', phone],
-    ['password', password],
-  ];
+  const credentials = () => ({ phone, password });
 
   const login = () => {
     if (!form.validate()) return;
     runLogin(async (settle) => {
-      const answer = await ask(() => client.postData(apiUrl('/login_request'), credentials()));
+      const answer = await ask(() => requestLogin(credentials()));
       settle();
       if (!answer) return;
       const ok = isSuccess(answer);
@@ -82,9 +75,7 @@ export function useLockLogin(onLoggedIn: (sameAgent: boolean) => void) {
 
   const submitOtp = () => {
     runOtp(async (settle) => {
-      const answer = await ask(() =>
-        client.postData(apiUrl('/login_with_otp'), [...credentials(), ['otp', otp]]),
-      );
+      const answer = await ask(() => loginWithOtp(credentials(), otp));
       settle();
       if (!answer) return;
       const ok = isSuccess(answer);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import type { ScreenProps } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 
@@ -9,10 +9,13 @@ export const NOT_AVAILABLE_TEXT = 'This service is not available yet.';
 /** Stands in for a service whose screen has not been built yet. */
 export function NotAvailableScreen({ navigation, route }: ScreenProps<'NotAvailable'>) {
   return (
-    <View style={styles.page}>
-      <TitleBar title={route.params.title.replace(/\n/g, ' ')} onBack={() => navigation.goBack()} />
+    <Page
+      title={route.params.title.replace(/\n/g, ' ')}
+      onBack={() => navigation.goBack()}
+      scroll={false}
+    >
       <NotAvailableBody />
-    </View>
+    </Page>
   );
 }
 
@@ -25,7 +28,6 @@ export function NotAvailableBody() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 16, color: colors.text, textAlign: 'center' },
 });

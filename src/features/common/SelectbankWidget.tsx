@@ -10,23 +10,20 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { readAnswer } from '../../core/api/answer';
 import { LoadFailed } from '../../core/loading/LoadFailed';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { useSizing } from '../../core/sizing/Sizing';
 import { AppModal } from '../../core/feedback/AppModal';
 import { colors } from '../../core/theme';
+import { fetchEkoBanks, fetchInstantBanks, fetchTransferBanks } from './api';
 import { filterBankNameData, filterBeneBankNames, type PickableBankNameDatum } from './bankFilter';
-import { BankNameModel } from './BankNameModel';
-import { ResponseBankNames, type BeneBankName } from './ResponseBankNames';
+import type { BeneBankName } from './ResponseBankNames';
 
 const DARK_GREY = colors.darkGrey;
 
 /** What makes one provider's bank picker: its list, its record and its colour. */
 export type SelectbankConfig<T> = {
-  listPath: string;
-  /** The decoded answer's banks whose names start with the search text. */
-  select: (json: unknown, searchText: string) => T[];
+  /** The list loaded afresh: its banks whose names start with the search text. */
+  banks: (searchText: string) => Promise<T[]>;
   nameOf: (bank: T) => string;
   /** What the screen sends as "bankname". */
   codeOf: (bank: T) => string;
@@ -38,16 +35,14 @@ export type SelectbankConfig<T> = {
 };
 
 export const EKO_BANK_PICKER: SelectbankConfig<BeneBankName> = {
-  listPath: '/eko_bank_list',
-  select: (json, text) => filterBeneBankNames(ResponseBankNames.fromJson(json).data, text),
+  banks: async (text) => filterBeneBankNames(await fetchEkoBanks(), text),
   nameOf: (bank) => bank.bankName,
   codeOf: (bank) => bank.bankCode,
   themeColor: colors.deepPurple,
 };
 
 export const INSTANT_BANK_PICKER: SelectbankConfig<PickableBankNameDatum> = {
-  listPath: '/iaeps_bank_list/343442/',
-  select: (json, text) => filterBankNameData(BankNameModel.fromJson(json).data, text),
+  banks: async (text) => filterBankNameData(await fetchInstantBanks(), text),
   nameOf: (bank) => bank.name,
   codeOf: (bank) => bank.iin,
   themeColor: colors.deepOrange,
@@ -56,7 +51,7 @@ export const INSTANT_BANK_PICKER: SelectbankConfig<PickableBankNameDatum> = {
 /** The money-transfer beneficiary form's picker: the same records, its own list and title. */
 export const DMT_BANK_PICKER: SelectbankConfig<BeneBankName> = {
   ...EKO_BANK_PICKER,
-  listPath: '/is_bank_list',
+  banks: async (text) => filterBeneBankNames(await fetchTransferBanks(), text),
   title: 'Select Bank  Name',
   showsLoading: true,
 };
@@ -91,7 +86,6 @@ export function SelectbankWidget<T>({
   const firstText = useRef(keptText);
   const [shown, setShown] = useState<T[]>([]);
   const [phase, setPhase] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const [client] = useState(() => new GetPostMethodService());
   const latest = useRef(0);
 
   const getBankName = useCallback(
@@ -100,8 +94,7 @@ export function SelectbankWidget<T>({
       setPhase('loading');
       let banks: T[];
       try {
-        const answer = readAnswer(await client.fetchData(apiUrl(config.listPath)));
-        banks = config.select(answer, text);
+        banks = await config.banks(text);
       } catch {
         // A list that cannot be had leaves the one on show; the agent can type again.
         if (load === latest.current) setPhase('failed');
@@ -113,7 +106,7 @@ export function SelectbankWidget<T>({
         setPhase('ready');
       }
     },
-    [client, config],
+    [config],
   );
 
   useEffect(() => {

@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { colors } from '../../core/theme';
 import { NotAvailableBody } from './NotAvailableScreen';
 
 /** What the back button does on a tab: each hosted screen decides, not the tab bar. */
@@ -30,13 +28,8 @@ export function useTabBackRule(rule: TabBackRule): void {
 export function TabPlaceholder({ title, back }: { title: string; back: TabBackRule }) {
   useTabBackRule(back);
   return (
-    <View style={styles.page}>
-      <TitleBar title={title} />
+    <Page title={title} scroll={false}>
       <NotAvailableBody />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});

@@ -9,17 +9,17 @@ import {
 } from 'react-native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
+import { Page } from '../../core/controls/Page';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { showMessageBar } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
-import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { leaveApp } from '../../platform/app-exit';
-import { userProfileUrl, UserProfileService } from '../common/UserProfileService';
+import { fetchOwnProfile } from '../common/api';
 import { backPressRule, EXIT_HINT_MS } from './backPressRule';
 import { MainServicesList, type MainServiceEntry } from '../common/MainServicesList';
 import { MainSlider } from './MainSlider';
@@ -35,12 +35,7 @@ export function HomeScreen() {
   const [exitOpen, setExitOpen] = useState(false);
   const lastHint = useRef<number | null>(null);
 
-  const profile = useLoad(
-    useCallback(async () => {
-      const id = await currentAgentId();
-      return UserProfileService.fetchUserprofile(userProfileUrl(id));
-    }, []),
-  );
+  const profile = useLoad(fetchOwnProfile);
 
   const _onBackPressed = useCallback(() => {
     const outcome = backPressRule(lastHint.current, Date.now());
@@ -61,9 +56,20 @@ export function HomeScreen() {
     });
   };
 
-  if (profile.phase === 'loading') return <LoadingView />;
+  // The dashboard scrolls itself: it refreshes with a pull.
+  if (profile.phase === 'loading') {
+    return (
+      <Page scroll={false}>
+        <LoadingView />
+      </Page>
+    );
+  }
   if (profile.phase === 'failed') {
-    return <LoadFailed message="Your profile could not be loaded." onRetry={profile.retry} />;
+    return (
+      <Page scroll={false}>
+        <LoadFailed message="Your profile could not be loaded." onRetry={profile.retry} />
+      </Page>
+    );
   }
   const _userprofileData = profile.data;
 
@@ -76,7 +82,19 @@ export function HomeScreen() {
     ['User Account', catalogue.userAccount],
   ];
   return (
-    <View style={styles.page}>
+    <Page
+      scroll={false}
+      overlay={
+        <ExitDialog
+          visible={exitOpen}
+          onNo={() => setExitOpen(false)}
+          onYes={() => {
+            setExitOpen(false);
+            leaveApp();
+          }}
+        />
+      }
+    >
       <View style={styles.titleBar}>
         <UserprofileHeader profile={_userprofileData} />
       </View>
@@ -100,15 +118,7 @@ export function HomeScreen() {
         ))}
         <Footer />
       </ScrollView>
-      <ExitDialog
-        visible={exitOpen}
-        onNo={() => setExitOpen(false)}
-        onYes={() => {
-          setExitOpen(false);
-          leaveApp();
-        }}
-      />
-    </View>
+    </Page>
   );
 }
 
@@ -196,7 +206,6 @@ function ExitDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   titleBar: { height: 65, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

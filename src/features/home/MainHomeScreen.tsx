@@ -1,27 +1,12 @@
-import {
-  useEffect,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { screenLeft } from '../../core/feedback/toast';
-import { lazyScreen, type LoadsAhead } from '../../core/navigation/lazyScreen';
 import { afterLoading, preloadScreens } from '../../core/navigation/moves';
 import { colors } from '../../core/theme';
 import { fetchingAheadWelcome, whenPageIdle } from '../../platform/connectivity';
-import { GetReferalTab } from '../referrals/routes';
-import { matmScreens } from '../matm/routes';
-import { AllReportsTab } from '../reports/routes';
 import { MainServicesList } from '../common/MainServicesList';
-
-// The frame comes with the app; each tab's screen loads when the tab is first shown.
-const HomeScreen = lazyScreen(() => import('./HomeScreen'), 'HomeScreen');
-const AEPSScreen = lazyScreen(() => import('../aeps/hub/AEPSScreen'), 'AEPSScreen');
-const DMTTab = lazyScreen(() => import('../dmt/DMTScreen'), 'DMTScreen');
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,72 +18,39 @@ export type HostedTab = {
   pending: () => Promise<void> | undefined;
 };
 
-const codeOf = (screen: ComponentType<any>) => () => (screen as Partial<LoadsAhead>).pending?.();
-
-// One entry per tab, in bar order. A tab's screen is made afresh each time it is shown.
-export const hostedTabs: readonly HostedTab[] = [
-  { label: 'Home', icon: 'home', screen: () => <HomeScreen />, pending: codeOf(HomeScreen) },
-  {
-    label: 'Referal',
-    icon: 'local-offer',
-    screen: () => <GetReferalTab />,
-    pending: codeOf(GetReferalTab),
-  },
-  {
-    label: 'AEPS',
-    icon: 'fingerprint',
-    screen: () => <AEPSScreen hosted />,
-    pending: codeOf(AEPSScreen),
-  },
-  {
-    label: 'DMT',
-    icon: 'payments',
-    screen: () => <DMTTab hosted />,
-    pending: codeOf(DMTTab),
-  },
-  {
-    label: 'MATM',
-    icon: 'payment',
-    screen: () => <matmScreens.MATM />,
-    pending: codeOf(matmScreens.MATM),
-  },
-  {
-    label: 'REPORTS',
-    icon: 'payment',
-    screen: () => <AllReportsTab />,
-    pending: codeOf(AllReportsTab),
-  },
-];
-
 const idle = () => new Promise<void>((done) => whenPageIdle(done));
 
 /**
  * The code of every screen the dashboard leads to, fetched one by one while the page is idle,
  * so that a screen opens the first time as quickly as later on.
  */
-function fetchScreensAhead(): Promise<void> {
+function fetchScreensAhead(tabs: readonly HostedTab[]): Promise<void> {
   const tiles = new MainServicesList().groups.flatMap((g) => g.map((e) => e.materialclick.name));
   const names = [...new Set(['UserAccount' as const, ...tiles])].filter((n) => n !== 'Login');
-  return hostedTabs
+  return tabs
     .reduce<Promise<void>>((before, t) => before.then(idle).then(t.pending), Promise.resolve())
     .then(() => preloadScreens(names, idle));
 }
 
 let fetchedAhead = false;
 
-export function MainHomeScreen() {
+/**
+ * The tab bar's frame: the tabs it is given (put together above the features), the round
+ * button of quick actions in the middle of the bar.
+ */
+export function MainHomeScreen({ tabs }: { tabs: readonly HostedTab[] }) {
   const [selected, setSelected] = useState(0);
   const [ringOpen, setRingOpen] = useState(false);
-  const tab = hostedTabs[selected];
+  const tab = tabs[selected];
   useEffect(() => {
     if (fetchedAhead || !fetchingAheadWelcome()) return;
     fetchedAhead = true;
-    whenPageIdle(() => void fetchScreensAhead());
-  }, []);
+    whenPageIdle(() => void fetchScreensAhead(tabs));
+  }, [tabs]);
   // The tab shown stays until the next one's code is there (see afterLoading). Another tab is
   // another screen: what the one left said ends with it.
   const show = (i: number) =>
-    afterLoading(hostedTabs[i].pending(), () => {
+    afterLoading(tabs[i].pending(), () => {
       if (i !== selected) screenLeft();
       setSelected(i);
     });
@@ -110,7 +62,7 @@ export function MainHomeScreen() {
       </View>
       {ringOpen ? <Ring /> : null}
       <View style={styles.bar}>
-        {hostedTabs.slice(0, 3).map((t, i) => (
+        {tabs.slice(0, 3).map((t, i) => (
           <TabItem key={t.label} tab={t} active={i === selected} onPress={() => show(i)} />
         ))}
         <View style={styles.centreSlot}>
@@ -124,7 +76,7 @@ export function MainHomeScreen() {
             <MaterialIcons name={ringOpen ? 'close' : 'qr-code'} size={28} color={colors.white} />
           </Pressable>
         </View>
-        {hostedTabs.slice(3).map((t, i) => (
+        {tabs.slice(3).map((t, i) => (
           <TabItem key={t.label} tab={t} active={i + 3 === selected} onPress={() => show(i + 3)} />
         ))}
       </View>

@@ -1,42 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { isJsonObject, readAnswer, type Answer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
+import { fetchBannerPhotos, mediaUrl } from './api';
 import { EndlessCarousel } from './EndlessCarousel';
-
-/**
- * The banners' pictures, as media paths; a banner without a readable "photo" keeps its place
- * and shows the fallback picture. Null when "data" is not a list.
- */
-export function bannerPhotos(answer: Answer): (string | null)[] | null {
-  const data = answer.data;
-  if (!Array.isArray(data)) return null;
-  return data.map((banner) =>
-    isJsonObject(banner) && typeof banner.photo === 'string' ? banner.photo : null,
-  );
-}
 
 /** The banner strip of the dashboard: a placeholder until the banners come, then a carousel. */
 export function MainSlider() {
   const { hp, wp } = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const [current, setCurrent] = useState(0);
-  const load = useLoad(
-    useCallback(async () => {
-      const photos = bannerPhotos(
-        readAnswer(await client.fetchData(apiUrl('/banner_management?company=3'))),
-      );
-      if (photos === null) throw new TypeError('The banners are not a list.');
-      return photos;
-    }, [client]),
-  );
+  const load = useLoad(fetchBannerPhotos);
 
   if (load.phase === 'loading') return <BannerPlaceholder />;
   if (load.phase === 'failed') {
@@ -113,7 +91,7 @@ function BannerPicture({
       <Image source={images.background} resizeMode="stretch" style={styles.fill} />
       {photo !== null && !failed ? (
         <Animated.Image
-          source={{ uri: apiUrl('/media/' + photo) }}
+          source={{ uri: mediaUrl(photo) }}
           resizeMode="stretch"
           style={[styles.fill, { opacity }]}
           onLoad={fadeIn}

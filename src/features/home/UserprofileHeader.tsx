@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackendImage } from '../../core/api/backendImage';
-import { apiUrl } from '../../core/api/GetPostMethodService';
 import { images } from '../../core/assets';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { UserProfileData } from '../common/UserProfileModel';
+import { mediaUrl } from './api';
 
 /** The balance with exactly two decimals and no separators; "--" when there is none. */
 export function balanceText(balance: number | null): string {
@@ -20,7 +20,7 @@ export function UserprofileHeader({ profile }: { profile: UserProfileData }) {
   const { sp } = useSizing();
   const openAccount = () => pushScreen(navigation, 'UserAccount');
   const pic = profile.profile_pic;
-  const photo = useBackendImage(pic === null || pic === '' ? null : apiUrl('/media/' + pic));
+  const photo = useBackendImage(pic === null || pic === '' ? null : mediaUrl(pic));
   // A profile without a name shows "null" in its place.
   const name = profile.name ?? 'null';
   const balance = balanceText(profile.wallet_balance);

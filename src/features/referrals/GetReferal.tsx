@@ -3,15 +3,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { ApiError } from '../../core/api/ApiError';
-import { readAnswer } from '../../core/api/answer';
-import { apiUrl, GetPostMethodService, q } from '../../core/api/GetPostMethodService';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { toastRed } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useTabBackRule } from '../common/TabPlaceholder';
-import { referralsOf, type ReferralItem } from './ReferralModel';
+import { fetchReferralList } from './api';
+import type { ReferralItem } from './ReferralModel';
 
 export const REFERRALS_UNREADABLE = 'Your referrals could not be loaded. Please try again later.';
 
@@ -19,11 +18,10 @@ export const REFERRALS_UNREADABLE = 'Your referrals could not be loaded. Please 
  * The referred retailers, or none: a refused list is simply empty, while a list that could
  * not be had or read is empty and says so.
  */
-export async function fetchReferrals(client: GetPostMethodService): Promise<ReferralItem[]> {
+export async function fetchReferrals(): Promise<ReferralItem[]> {
   const id = await currentAgentId();
   try {
-    const response = await client.fetchData(apiUrl('/get_referal_retailer_list?user_id=') + q(id));
-    return referralsOf(readAnswer(response));
+    return await fetchReferralList(id);
   } catch (error) {
     if (!(error instanceof ApiError && error.kind === 'status')) toastRed(REFERRALS_UNREADABLE);
     return [];
@@ -33,21 +31,32 @@ export async function fetchReferrals(client: GetPostMethodService): Promise<Refe
 /** "Get Referral": the retailers this agent has referred, and "+" to refer one more. */
 export function GetReferal() {
   const navigation = useAppNavigation();
-  const [client] = useState(() => new GetPostMethodService());
   const [items, setItems] = useState<ReferralItem[] | null>(null);
   useTabBackRule('default');
 
   useEffect(() => {
     let live = true;
-    void fetchReferrals(client).then((list) => live && setItems(list));
+    void fetchReferrals().then((list) => live && setItems(list));
     return () => {
       live = false;
     };
-  }, [client]);
+  }, []);
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="Get Referral" />
+    <Page
+      title="Get Referral"
+      scroll={false}
+      overlay={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refer a retailer"
+          onPress={() => pushScreen(navigation, 'ReferalUser')}
+          style={styles.fab}
+        >
+          <MaterialIcons name="add" size={30} color={colors.white} />
+        </Pressable>
+      }
+    >
       {items === null ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.deepPurple} accessibilityLabel="Loading" />
@@ -68,20 +77,11 @@ export function GetReferal() {
           )}
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refer a retailer"
-        onPress={() => pushScreen(navigation, 'ReferalUser')}
-        style={styles.fab}
-      >
-        <MaterialIcons name="add" size={30} color={colors.white} />
-      </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, paddingBottom: 96 },
   tile: {

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
-import { apiUrl, GetPostMethodService } from '../../core/api/GetPostMethodService';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
-import { TitleBar } from '../../core/controls/TitleBar';
+import { Page } from '../../core/controls/Page';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
+import { addReferral, type Referral } from './api';
 
-type Texts = { name: string; email: string; phone: string };
+type Texts = Referral;
 
 const referralFields: { key: keyof Texts; label: string; keyboard: KeyboardKind }[] = [
   { key: 'name', label: 'Enter Name', keyboard: 'text' },
@@ -24,7 +24,6 @@ const referralFields: { key: keyof Texts; label: string; keyboard: KeyboardKind 
 export function ReferalUser() {
   const navigation = useAppNavigation();
   const sizing = useSizing();
-  const [client] = useState(() => new GetPostMethodService());
   const [texts, setTexts] = useState<Texts>({ name: '', email: '', phone: '' });
   const [busy, run] = useBusyAction();
 
@@ -32,61 +31,48 @@ export function ReferalUser() {
   const _submitData = () =>
     run(async (settle) => {
       const id = await currentAgentId();
-      const answer = await exchange(
-        () =>
-          client.postData(apiUrl('/add_referal_retailer'), [
-            ['userid', id],
-            ['name', texts.name],
-            ['email', texts.email],
-            ['phone', texts.phone],
-          ]),
-        'bottom',
-      );
+      const answer = await exchange(() => addReferral(id, texts), 'bottom');
       settle();
       if (answer) tellAnswer(answer, isSuccess(answer), 'message', 'bottom');
     });
 
   const width = sizing.wp(80);
   return (
-    <View style={styles.page}>
-      <TitleBar title="Referal" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          {referralFields.map((field) => (
-            <MainTextField
-              key={field.key}
-              value={texts[field.key]}
-              onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
-              label={field.label}
-              keyboard={field.keyboard}
-              maxLength={50}
-            />
-          ))}
-        </View>
-        <View style={styles.centre}>
-          {busy ? (
-            <View style={[styles.button, { width }]} testID="busy-indicator">
-              <ActivityIndicator color={colors.white} />
-            </View>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              onPress={_submitData}
-              style={[styles.button, { width }]}
-            >
-              <Text style={styles.buttonText}>Submit</Text>
-            </Pressable>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+    <Page title="Referal" onBack={() => navigation.goBack()} bodyStyle={styles.body}>
+      <View style={styles.card}>
+        {referralFields.map((field) => (
+          <MainTextField
+            key={field.key}
+            value={texts[field.key]}
+            onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
+            label={field.label}
+            keyboard={field.keyboard}
+            maxLength={50}
+          />
+        ))}
+      </View>
+      <View style={styles.centre}>
+        {busy ? (
+          <View style={[styles.button, { width }]} testID="busy-indicator">
+            <ActivityIndicator color={colors.white} />
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            onPress={_submitData}
+            style={[styles.button, { width }]}
+          >
+            <Text style={styles.buttonText}>Submit</Text>
+          </Pressable>
+        )}
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16, paddingBottom: 40 },
+  body: { paddingBottom: 40 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

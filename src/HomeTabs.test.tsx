@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
-import { currentToast, HANDOVER_MS, toastPurple } from '../../core/feedback/toast';
-import { setScreenLoader } from '../../core/navigation/moves';
-import { fetchingAheadWelcome } from '../../platform/connectivity';
-import { MainHomeScreen } from './MainHomeScreen';
+import { renderWithNavigation, stackOf } from '../test/renderWithNavigation';
+import { currentToast, HANDOVER_MS, toastPurple } from './core/feedback/toast';
+import { setScreenLoader } from './core/navigation/moves';
+import { fetchingAheadWelcome } from './platform/connectivity';
+import { MainHomeTabs } from './HomeTabs';
 
-jest.mock('../../platform/connectivity', () => ({
-  ...jest.requireActual('../../platform/connectivity'),
+jest.mock('./platform/connectivity', () => ({
+  ...jest.requireActual('./platform/connectivity'),
   fetchingAheadWelcome: jest.fn(() => false),
   whenPageIdle: (work: () => void) => setTimeout(work, 0),
 }));
@@ -29,12 +29,12 @@ function pressBack() {
   });
 }
 
-describe('MainHomeScreen', () => {
+describe('the tab bar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows the six tabs with their labels and starts on Home', async () => {
-    await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
@@ -48,7 +48,7 @@ describe('MainHomeScreen', () => {
   });
 
   it('opens the ring of quick actions, which do nothing, and folds it again', async () => {
-    const { navigation } = await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    const { navigation } = await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
     await fireEvent.press(screen.getByRole('button', { name: 'Quick actions' }));
     for (const name of ['Notifications', 'Scan QR', 'Money']) {
       await fireEvent.press(screen.getByRole('button', { name }));
@@ -60,7 +60,7 @@ describe('MainHomeScreen', () => {
   });
 
   it('marks the tapped tab and shows its screen', async () => {
-    await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
     await fireEvent.press(screen.getByRole('tab', { name: 'REPORTS' }));
     expect(screen.getByRole('tab', { name: 'REPORTS' })).toBeSelected();
     // The report list, titled as its own screen.
@@ -68,7 +68,7 @@ describe('MainHomeScreen', () => {
   });
 
   it('ends the toast of the tab left, and keeps it on a tap of the tab in front', async () => {
-    await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
     await act(async () => {
       toastPurple('Refunds are not available yet.');
       jest.advanceTimersByTime(HANDOVER_MS + 1);
@@ -84,7 +84,7 @@ describe('MainHomeScreen', () => {
     ['DMT', ['MainHome', 'MainHome']],
     ['MATM', ['MainHome', 'MainHome']],
   ])('back on the %s tab leaves the stack as %j', async (tab, stack) => {
-    const { navigation } = await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+    const { navigation } = await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
     await fireEvent.press(screen.getByRole('tab', { name: tab }));
     await pressBack();
     expect(stackOf(navigation)).toEqual(stack);
@@ -95,13 +95,13 @@ describe('MainHomeScreen', () => {
     const asked: string[] = [];
     setScreenLoader((name) => void asked.push(name));
     try {
-      const first = await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+      const first = await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
       await act(async () => jest.runAllTimersAsync());
       expect(asked).toEqual([]);
       first.unmount();
 
       jest.mocked(fetchingAheadWelcome).mockReturnValue(true);
-      await renderWithNavigation('MainHome', { MainHome: MainHomeScreen });
+      await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
       await act(async () => jest.runAllTimersAsync());
       expect(asked).toEqual(
         expect.arrayContaining(['UserAccount', 'MobileRechargeScreen', 'WalletRechargeScreen']),
