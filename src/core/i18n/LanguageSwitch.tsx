@@ -7,7 +7,7 @@ import { currentLanguage } from './i18n';
 import { chooseLanguage } from './language';
 import { useText } from './useText';
 
-const NAME_KEY = { en: 'language.english', hi: 'language.hindi' } as const;
+const NAME_KEY = { en: 'core.language.english', hi: 'core.language.hindi' } as const;
 
 /** "English" / "हिन्दी": each name in its own script, so it reads before the agent has chosen. */
 export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) {
@@ -21,7 +21,7 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
   return (
     <View
       accessibilityRole="radiogroup"
-      accessibilityLabel={t('language.choose')}
+      accessibilityLabel={t('core.language.choose')}
       style={styles.row}
     >
       {LANGUAGES.map((language) => {

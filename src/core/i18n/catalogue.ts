@@ -1,9 +1,8 @@
 import type { en } from './en';
+import type { Texts } from './texts/shape';
 
 /** The shape every language's catalogue has: the English one's keys, each a text. */
-export type Catalogue = Shape<typeof en>;
-
-type Shape<T> = { readonly [K in keyof T]: T[K] extends string ? string : Shape<T[K]> };
+export type Catalogue = Texts<typeof en>;
 
 export const LANGUAGES = ['en', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];

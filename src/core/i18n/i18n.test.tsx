@@ -17,6 +17,9 @@ function leaves(catalogue: Catalogue | object, path = ''): [string, string][] {
   );
 }
 
+const placeholders = (text: string) =>
+  [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((m) => m[1]).sort();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await i18n.changeLanguage('en');
@@ -29,12 +32,14 @@ describe('catalogues', () => {
       expect([key, english.trim() === '']).toEqual([key, false]);
       expect([key, (hindi.get(key) ?? '').trim() === '']).toEqual([key, false]);
       expect([key, /[०-९]/.test(hindi.get(key) ?? '')]).toEqual([key, false]);
+      // A value the screen fills in must have its place in both texts.
+      expect([key, placeholders(hindi.get(key) ?? '')]).toEqual([key, placeholders(english)]);
     }
   });
 
   it('refuses a key that is not in the catalogue when typechecked', () => {
     // @ts-expect-error: no such key
-    expect(text('language.nowhere')).toBe('language.nowhere');
+    expect(text('core.language.nowhere')).toBe('core.language.nowhere');
   });
 });
 
@@ -62,7 +67,7 @@ describe('the language choice', () => {
 
   it('redraws every text at once when the agent picks the other language', async () => {
     function Heading() {
-      return <Text>{useText()('language.choose')}</Text>;
+      return <Text>{useText()('core.language.choose')}</Text>;
     }
     await render(
       <>

@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { embedDevanagari, scriptRuns, textFace } from './textFace';
 
+// Found from the package, not required: in tests a required .woff is a stand-in asset id.
 const NOTO = readFileSync(
-  require.resolve('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff'),
+  join(
+    dirname(require.resolve('@fontsource/noto-sans-devanagari/package.json')),
+    'files/noto-sans-devanagari-devanagari-400-normal.woff',
+  ),
 );
 
 describe('script runs', () => {
