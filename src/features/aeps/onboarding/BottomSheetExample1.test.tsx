@@ -13,9 +13,11 @@ import {
   submit,
   toast,
 } from '../../../../test/fingerprintSheet';
-import { NO_POSITION_TEXT } from '../capture/BottomSheetParts';
 import { EKYC_WADH, pidOptions } from '../capture/pidOptions';
 import { BottomSheetExample1, type BottomSheetExample1Props } from './BottomSheetExample1';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+
+const NO_POSITION_TEXT = aepsEn.capture.noPosition;
 
 jest.mock('../../../platform/rd-service', () => ({
   ...jest.requireActual('../../../platform/rd-service/types'),

@@ -9,16 +9,18 @@ import { rdService } from '../../../platform/rd-service';
 import { systemSettings } from '../../../platform/system-settings';
 import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './BalanceEnquiry';
-import { WAITING_FOR_FINGER } from '../capture/fingerprintCapture';
 import { QRViewExample } from './QRViewExample';
-import {
-  CHECK_AEPS_REPORT,
-  FINGER_STILL_CAPTURING,
-  FINGERPRINT_FIRST,
-  LOCATION_NOT_READY,
-} from './useBalanceEnquiry';
 import { nextTap } from '../../../../test/nextTap';
 import { tooLongMessage } from '../../../core/controls/MainTextField';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+
+const WAITING_FOR_FINGER = aepsEn.capture.waiting;
+const LOCATION_NOT_READY = aepsEn.capture.noPosition;
+const {
+  checkReport: CHECK_AEPS_REPORT,
+  stillCapturing: FINGER_STILL_CAPTURING,
+  fingerprintFirst: FINGERPRINT_FIRST,
+} = aepsEn.transaction;
 
 jest.mock('../../../platform/location', () => ({
   location: {
