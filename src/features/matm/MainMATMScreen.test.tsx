@@ -8,7 +8,9 @@ import { hostChannels, PlatformError } from '../../platform/host-channels';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { nextTap } from '../../../test/nextTap';
 import { MainMATMScreen } from './MainMATMScreen';
-import { MATM_AMOUNT } from './matmSubmit';
+import { matmEn } from '../../core/i18n/texts/matm';
+
+const MATM_AMOUNT = matmEn.amountRule;
 
 jest.mock('../../platform/host-channels', () => ({
   ...jest.requireActual('../../platform/host-channels/types'),
