@@ -8,7 +8,10 @@ import { hostChannels, PlatformError } from '../../platform/host-channels';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { nextTap } from '../../../test/nextTap';
 import { MainMATMScreen } from './MainMATMScreen';
-import { MATM_AMOUNT } from './matmSubmit';
+import { i18n } from '../../core/i18n/i18n';
+import { matmEn, matmHi } from '../../core/i18n/texts/matm';
+
+const MATM_AMOUNT = matmEn.amountRule;
 
 jest.mock('../../platform/host-channels', () => ({
   ...jest.requireActual('../../platform/host-channels/types'),
@@ -214,5 +217,43 @@ describe('MainMATMScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  });
+});
+
+describe('MainMATMScreen in Hindi', () => {
+  beforeEach(() => i18n.changeLanguage('hi'));
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  async function fillHindi(mobile: string, amount: string) {
+    await fireEvent.changeText(screen.getByLabelText('मोबाइल नंबर डालें'), mobile);
+    await fireEvent.changeText(screen.getByLabelText('राशि डालें'), amount);
+  }
+
+  it('takes the balance enquiry by its Hindi name and asks in Hindi', async () => {
+    backend({ [PROFILE]: profile, [INIT]: { status: true, data: creds } });
+    await open();
+    await choose('ट्रांज़ैक्शन का प्रकार चुनें', 'बैलेंस जाँच');
+    expect(screen.getByLabelText('राशि डालें')).toHaveDisplayValue('0');
+    await fireEvent.changeText(screen.getByLabelText('मोबाइल नंबर डालें'), '9812345670');
+    await fireEvent.press(screen.getByRole('button', { name: 'सबमिट करें' }));
+    await act(async () => {});
+    const sheet = within(screen.getByTestId('money-sheet'));
+    expect(sheet.getByTestId('confirm-amount')).toHaveTextContent('बैलेंस जाँच');
+    expect(sheet.getByLabelText('ट्रांज़ैक्शन: बैलेंस जाँच')).toBeTruthy();
+    expect(sheet.getByLabelText('ग्राहक का मोबाइल: 9812345670')).toBeTruthy();
+  });
+
+  it('refuses a withdrawal amount out of range in Hindi', async () => {
+    const calls = backend({ [PROFILE]: profile, [INIT]: { status: true, data: creds } });
+    await open();
+    await fillHindi('9812345670', '99');
+    await fireEvent.press(screen.getByRole('button', { name: 'सबमिट करें' }));
+    await act(async () => {});
+    expect(screen.getByText(matmHi.amountRule)).toBeTruthy();
+    expect(calls.filter((c) => c.startsWith(INIT))).toHaveLength(0);
   });
 });

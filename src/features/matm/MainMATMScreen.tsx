@@ -8,6 +8,7 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { Page, PageBody } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { useForm } from '../../core/controls/useForm';
+import { useText } from '../../core/i18n/useText';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { currentAgentId } from '../../core/session/SessionStore';
@@ -22,15 +23,15 @@ import { useTabBackRule } from '../common/TabPlaceholder';
 import type { MatmDevice, MatmForm, MatmType } from './DataModel';
 import { checkMatmAmount, registerForMatm, startCardTransaction } from './matmSubmit';
 
+// The card readers' own names, shown as they are.
 const DEVICES: MatmDevice[] = ['morefun', 'pax'];
-const TYPES = ['Cash Withdrawal', 'Balance Enquiry'] as const;
-export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
 
 const readUserId = currentAgentId;
 
 /** "MATM Service": a card transaction handed to the card reader through the host. */
 export function MainMATMScreen() {
   const sizing = useSizing();
+  const t = useText();
   // Back opens a fresh tab bar on top; this screen stays beneath it.
   useTabBackRule('push-tab-bar');
   const load = useCallback(
@@ -47,7 +48,7 @@ export function MainMATMScreen() {
   let body;
   if (profile.phase === 'loading') body = <ProgressIndiactorScreen />;
   else if (profile.phase === 'failed') {
-    body = <LoadFailed message={PROFILE_NOT_LOADED} onRetry={profile.retry} />;
+    body = <LoadFailed message={t('matm.profileNotLoaded')} onRetry={profile.retry} />;
   } else {
     body = (
       <PageBody>
@@ -60,7 +61,7 @@ export function MainMATMScreen() {
     );
   }
   return (
-    <Page title="MATM Service" scroll={false}>
+    <Page title={t('matm.title')} scroll={false}>
       {body}
     </Page>
   );
@@ -68,7 +69,7 @@ export function MainMATMScreen() {
 
 function Registration() {
   const [busy, run] = useBusyAction();
-  const label = 'Instant MATM Registration';
+  const label = useText()('matm.register');
   return (
     <View style={styles.centre}>
       <Pressable
@@ -86,6 +87,7 @@ function Registration() {
 
 function MatmForm({ profile }: { profile: UserProfileData }) {
   const sizing = useSizing();
+  const t = useText();
   const form = useForm();
   const [device, setDevice] = useState<MatmDevice>('morefun');
   const [type, setType] = useState<MatmType>('1');
@@ -94,13 +96,15 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
   const money = useMoneySend();
 
   const amountRule = useCallback(
-    (text: string) =>
-      text === '' ? 'Enter Amount' : type === '1' ? checkMatmAmount(text) : undefined,
-    [type],
+    (typed: string) =>
+      typed === '' ? t('matm.form.amount') : type === '1' ? checkMatmAmount(typed) : undefined,
+    [type, t],
   );
 
+  const withdrawalText = t('matm.types.withdrawal');
+  const balanceText = t('matm.types.balance');
   const onType = (item: string) => {
-    if (item === 'Balance Enquiry') {
+    if (item === balanceText) {
       setType('0');
       setAmount('0');
     } else setType('1');
@@ -113,14 +117,14 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
     const withdrawal = type === '1';
     money.ask({
       kind: 'matm',
-      noun: withdrawal ? 'Card cash withdrawal' : 'Card balance enquiry',
-      amount: withdrawal ? amount : 'Balance enquiry',
-      recipient: `customer ${mobile}`,
+      noun: t(withdrawal ? 'matm.confirm.withdrawalNoun' : 'matm.confirm.balanceNoun'),
+      amount: withdrawal ? amount : t('matm.confirm.balanceAmount'),
+      recipient: t('matm.confirm.recipient', { mobile }),
       recipientKey: `${type}/${mobile}`,
       rows: [
-        { label: 'Transaction', value: withdrawal ? 'Cash Withdrawal' : 'Balance Enquiry' },
-        { label: 'Customer mobile', value: mobile },
-        { label: 'Card reader', value: device },
+        { label: t('matm.confirm.transaction'), value: withdrawal ? withdrawalText : balanceText },
+        { label: t('matm.confirm.mobile'), value: mobile },
+        { label: t('matm.confirm.reader'), value: device },
       ],
       send: async () => startCardTransaction(hostChannels, await readUserId(), profile, typed),
       referenceOf: () => null,
@@ -131,24 +135,24 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
     <View style={styles.form}>
       <MainDropDownField
         items={DEVICES}
-        label="Select Device"
-        hint="Device List"
+        label={t('matm.form.deviceLabel')}
+        hint={t('matm.form.deviceHint')}
         selected={device}
         onChange={(item) => setDevice(item as MatmDevice)}
       />
       <MainDropDownField
-        items={TYPES}
-        label="Select Transection Type"
-        hint="Transection Type List"
-        selected={type === '1' ? 'Cash Withdrawal' : 'Balance Enquiry'}
+        items={[withdrawalText, balanceText]}
+        label={t('matm.form.typeLabel')}
+        hint={t('matm.form.typeHint')}
+        selected={type === '1' ? withdrawalText : balanceText}
         onChange={onType}
       />
       <MainTextField
         form={form}
         name="mobile"
-        label="Enter Mobile Number"
-        hint="Enter Mobile Number"
-        emptyMessage="Enter Mobile Number"
+        label={t('matm.form.mobile')}
+        hint={t('matm.form.mobile')}
+        emptyMessage={t('matm.form.mobile')}
         keyboard="number"
         maxLength={10}
         value={mobile}
@@ -157,9 +161,9 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
       <MainTextField
         form={form}
         name="amount"
-        label="Enter Amount"
-        hint="Enter Amount"
-        emptyMessage="Enter Amount"
+        label={t('matm.form.amount')}
+        hint={t('matm.form.amount')}
+        emptyMessage={t('matm.form.amount')}
         keyboard="number"
         maxLength={10}
         value={amount}
@@ -168,7 +172,7 @@ function MatmForm({ profile }: { profile: UserProfileData }) {
       />
       <View style={{ height: sizing.hp(3) }} />
       {money.card}
-      <BusyGradientButton label="Submit" busy={money.busy} onPress={_rechargeNow} />
+      <BusyGradientButton label={t('matm.form.submit')} busy={money.busy} onPress={_rechargeNow} />
       {money.sheet}
     </View>
   );

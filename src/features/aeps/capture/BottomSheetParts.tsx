@@ -17,18 +17,18 @@ import { problemText } from '../../../core/api/ApiError';
 import { readAnswer, type Answer } from '../../../core/api/answer';
 import type { ApiResponse } from '../../../core/api/GetPostMethodService';
 import { images } from '../../../core/assets';
+import { MainDropDownField } from '../../../core/controls/MainDropDownField';
 import { toastRed } from '../../../core/feedback/toast';
+import { text } from '../../../core/i18n/i18n';
+import { useText } from '../../../core/i18n/useText';
 import { AppModal } from '../../../core/feedback/AppModal';
 import { APP_COLUMN_MAX } from '../../../core/sizing/Sizing';
 import { colors } from '../../../core/theme';
 import type { Position } from '../../../platform/location';
-import { WAITING_FOR_FINGER } from './fingerprintCapture';
+import { BLUETOOTH_DEVICE, USB_DEVICE } from './fingerprintCapture';
 
 // What the fingerprint sheets share: their frame, the consent line, the scanner picture, the
 // plain alert of a failed capture, and how they send.
-
-export const NO_POSITION_TEXT =
-  'Your location is not available yet. Please wait a moment and try again.';
 
 /** What a sheet must hold before it may send, checked in the order the agent is told. */
 export type SheetReadiness = {
@@ -42,27 +42,75 @@ export type SheetReadiness = {
 
 /** While the RD service waits for the finger, the screen says so. */
 export function CaptureWaiting({ capturing }: { capturing: boolean }) {
+  const t = useText();
   if (!capturing) return null;
+  const waiting = t('aeps.capture.waiting');
   return (
-    <View
-      style={styles.waiting}
-      accessibilityRole="progressbar"
-      accessibilityLabel={WAITING_FOR_FINGER}
-    >
+    <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel={waiting}>
       <ActivityIndicator color={colors.deepPurple} />
-      <Text style={styles.waitingText}>{WAITING_FOR_FINGER}</Text>
+      <Text style={styles.waitingText}>{waiting}</Text>
     </View>
   );
 }
 
+const DEVICE_TEXT: Record<string, 'aeps.capture.bluetoothDevice' | 'aeps.capture.usbDevice'> = {
+  [BLUETOOTH_DEVICE]: 'aeps.capture.bluetoothDevice',
+  [USB_DEVICE]: 'aeps.capture.usbDevice',
+};
+
+/**
+ * "Select Device": the agent reads each device in the chosen language, while the capture keeps
+ * the device's own name, which is what the backend is sent.
+ */
+export function DeviceDropDown({
+  devices,
+  chosen,
+  onChoose,
+}: {
+  devices: readonly string[];
+  chosen: string;
+  onChoose: (device: string) => void;
+}) {
+  const t = useText();
+  const shown = (device: string) => {
+    const key = DEVICE_TEXT[device];
+    return key === undefined ? device : t(key);
+  };
+  return (
+    <MainDropDownField
+      label={t('aeps.capture.selectDevice')}
+      hint={t('aeps.capture.deviceList')}
+      items={devices.map(shown)}
+      selected={chosen === '' ? '' : shown(chosen)}
+      onChange={(item) => {
+        const device = devices.find((d) => shown(d) === item);
+        if (device !== undefined) onChoose(device);
+      }}
+    />
+  );
+}
+
+/** Why a sheet cannot send yet. */
+export type SheetRefusal = 'no-block' | 'terms' | 'device' | 'position';
+
+const REFUSAL_TEXT = {
+  'no-block': 'aeps.capture.noBlock',
+  terms: 'aeps.capture.acceptTerms',
+  device: 'aeps.capture.chooseDevice',
+  position: 'aeps.capture.noPosition',
+} as const;
+
+/** What the agent is told of a refusal, in the language chosen now. */
+export const refusalText = (refusal: SheetRefusal) => text(REFUSAL_TEXT[refusal]);
+
 /** The position to send with, or the first reason the sheet cannot send yet. */
 export function sheetRefusal(
   r: SheetReadiness,
-): { refusal: string; at?: undefined } | { refusal: null; at: Position } {
-  if (r.needsBlock && r.block === '') return { refusal: 'Fingerprint capture failed' };
-  if (!r.accepted) return { refusal: 'Please accept the terms and conditions.' };
-  if (r.device === '') return { refusal: 'Please select a device.' };
-  if (r.position === null) return { refusal: NO_POSITION_TEXT };
+): { refusal: SheetRefusal; at?: undefined } | { refusal: null; at: Position } {
+  if (r.needsBlock && r.block === '') return { refusal: 'no-block' };
+  if (!r.accepted) return { refusal: 'terms' };
+  if (r.device === '') return { refusal: 'device' };
+  if (r.position === null) return { refusal: 'position' };
   return { refusal: null, at: r.position };
 }
 
@@ -76,7 +124,7 @@ export async function sendSheetRequest(
   try {
     return readAnswer(await request());
   } catch (error) {
-    toastRed(`Error occurred: ${problemText(error)}`, 'center');
+    toastRed(text('aeps.capture.errorOccurred', { reason: problemText(error) }), 'center');
     return null;
   }
 }
@@ -103,6 +151,7 @@ export function SheetFrame({
   children,
 }: FrameProps) {
   const focused = useIsFocused();
+  const t = useText();
   return (
     <AppModal
       visible={focused}
@@ -115,7 +164,7 @@ export function SheetFrame({
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Close sheet"
+            accessibilityLabel={t('aeps.capture.closeSheet')}
             onPress={onClose}
           />
         ) : null}
@@ -131,17 +180,18 @@ export function SheetFrame({
 }
 
 /** The capture's `displyAlert`: only the text, closed by a tap outside it or by back. */
-function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
+function PlainAlert({ text: said, onClose }: { text: string; onClose: () => void }) {
+  const t = useText();
   return (
     <View style={styles.alertLayer}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel="Close alert"
+        accessibilityLabel={t('aeps.capture.closeAlert')}
         onPress={onClose}
       />
       <View style={styles.alert} accessibilityRole="alert">
-        <Text style={styles.alertText}>{text}</Text>
+        <Text style={styles.alertText}>{said}</Text>
       </View>
     </View>
   );
@@ -161,8 +211,12 @@ export function SheetTitle({ lines }: { lines: readonly string[] }) {
 
 /** The scanner picture above the sheet's form. */
 export function ScannerPicture({ width, height }: { width: number; height: number }) {
+  const t = useText();
   return (
-    <View style={[styles.picture, { width, height }]} accessibilityLabel="Fingerprint scanner">
+    <View
+      style={[styles.picture, { width, height }]}
+      accessibilityLabel={t('aeps.capture.scanner')}
+    >
       <Image source={images.scanf} style={{ width, height }} resizeMode="contain" />
     </View>
   );
@@ -178,10 +232,12 @@ export function SheetSubmit({
   onPress: () => void;
   style: StyleProp<ViewStyle>;
 }) {
+  const t = useText();
+  const label = t('aeps.capture.submit');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Submit"
+      accessibilityLabel={label}
       accessibilityState={{ busy, disabled: busy }}
       onPress={busy ? undefined : onPress}
       style={[styles.submit, style]}
@@ -189,19 +245,15 @@ export function SheetSubmit({
       {busy ? (
         <ActivityIndicator color={colors.white} testID="busy-indicator" />
       ) : (
-        <Text style={styles.submitText}>Submit</Text>
+        <Text style={styles.submitText}>{label}</Text>
       )}
     </Pressable>
   );
 }
 
-export function AadhaarLine({ text }: { text: string }) {
-  return (
-    <Text style={styles.aadhaar}>
-      {'Aadhaar No.: '}
-      {text}
-    </Text>
-  );
+export function AadhaarLine({ text: number }: { text: string }) {
+  const t = useText();
+  return <Text style={styles.aadhaar}>{t('aeps.capture.aadhaarNo', { number })}</Text>;
 }
 
 export function ConsentRow({

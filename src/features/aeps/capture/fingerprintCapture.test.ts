@@ -3,12 +3,11 @@ import { renderHook, act } from '@testing-library/react-native';
 import { rdService } from '../../../platform/rd-service';
 import { RdClientMissingError } from '../../../platform/rd-service/types';
 import { systemSettings } from '../../../platform/system-settings';
-import {
-  FingerprintCapture,
-  NO_RD_SERVICE_ALERT,
-  useFingerprintCapture,
-} from './fingerprintCapture';
+import { FingerprintCapture, useFingerprintCapture } from './fingerprintCapture';
 import { EKYC_WADH, pidOptions } from './pidOptions';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+
+const NO_RD_SERVICE_ALERT = aepsEn.capture.noRdService;
 
 jest.mock('../../../platform/rd-service', () => ({
   ...jest.requireActual('../../../platform/rd-service/types'),

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { text } from '../../../core/i18n/i18n';
 import { RdClientMissingError, RdServiceError } from '../../../platform/rd-service/types';
 import { systemSettings } from '../../../platform/system-settings';
 import { pidOptions } from './pidOptions';
 
+// The device names are what the backend is sent as "finger_device"; the drop-down shows them
+// in the agent's language (DeviceDropDown).
 export const BLUETOOTH_DEVICE = 'Bluetooth Device';
 export const USB_DEVICE = 'USB Device';
 export const DEVICE_LIST: readonly string[] = [BLUETOOTH_DEVICE, USB_DEVICE];
-
-export const NO_RD_SERVICE_ALERT = 'No fingerprint scanner service was found on this device.';
-/** Shown while the RD service waits for the finger (it may take up to 20 s). */
-export const WAITING_FOR_FINGER = 'Waiting for the finger on the scanner…';
 
 export type FingerprintCaptureOptions = {
   /** The wadh of this screen's captures; "" except on the agent's e-KYC sheet. */
@@ -86,10 +85,11 @@ export class FingerprintCapture {
     } catch (error) {
       this.endCapture();
       if (this.closed) return;
+      // What the RD service said of its failure is shown as it came.
       this.options.displyAlert(
         error instanceof RdClientMissingError
-          ? NO_RD_SERVICE_ALERT
-          : `Something Went Wrong ${failureText(error)}`,
+          ? text('aeps.capture.noRdService')
+          : text('aeps.capture.failed', { reason: failureText(error) }),
       );
       return;
     }

@@ -7,18 +7,21 @@ import { forgetSessionStoreForTests } from '../../../core/session/SessionStore';
 import { hostChannels, PlatformError } from '../../../platform/host-channels';
 import { location } from '../../../platform/location';
 import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
-import { AEPSScreen, NO_LOCATION_TEXT, NO_PROFILE_TEXT } from './AEPSScreen';
+import { AEPSScreen } from './AEPSScreen';
 import { imagePicker } from '../../../platform/image-picker';
 import { EKO_ACTIVATE_PATH } from '../api';
-import { EKO_REFUSED } from '../onboarding/ekoActivation';
 import { openIfPossible } from '../../../platform/address-launcher';
-import {
-  HANDED_OVER,
-  HOST_NOT_ANSWERING,
-  SERVICE_NOT_INSTALLED,
-  SERVICE_PACKAGE,
-} from './unifiedHandoff';
+import { SERVICE_PACKAGE } from './unifiedHandoff';
 import { nextTap } from '../../../../test/nextTap';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+
+const { noLocation: NO_LOCATION_TEXT, noProfile: NO_PROFILE_TEXT } = aepsEn.hub;
+const EKO_REFUSED = aepsEn.onboarding.activation.ekoRefused;
+const {
+  handedOver: HANDED_OVER,
+  notAnswering: HOST_NOT_ANSWERING,
+  notInstalled: SERVICE_NOT_INSTALLED,
+} = aepsEn.handoff;
 
 jest.mock('../../../platform/location', () => ({
   location: {

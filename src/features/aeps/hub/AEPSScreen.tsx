@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
+import { useText } from '../../../core/i18n/useText';
 import { LoadFailed } from '../../../core/loading/LoadFailed';
 import { FadeInUp } from '../../../core/controls/FadeInUp';
 import { AppDialog } from '../../../core/feedback/AppDialog';
@@ -24,10 +25,6 @@ import {
   type OtpDialogState,
 } from './useAepsHub';
 
-export const NO_LOCATION_TEXT =
-  'AEPS needs your location. Turn on location and allow it for this app, then try again.';
-export const NO_PROFILE_TEXT = 'Your profile could not be loaded.';
-
 type Props = {
   /** Shown as the AEPS tab of the tab bar rather than as a screen of its own. */
   hosted?: boolean;
@@ -38,6 +35,7 @@ export function AEPSScreen({ hosted = false }: Props) {
   const navigation = useAppNavigation();
   const hub = useAepsHub();
   const sizing = useSizing();
+  const t = useText();
 
   // Back leaves the hubs behind: the screen on top becomes a fresh tab bar.
   useTabBackRule('replace-tab-bar');
@@ -50,13 +48,17 @@ export function AEPSScreen({ hosted = false }: Props) {
   if (hub.pageBusy) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.deepPurple} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.deepPurple}
+          accessibilityLabel={t('aeps.hub.loading')}
+        />
       </View>
     );
   } else if (hub.phase === 'no-location' || hub.phase === 'no-profile') {
     body = (
       <LoadFailed
-        message={hub.phase === 'no-location' ? NO_LOCATION_TEXT : NO_PROFILE_TEXT}
+        message={t(hub.phase === 'no-location' ? 'aeps.hub.noLocation' : 'aeps.hub.noProfile')}
         onRetry={hub.tryAgain}
       />
     );
@@ -90,21 +92,21 @@ export function AEPSScreen({ hosted = false }: Props) {
 
   return (
     <Page
-      title="AEPS Screen"
+      title={t('aeps.hub.title')}
       onBack={hosted ? undefined : _onWillPop}
       scroll={false}
       overlay={
         <>
           <AppDialog
             visible={hub.download.open}
-            title="Alert"
+            title={t('aeps.hub.download.title')}
             onRequestClose={hub.download.close}
             actions={[
-              { label: 'Not Now', onPress: hub.download.close },
-              { label: 'Download', onPress: hub.download.start },
+              { label: t('aeps.hub.download.notNow'), onPress: hub.download.close },
+              { label: t('aeps.hub.download.download'), onPress: hub.download.start },
             ]}
           >
-            <Text style={styles.alertText}>Please download the service application.</Text>
+            <Text style={styles.alertText}>{t('aeps.hub.download.text')}</Text>
           </AppDialog>
           {hub.profile ? (
             <UndismissableAlertDialog
@@ -168,17 +170,18 @@ function HubButton({
 function OtpDialog({ state }: { state: OtpDialogState }) {
   const focused = useIsFocused();
   const form = useForm();
+  const t = useText();
   const submit = () => {
     if (form.validate()) state.submit();
   };
   return (
     <AppDialog
       visible={state.open && focused}
-      title="OTP Verification"
+      title={t('aeps.hub.otp.title')}
       onRequestClose={state.close}
       actions={[
-        { label: 'Close', onPress: state.close },
-        { label: 'Submit', onPress: submit },
+        { label: t('aeps.hub.otp.close'), onPress: state.close },
+        { label: t('aeps.hub.otp.submit'), onPress: submit },
       ]}
     >
       {state.busy ? (
@@ -191,8 +194,8 @@ function OtpDialog({ state }: { state: OtpDialogState }) {
         <MainTextField
           value={state.text}
           onChangeText={state.setText}
-          label="Enter OTP"
-          emptyMessage="Enter OTP"
+          label={t('aeps.hub.otp.label')}
+          emptyMessage={t('aeps.hub.otp.label')}
           keyboard="number"
           maxLength={8}
           form={form}

@@ -1,24 +1,20 @@
 import { isSuccess, textOf } from '../../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON } from '../../../core/api/exchange';
 import { toastGreen, toastPlain, toastRed } from '../../../core/feedback/toast';
+import { text } from '../../../core/i18n/i18n';
 import { PlatformError, type HostChannels } from '../../../platform/host-channels';
 import type { UserProfileData } from '../../common/UserProfileModel';
 import { fetchUnifiedCredentials, registerUnified, unifiedCredentialsOf } from '../api';
 import { AEPSDataModel } from './AEPSDataModel';
 
 export const SERVICE_PACKAGE = 'com.aeps.aeps_api_user_production';
-export const SERVICE_NOT_INSTALLED = 'Service APK is not installed in your device';
-export const UNREADABLE_CREDENTIALS =
-  'The credentials for the AEPS service application could not be read. Please try again.';
-export const HOST_NOT_ANSWERING = 'The AEPS service application could not be reached.';
-export const HANDED_OVER = 'The AEPS service application has your details and opens now.';
 
 /**
  * Whether a status the host reports says the service application is missing: only then is
  * its download opened. Any other status is told and nothing else happens.
  */
-export function statusSaysMissing(text: string): boolean {
-  return /\b(not installed|not found|missing|uninstalled)\b/i.test(text);
+export function statusSaysMissing(status: string): boolean {
+  return /\b(not installed|not found|missing|uninstalled)\b/i.test(status);
 }
 
 export type UnifiedDeps = {
@@ -44,7 +40,7 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
   try {
     record = AEPSDataModel.from(unifiedCredentialsOf(answer), d.profile);
   } catch {
-    toastRed(UNREADABLE_CREDENTIALS);
+    toastRed(text('aeps.handoff.unreadableCredentials'));
     return 'failed';
   }
   try {
@@ -53,17 +49,17 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
       dataToService: AEPSDataModel.toJson(record),
     });
     if (installed) {
-      toastGreen(HANDED_OVER);
+      toastGreen(text('aeps.handoff.handedOver'));
       return 'handed';
     }
     d.showDownloadAlert();
     return 'not-installed';
   } catch (error) {
     if (!(error instanceof PlatformError)) {
-      toastRed(HOST_NOT_ANSWERING);
+      toastRed(text('aeps.handoff.notAnswering'));
       return 'failed';
     }
-    toastGreen(SERVICE_NOT_INSTALLED);
+    toastGreen(text('aeps.handoff.notInstalled'));
     d.launchDownload();
     return 'host-error';
   }
@@ -73,12 +69,12 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
 export async function registerThenHandOff(d: UnifiedDeps): Promise<HandoffOutcome> {
   const answer = await exchange(() => registerUnified(d.userId));
   if (!answer) return 'failed';
-  const text = textOf(answer, 'data');
+  const said = textOf(answer, 'data');
   if (!isSuccess(answer)) {
-    toastRed(text ?? REFUSED_WITHOUT_REASON);
+    toastRed(said ?? REFUSED_WITHOUT_REASON);
     return 'refused';
   }
-  if (text !== undefined) toastGreen(text);
+  if (said !== undefined) toastGreen(said);
   // The profile is the one loaded before the registration, as the hub holds it.
   return handOff(d);
 }

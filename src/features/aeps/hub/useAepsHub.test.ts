@@ -1,3 +1,4 @@
+import { i18n } from '../../../core/i18n/i18n';
 import { UserProfileData } from '../../common/UserProfileModel';
 import { aadharText, ekoButton, instantButton, unifiedButton } from './useAepsHub';
 
@@ -79,6 +80,20 @@ describe('the hub buttons', () => {
     [{ is_uid: 'KVU0001' }, 'Unified AEPS'],
   ])('unified with %j: "%s"', (json, label) => {
     expect(unifiedButton(profile(json)).label).toBe(label);
+  });
+
+  it('reads each label in the language chosen when the hub draws it', async () => {
+    await i18n.changeLanguage('hi');
+    try {
+      expect([
+        ekoButton(profile({ eko_onboarding: false })).label,
+        instantButton(profile({ im_onboarding: false })).label,
+        unifiedButton(profile({ is_uid: 'KVU0001' })).label,
+      ]).toEqual(['AEPS रजिस्ट्रेशन', 'Instant AEPS रजिस्ट्रेशन', 'Unified AEPS']);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(ekoButton(profile({ eko_onboarding: false })).label).toBe('AEPS Registration');
   });
 
   it('hands on a missing Aadhaar number as the text "null"', () => {

@@ -5,10 +5,12 @@ import { isSuccess, type Answer } from '../../../core/api/answer';
 import { exchange, tellAnswer } from '../../../core/api/exchange';
 import { showMessageBar, toastGreen, toastRed } from '../../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../../core/navigation/stack';
+import { text } from '../../../core/i18n/i18n';
 import { currentAgentId } from '../../../core/session/SessionStore';
 import { useBusyAction } from '../../../core/useBusyAction';
 import { hostChannels } from '../../../platform/host-channels';
 import { addressLauncher, openIfPossible } from '../../../platform/address-launcher';
+import type { aepsEn } from '../../../core/i18n/texts/aeps';
 import type { Position } from '../../../platform/location';
 import type { UserProfileData } from '../../common/UserProfileModel';
 import { userProfileUrl, UserProfileService } from '../../common/UserProfileService';
@@ -47,37 +49,36 @@ type FlagKey = Exclude<keyof Flags, 'is_uid'>;
 // A step is pending only when the backend says false: a flag it left out counts as done.
 const pending = (flags: Partial<Flags>, key: FlagKey) => flags[key] === false;
 
+type ButtonText = keyof typeof aepsEn.hub.buttons;
+// The label is read when the hub draws it, in the language chosen then.
+const button = <A>(label: ButtonText, action: A): HubButton<A> => ({
+  label: text(`aeps.hub.buttons.${label}`),
+  action,
+});
+
 // First pending row wins.
-const EKO_STEPS: readonly [FlagKey, HubButton<EkoAction>][] = [
-  ['eko_onboarding', { label: 'AEPS Registration', action: 'register' }],
-  ['eko_aeps', { label: 'AEPS Activate', action: 'activate' }],
-  ['eko_otp', { label: 'AEPS Send OTP', action: 'sendOtp' }],
-  ['eko_aeps_kyc', { label: 'AEPS EKYC', action: 'ekyc' }],
+const EKO_STEPS: readonly [FlagKey, ButtonText, EkoAction][] = [
+  ['eko_onboarding', 'ekoRegister', 'register'],
+  ['eko_aeps', 'ekoActivate', 'activate'],
+  ['eko_otp', 'ekoSendOtp', 'sendOtp'],
+  ['eko_aeps_kyc', 'ekoEkyc', 'ekyc'],
 ];
 
 export function ekoButton(flags: Partial<Flags>): HubButton<EkoAction> {
   const step = EKO_STEPS.find(([key]) => pending(flags, key));
-  if (step) return step[1];
-  return {
-    label: 'AEPS',
-    action: pending(flags, 'eko_aeps_daily_kyc') ? 'daily' : 'transaction',
-  };
+  if (step) return button(step[1], step[2]);
+  return button('eko', pending(flags, 'eko_aeps_daily_kyc') ? 'daily' : 'transaction');
 }
 
 export function instantButton(flags: Partial<Flags>): HubButton<InstantAction> {
-  if (pending(flags, 'im_onboarding')) {
-    return { label: 'Instant AEPS Registration', action: 'register' };
-  }
-  return {
-    label: 'Instant AEPS',
-    action: pending(flags, 'outlet_login') ? 'outletLogin' : 'transaction',
-  };
+  if (pending(flags, 'im_onboarding')) return button('instantRegister', 'register');
+  return button('instant', pending(flags, 'outlet_login') ? 'outletLogin' : 'transaction');
 }
 
 export function unifiedButton(flags: Partial<Flags>): HubButton<UnifiedAction> {
   return flags.is_uid === null || flags.is_uid === undefined
-    ? { label: 'Unified AEPS Registration', action: 'register' }
-    : { label: 'Unified AEPS', action: 'handoff' };
+    ? button('unifiedRegister', 'register')
+    : button('unified', 'handoff');
 }
 
 /** The Aadhaar text handed on from the hub; a missing number travels as "null". */

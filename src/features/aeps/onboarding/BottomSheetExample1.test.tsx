@@ -13,9 +13,13 @@ import {
   submit,
   toast,
 } from '../../../../test/fingerprintSheet';
-import { NO_POSITION_TEXT } from '../capture/BottomSheetParts';
 import { EKYC_WADH, pidOptions } from '../capture/pidOptions';
 import { BottomSheetExample1, type BottomSheetExample1Props } from './BottomSheetExample1';
+import { i18n } from '../../../core/i18n/i18n';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+import { nextTap } from '../../../../test/nextTap';
+
+const NO_POSITION_TEXT = aepsEn.capture.noPosition;
 
 jest.mock('../../../platform/rd-service', () => ({
   ...jest.requireActual('../../../platform/rd-service/types'),
@@ -141,6 +145,34 @@ describe('BottomSheetExample1, the agent two-factor sheet', () => {
     expect(screen.getByRole('checkbox')).toHaveAccessibleName(
       `By clicking I Accept that this Aadhaar No.${AADHAAR} belongs to me, and I agree with all Terms and Conditions.`,
     );
+  });
+
+  it('in Hindi, masks and fills in the number, and sends the device by its own name', async () => {
+    await act(async () => {
+      await i18n.changeLanguage('hi');
+    });
+    try {
+      capture.mockResolvedValue(pid(1));
+      const calls = backend();
+      await openSheet();
+      expect(screen.getByText('आधार नं.: 23412341****')).toBeOnTheScreen();
+      expect(screen.getByRole('checkbox')).toHaveAccessibleName(
+        `क्लिक करके मैं मानता/मानती हूँ कि यह आधार नं. ${AADHAAR} मेरा है, और मैं सभी नियम और शर्तों से सहमत हूँ।`,
+      );
+      await fireEvent.press(screen.getByRole('combobox'));
+      await fireEvent.press(screen.getByRole('menuitem', { name: 'USB डिवाइस' }));
+      await act(async () => {});
+      expect(capture).toHaveBeenCalledWith(pidOptions(''));
+      await fireEvent.press(screen.getByRole('checkbox'));
+      await nextTap();
+      await fireEvent.press(screen.getByRole('button', { name: 'सबमिट करें' }));
+      expect(toast()).toEqual({ color: 'red', text: 'कृपया नियम और शर्तें स्वीकार करें।' });
+      expect(calls).toHaveLength(0);
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 
   it('shows a failed capture in a plain alert and keeps the block it held', async () => {

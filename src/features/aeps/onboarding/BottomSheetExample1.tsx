@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '../../../core/api/answer';
 import { tellAnswer } from '../../../core/api/exchange';
-import { MainDropDownField } from '../../../core/controls/MainDropDownField';
 import { toastRed } from '../../../core/feedback/toast';
+import { useText } from '../../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../../core/navigation/stack';
 import { currentAgentId } from '../../../core/session/SessionStore';
 import { colors } from '../../../core/theme';
@@ -16,6 +16,8 @@ import {
   AadhaarLine,
   CaptureWaiting,
   ConsentRow,
+  DeviceDropDown,
+  refusalText,
   ScannerPicture,
   sendSheetRequest,
   SheetFrame,
@@ -54,6 +56,7 @@ export function BottomSheetExample1({
   onClose,
 }: BottomSheetExample1Props) {
   const navigation = useAppNavigation();
+  const t = useText();
   const [alertText, setAlertText] = useState<string | null>(null);
   const capture = useFingerprintCapture({
     wadh: mode === 'ekyc' ? EKYC_WADH : '',
@@ -75,7 +78,7 @@ export function BottomSheetExample1({
         position,
       });
       if (refusal !== null) {
-        toastRed(refusal, 'bottom');
+        toastRed(refusalText(refusal), 'bottom');
         return;
       }
       const answer = await sendSheetRequest(() =>
@@ -92,10 +95,7 @@ export function BottomSheetExample1({
       }
     });
 
-  const consent =
-    'By clicking I Accept that this Aadhaar No.' +
-    aadhar +
-    ' belongs to me, and I agree with all Terms and Conditions.';
+  const consent = t('aeps.onboarding.consent', { aadhar });
 
   return (
     <SheetFrame
@@ -105,15 +105,13 @@ export function BottomSheetExample1({
       onCloseAlert={() => setAlertText(null)}
     >
       <View style={styles.body}>
-        <SheetTitle lines={['Verify your Identity using Two Factor', 'Authentication(2FA)']} />
+        <SheetTitle lines={[t('aeps.onboarding.titleLine1'), t('aeps.onboarding.titleLine2')]} />
         <ScannerPicture width={70} height={70} />
         <AadhaarLine text={hideAadharNumber(aadhar)} />
-        <MainDropDownField
-          label="Select Device"
-          hint="Device List"
-          items={capture.deviceList}
-          selected={capture.chosenDevice}
-          onChange={(choice) => void capture.dropDownCallBack(choice)}
+        <DeviceDropDown
+          devices={capture.deviceList}
+          chosen={capture.chosenDevice}
+          onChoose={(choice) => void capture.dropDownCallBack(choice)}
         />
         <CaptureWaiting capturing={capture.capturing} />
         <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />

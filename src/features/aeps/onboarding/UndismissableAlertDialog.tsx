@@ -7,6 +7,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { AppDialog } from '../../../core/feedback/AppDialog';
 import { toastRed } from '../../../core/feedback/toast';
+import { useText } from '../../../core/i18n/useText';
 import { currentAgentId } from '../../../core/session/SessionStore';
 import { useSizing } from '../../../core/sizing/Sizing';
 import { colors } from '../../../core/theme';
@@ -26,6 +27,7 @@ type Props = {
 /** "EKO AEPS Service Activate": three pictures to Eko, then the backend's confirmation. */
 export function UndismissableAlertDialog({ visible, profile, onClose, onActivated }: Props) {
   const sizing = useSizing();
+  const t = useText();
   // Drawn only while its hub is in front, so the fresh hub is not covered by it.
   const focused = useIsFocused();
   const [images, setImages] = useState<EkoImages>({ pan: null, front: null, back: null });
@@ -38,7 +40,9 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
       if (picked) setImages((current) => ({ ...current, [slot]: picked }));
     } catch (error) {
       toastRed(
-        error instanceof ImagePickerError ? error.message : 'The picture could not be picked.',
+        error instanceof ImagePickerError
+          ? error.message
+          : t('aeps.onboarding.activation.pickFailed'),
       );
     }
   };
@@ -58,14 +62,15 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
     });
 
   const slots: [keyof EkoImages, string][] = [
-    ['pan', 'PAN'],
-    ['front', 'Aadhaar Front'],
-    ['back', 'Aadhar Back'],
+    ['pan', t('aeps.onboarding.activation.pan')],
+    ['front', t('aeps.onboarding.activation.front')],
+    ['back', t('aeps.onboarding.activation.back')],
   ];
+  const submitLabel = t('aeps.onboarding.activation.submit');
   return (
     <AppDialog
       visible={visible && focused}
-      title="EKO AEPS Service Activate"
+      title={t('aeps.onboarding.activation.title')}
       onRequestClose={onClose}
     >
       <View style={[styles.row, { height: sizing.hp(15) }]}>
@@ -89,7 +94,7 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Submit"
+        accessibilityLabel={submitLabel}
         accessibilityState={{ busy, disabled: busy }}
         onPress={busy ? undefined : _ekoMahaagentEKYC}
         style={styles.submit}
@@ -97,7 +102,7 @@ export function UndismissableAlertDialog({ visible, profile, onClose, onActivate
         {busy ? (
           <ActivityIndicator color={colors.white} testID="busy-indicator" />
         ) : (
-          <Text style={styles.submitText}>Submit</Text>
+          <Text style={styles.submitText}>{submitLabel}</Text>
         )}
       </Pressable>
     </AppDialog>

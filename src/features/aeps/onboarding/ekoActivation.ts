@@ -2,6 +2,7 @@ import { problemText } from '../../../core/api/ApiError';
 import { isSuccess, readAnswer } from '../../../core/api/answer';
 import { exchange } from '../../../core/api/exchange';
 import { toastRed } from '../../../core/feedback/toast';
+import { text } from '../../../core/i18n/i18n';
 import type { UploadFile } from '../../../platform/files';
 import type { UserProfileData } from '../../common/UserProfileModel';
 import { activateWithEko, confirmEkoActivation } from '../api';
@@ -12,24 +13,21 @@ export type EkoImages = {
   back: UploadFile | null;
 };
 
-const IMAGE_NAMES: [keyof EkoImages, string][] = [
-  ['pan', 'PAN card'],
-  ['front', 'Aadhaar front'],
-  ['back', 'Aadhaar back'],
-];
+const IMAGE_NAMES = [
+  ['pan', 'aeps.onboarding.activation.panPicture'],
+  ['front', 'aeps.onboarding.activation.frontPicture'],
+  ['back', 'aeps.onboarding.activation.backPicture'],
+] as const;
 
 /** Names the pictures still to pick, or null when all three are there. */
 export function missingImagesText(images: EkoImages): string | null {
-  const missing = IMAGE_NAMES.filter(([key]) => images[key] === null).map(([, name]) => name);
+  const missing = IMAGE_NAMES.filter(([key]) => images[key] === null).map(([, name]) => text(name));
   if (missing.length === 0) return null;
-  return `Please pick the ${missing.join(', ')} ${missing.length === 1 ? 'picture' : 'pictures'} first.`;
+  const names = missing.join(', ');
+  return missing.length === 1
+    ? text('aeps.onboarding.activation.missingOne', { names })
+    : text('aeps.onboarding.activation.missingMany', { names });
 }
-
-export const EKO_REFUSED =
-  'Eko did not activate the AEPS service. Please check the pictures and try again.';
-export const EKO_UNREADABLE = 'Eko answered, but the answer could not be read. Please try again.';
-export const CONFIRMATION_REFUSED =
-  'Eko activated the service, but it could not be recorded. Please try again.';
 
 /**
  * `_ekoMahaagentEKYC`: the activation with Eko, then the backend's confirmation. Answers true
@@ -47,17 +45,19 @@ export async function activateEko(
     // Only the status decides; the body must still be JSON.
     if (status === 200) readAnswer(response);
   } catch (error) {
-    toastRed(status === 200 ? EKO_UNREADABLE : problemText(error));
+    toastRed(
+      status === 200 ? text('aeps.onboarding.activation.ekoUnreadable') : problemText(error),
+    );
     return false;
   }
   if (status !== 200) {
-    toastRed(EKO_REFUSED);
+    toastRed(text('aeps.onboarding.activation.ekoRefused'));
     return false;
   }
   const confirmed = await exchange(() => confirmEkoActivation(userId));
   if (!confirmed) return false;
   if (!isSuccess(confirmed)) {
-    toastRed(CONFIRMATION_REFUSED);
+    toastRed(text('aeps.onboarding.activation.notRecorded'));
     return false;
   }
   return true;

@@ -9,16 +9,19 @@ import { rdService } from '../../../platform/rd-service';
 import { systemSettings } from '../../../platform/system-settings';
 import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
 import { BalanceEnquiry, BalanceEnquiryPage2 } from './BalanceEnquiry';
-import { WAITING_FOR_FINGER } from '../capture/fingerprintCapture';
 import { QRViewExample } from './QRViewExample';
-import {
-  CHECK_AEPS_REPORT,
-  FINGER_STILL_CAPTURING,
-  FINGERPRINT_FIRST,
-  LOCATION_NOT_READY,
-} from './useBalanceEnquiry';
 import { nextTap } from '../../../../test/nextTap';
 import { tooLongMessage } from '../../../core/controls/MainTextField';
+import { i18n } from '../../../core/i18n/i18n';
+import { aepsEn, aepsHi } from '../../../core/i18n/texts/aeps';
+
+const WAITING_FOR_FINGER = aepsEn.capture.waiting;
+const LOCATION_NOT_READY = aepsEn.capture.noPosition;
+const {
+  checkReport: CHECK_AEPS_REPORT,
+  stillCapturing: FINGER_STILL_CAPTURING,
+  fingerprintFirst: FINGERPRINT_FIRST,
+} = aepsEn.transaction;
 
 jest.mock('../../../platform/location', () => ({
   location: {
@@ -557,5 +560,58 @@ describe('BalanceEnquiry tabs and back', () => {
       for (const handler of [...listeners].reverse()) if (handler()) return;
     });
     expect(stackOf(navigation)).toEqual(['MainHome']);
+  });
+});
+
+describe('BalanceEnquiry in Hindi', () => {
+  beforeEach(() => i18n.changeLanguage('hi'));
+  afterEach(() =>
+    act(async () => {
+      await i18n.changeLanguage('en');
+    }),
+  );
+
+  async function chooseDevice(device: string) {
+    await fireEvent.press(screen.getByRole('combobox', { name: 'डिवाइस चुनें: डिवाइस सूची' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: device }));
+    await act(async () => {});
+  }
+
+  it('draws its texts in Hindi and still sends the device by its own name', async () => {
+    const { sent } = backend({ '/aeps_epayment': ekoAnswer(true, 'Paid', { tid: 'EK9' }) });
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'बैंक खोजें' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'State Bank of India' }));
+    await fireEvent.changeText(screen.getByLabelText('आधार नंबर डालें'), CUSTOMER.aadhaar);
+    await fireEvent.changeText(screen.getByLabelText('मोबाइल नंबर डालें'), CUSTOMER.mobile);
+    await fireEvent.press(screen.getByRole('tab', { name: 'नकद निकासी' }));
+    await fireEvent.changeText(screen.getByLabelText('राशि डालें'), '500');
+    await chooseDevice('USB डिवाइस');
+    expect(screen.getByRole('combobox', { name: 'डिवाइस चुनें: USB डिवाइस' })).toBeOnTheScreen();
+    await nextTap();
+    await fireEvent.press(screen.getByRole('button', { name: 'ट्रांज़ैक्शन करें' }));
+    await act(async () => {});
+    const wire = Object.fromEntries(sent('/aeps_epayment')[0].fields);
+    expect([wire.transection_type, wire.amount, wire.finger_device]).toEqual([
+      'CW',
+      '500',
+      'USB Device',
+    ]);
+  });
+
+  it.each([
+    ['no device chosen', false, 'कृपया डिवाइस चुनें।'],
+    ['no capture yet', true, aepsHi.transaction.fingerprintFirst],
+  ])('refuses in Hindi with %s', async (_, bluetooth, message) => {
+    const { sent } = backend({});
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('आधार नंबर डालें'), CUSTOMER.aadhaar);
+    await fireEvent.changeText(screen.getByLabelText('मोबाइल नंबर डालें'), CUSTOMER.mobile);
+    if (bluetooth) await chooseDevice('ब्लूटूथ डिवाइस');
+    await nextTap();
+    await fireEvent.press(screen.getByRole('button', { name: 'ट्रांज़ैक्शन करें' }));
+    await act(async () => {});
+    expect(toast()).toEqual({ color: 'red', text: message });
+    expect(sent('/aeps_epayment')).toHaveLength(0);
   });
 });

@@ -14,7 +14,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { images } from '../../../core/assets';
 import { MainClickableButton } from '../../../core/controls/MainClickableButton';
-import { MainDropDownField } from '../../../core/controls/MainDropDownField';
 import { Page, PageBody } from '../../../core/controls/Page';
 import { limitHint, MainTextField, tooLongMessage } from '../../../core/controls/MainTextField';
 import type { FormHandle } from '../../../core/controls/useForm';
@@ -22,9 +21,10 @@ import type { ScreenProps } from '../../../core/navigation/types';
 import { useBackHandler } from '../../../core/navigation/useBackHandler';
 import { useSizing } from '../../../core/sizing/Sizing';
 import { AppModal } from '../../../core/feedback/AppModal';
+import { useText } from '../../../core/i18n/useText';
 import { colors } from '../../../core/theme';
 import { BottomSheetExample } from './BottomSheetExample';
-import { CaptureWaiting } from '../capture/BottomSheetParts';
+import { CaptureWaiting, DeviceDropDown } from '../capture/BottomSheetParts';
 import { SelectbankWidget } from '../../common/SelectbankWidget';
 import {
   AADHAAR_LENGTH,
@@ -50,11 +50,12 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
   const s = useBalanceEnquiry(provider, aadhar, scanned);
   const { hp, wp } = useSizing();
   const theme = provider.themeColor;
+  const t = useText();
   useBackHandler(s._onBackPressed);
 
   return (
     <Page
-      title="AEPS Payment Options"
+      title={t('aeps.transaction.title')}
       onBack={s._onBackPressed}
       titleColor={theme}
       scroll={false}
@@ -75,22 +76,23 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
       }
     >
       <View style={styles.tabs} accessibilityRole="tablist">
-        {TRANSACTION_TABS.map((tab, i) => {
+        {TRANSACTION_TABS.map((type, i) => {
           const selected = i === s.selectedTab;
+          const label = t(`aeps.transaction.tabs.${type}`);
           return (
             <Pressable
-              key={tab.type}
+              key={type}
               accessibilityRole="tab"
-              accessibilityLabel={spoken(tab.label)}
+              accessibilityLabel={spoken(label)}
               aria-selected={selected}
-              onPress={() => s.selectTab(tab.type)}
+              onPress={() => s.selectTab(type)}
               style={[
                 styles.tab,
                 { borderColor: theme, backgroundColor: selected ? theme : colors.white },
               ]}
             >
               <Text style={[styles.tabText, { color: selected ? colors.white : theme }]}>
-                {tab.label}
+                {label}
               </Text>
             </Pressable>
           );
@@ -109,13 +111,13 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={s.bankName ?? 'Search Bank'}
+            accessibilityLabel={s.bankName ?? t('aeps.transaction.searchBank')}
             onPress={s.openPicker}
             style={[styles.bankBox, { borderColor: theme }]}
           >
             <MaterialIcons name="account-balance" size={22} color={theme} />
             <Text numberOfLines={1} style={[styles.bankText, s.bankName === null && styles.hint]}>
-              {s.bankName ?? 'Search Bank'}
+              {s.bankName ?? t('aeps.transaction.searchBank')}
             </Text>
           </Pressable>
 
@@ -128,8 +130,8 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
             theme={theme}
           />
           <MainTextField
-            label="Enter Mobile Number"
-            emptyMessage="Please enter mobile Number"
+            label={t('aeps.transaction.mobileLabel')}
+            emptyMessage={t('aeps.transaction.mobileEmpty')}
             value={s.mobile}
             onChangeText={s.setMobile}
             keyboard="number"
@@ -140,8 +142,8 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
           />
           {s.transactionType === 'CW' ? (
             <MainTextField
-              label="Enter Amount"
-              emptyMessage="Please enter Amount"
+              label={t('aeps.transaction.amountLabel')}
+              emptyMessage={t('aeps.transaction.amountEmpty')}
               value={s.amount}
               onChangeText={s.setAmount}
               keyboard="number"
@@ -151,18 +153,16 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
             />
           ) : null}
 
-          <MainDropDownField
-            label="Select Device"
-            hint="Device List"
-            items={s.capture.deviceList}
-            selected={s.capture.chosenDevice}
-            onChange={s.capture.dropDownCallBack}
+          <DeviceDropDown
+            devices={s.capture.deviceList}
+            chosen={s.capture.chosenDevice}
+            onChoose={(device) => void s.capture.dropDownCallBack(device)}
           />
           <CaptureWaiting capturing={s.capture.capturing} />
 
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityLabel="I acceept Terms and Condition"
+            accessibilityLabel={t('aeps.transaction.terms')}
             aria-checked={s.termsAccepted}
             onPress={s.toggleTerms}
             style={styles.terms}
@@ -172,14 +172,17 @@ export function AepsTransactionScreen<T>({ provider, aadhar, scanned }: Props<T>
               size={24}
               color={theme}
             />
-            <Text style={styles.termsText}>I acceept Terms and Condition</Text>
+            <Text style={styles.termsText}>{t('aeps.transaction.terms')}</Text>
           </Pressable>
 
           <View style={styles.submit}>
             {s.busy ? (
               <ActivityIndicator size="large" color={theme} testID="busy-indicator" />
             ) : (
-              <MainClickableButton label="Make Transaction" onPress={s._rechargeNow} />
+              <MainClickableButton
+                label={t('aeps.transaction.makeTransaction')}
+                onPress={s._rechargeNow}
+              />
             )}
           </View>
         </View>
@@ -219,11 +222,10 @@ type AadhaarFieldProps = {
   theme: string;
 };
 
-const AADHAAR_EMPTY = 'Please enter Aadhaar Number';
-
 /** The Aadhaar field: at most 12 digits, with the QR scan at its end. */
 function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: AadhaarFieldProps) {
   const { sp } = useSizing();
+  const t = useText();
   // A longer paste (a 16-digit VID, say) is refused whole and said to be, never cut to 12.
   const [refusal, setRefusal] = useState<string | undefined>();
   const change = (text: string) => {
@@ -235,17 +237,17 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
     onChangeText(text);
   };
   useEffect(() => {
-    form.setRule('aadhaar', () => (value === '' ? AADHAAR_EMPTY : undefined));
+    form.setRule('aadhaar', () => (value === '' ? t('aeps.transaction.aadhaarEmpty') : undefined));
     return () => form.setRule('aadhaar', null);
-  }, [form, value]);
+  }, [form, value, t]);
   const error = refusal ?? form.errors.aadhaar;
   return (
     <View style={styles.field}>
       <View style={styles.aadhaarRow}>
         <Image source={images.adhar} style={styles.adhar} resizeMode="contain" />
         <TextInput
-          accessibilityLabel="Enter Aadhaar Number"
-          placeholder="Enter Aadhaar Number"
+          accessibilityLabel={t('aeps.transaction.aadhaarLabel')}
+          placeholder={t('aeps.transaction.aadhaarLabel')}
           placeholderTextColor={colors.grey}
           value={value}
           onChangeText={change}
@@ -256,7 +258,7 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Scan Aadhaar QR"
+          accessibilityLabel={t('aeps.transaction.scanQr')}
           onPress={onScan}
           hitSlop={6}
         >
@@ -278,11 +280,12 @@ function AadhaarField({ value, onChangeText, form, checking, onScan, theme }: Aa
 
 /** `displyAlert`: only the text; a tap outside or the back button closes it. */
 function PlainAlert({ text, onClose }: { text: string; onClose: () => void }) {
+  const t = useText();
   return (
     <AppModal transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('aeps.transaction.closeAlert')}
         onPress={onClose}
         style={styles.alertBackdrop}
       >

@@ -12,8 +12,10 @@ import {
   submit,
   toast,
 } from '../../../../test/fingerprintSheet';
-import { NO_POSITION_TEXT } from '../capture/BottomSheetParts';
 import { BottomSheetExample, type BottomSheetExampleProps } from './BottomSheetExample';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+
+const NO_POSITION_TEXT = aepsEn.capture.noPosition;
 
 jest.mock('../../../platform/rd-service', () => ({
   ...jest.requireActual('../../../platform/rd-service/types'),

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '../../../core/api/answer';
 import { tellAnswer } from '../../../core/api/exchange';
-import { MainDropDownField } from '../../../core/controls/MainDropDownField';
 import { toastRed } from '../../../core/feedback/toast';
+import { useText } from '../../../core/i18n/useText';
 import { currentAgentId } from '../../../core/session/SessionStore';
 import { useSizing } from '../../../core/sizing/Sizing';
 import { colors } from '../../../core/theme';
@@ -16,7 +16,8 @@ import {
   AadhaarLine,
   CaptureWaiting,
   ConsentRow,
-  NO_POSITION_TEXT,
+  DeviceDropDown,
+  refusalText,
   ScannerPicture,
   sendSheetRequest,
   SheetFrame,
@@ -79,6 +80,7 @@ export function BottomSheetExample({
 }: BottomSheetExampleProps) {
   const check = RETAILER_CHECKS[provider];
   const sizing = useSizing();
+  const t = useText();
   const [alertText, setAlertText] = useState<string | null>(null);
   const capture = useFingerprintCapture({ displyAlert: setAlertText });
   const [accepted, setAccepted] = useState(true);
@@ -97,8 +99,8 @@ export function BottomSheetExample({
         position,
       });
       if (refusal !== null) {
-        toastRed(refusal, 'bottom');
-        if (refusal === NO_POSITION_TEXT) onNoPosition?.();
+        toastRed(refusalText(refusal), 'bottom');
+        if (refusal === 'position') onNoPosition?.();
         return;
       }
       const answer = await sendSheetRequest(() => sendRetailerCheck(provider, userId, at, block));
@@ -117,10 +119,7 @@ export function BottomSheetExample({
     });
   };
 
-  const consent =
-    'By clicking I Accept  this Aadhaar No.' +
-    aadhar +
-    ' belongs to me, and I agree with all Terms and Conditions.';
+  const consent = t('aeps.transaction.retailerCheck.consent', { aadhar });
 
   return (
     <SheetFrame
@@ -130,15 +129,13 @@ export function BottomSheetExample({
       onCloseAlert={() => setAlertText(null)}
     >
       <View style={{ minHeight: sizing.hp(75) - 54, width: '100%', alignItems: 'center' }}>
-        <SheetTitle lines={['Verify Retailer FingerPrint']} />
+        <SheetTitle lines={[t('aeps.transaction.retailerCheck.title')]} />
         <ScannerPicture width={sizing.wp(20)} height={sizing.hp(10)} />
         {check.showsAadhaar ? <AadhaarLine text={aadhar} /> : null}
-        <MainDropDownField
-          label="Select Device"
-          hint="Device List"
-          items={capture.deviceList}
-          selected={capture.chosenDevice}
-          onChange={(choice) => void capture.dropDownCallBack(choice)}
+        <DeviceDropDown
+          devices={capture.deviceList}
+          chosen={capture.chosenDevice}
+          onChoose={(choice) => void capture.dropDownCallBack(choice)}
         />
         <CaptureWaiting capturing={capture.capturing} />
         <ConsentRow checked={accepted} text={consent} onToggle={() => setAccepted((a) => !a)} />

@@ -3,13 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { currentMessageBar, resetFeedback } from '../../../core/feedback/toast';
 import type { QrScannerViewProps } from '../../../platform/qr-scanner';
 import { renderWithNavigation, stackOf } from '../../../../test/renderWithNavigation';
-import {
-  aadhaarFromQr,
-  NO_CAMERA_PERMISSION,
-  NO_OPENER,
-  QRViewExample,
-  SCANNING_UNAVAILABLE,
-} from './QRViewExample';
+import { aadhaarFromQr, QRViewExample } from './QRViewExample';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+
+const {
+  noCamera: NO_CAMERA_PERMISSION,
+  noOpener: NO_OPENER,
+  unavailable: SCANNING_UNAVAILABLE,
+} = aepsEn.qr;
 
 // The camera stands in as a view whose props the test holds, to report codes through them.
 const mockScanner: { props?: QrScannerViewProps } = {};

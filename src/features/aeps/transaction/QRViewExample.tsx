@@ -6,24 +6,22 @@ import { CommonActions } from '@react-navigation/native';
 
 import { Page } from '../../../core/controls/Page';
 import { showMessageBar } from '../../../core/feedback/toast';
+import { text } from '../../../core/i18n/i18n';
+import { useText } from '../../../core/i18n/useText';
 import { useAppNavigation } from '../../../core/navigation/stack';
 import { useSizing } from '../../../core/sizing/Sizing';
 import { colors } from '../../../core/theme';
 import { QrScannerView } from '../../../platform/qr-scanner';
 
-export const NO_CAMERA_PERMISSION = 'No camera permission';
-export const SCANNING_UNAVAILABLE =
-  'QR scanning is not available in this browser. Go back and type the Aadhaar number.';
-export const NO_OPENER = 'Open the scan from a transaction screen to fill its Aadhaar field.';
 const MESSAGE_MS = 4000;
 const CORNER = 30;
 
 /** The 12 characters after the first "uid=" of a code that begins with "urn:", if there are 12. */
-export function aadhaarFromQr(text: string): string | null {
-  if (!text.startsWith('urn:')) return null;
-  const at = text.indexOf('uid=');
+export function aadhaarFromQr(code: string): string | null {
+  if (!code.startsWith('urn:')) return null;
+  const at = code.indexOf('uid=');
   if (at < 0) return null;
-  const uid = text.slice(at + 4, at + 4 + 12);
+  const uid = code.slice(at + 4, at + 4 + 12);
   return uid.length === 12 ? uid : null;
 }
 
@@ -34,22 +32,23 @@ export function aadhaarFromQr(text: string): string | null {
 export function QRViewExample() {
   const navigation = useAppNavigation();
   const { width, height } = useSizing();
+  const t = useText();
   const [scanning, setScanning] = useState(true);
   const [unavailable, setUnavailable] = useState(false);
   const done = useRef(false);
   const side = width < 400 || height < 400 ? 150 : 300;
 
   const _onQRViewCreated = useCallback(
-    (text: string) => {
+    (code: string) => {
       if (done.current) return;
-      const aadhar = aadhaarFromQr(text);
+      const aadhar = aadhaarFromQr(code);
       if (aadhar === null) return;
       done.current = true;
       setScanning(false);
       const { routes, index } = navigation.getState();
       const opener = routes[index - 1];
       if (opener === undefined) {
-        showMessageBar(NO_OPENER, MESSAGE_MS);
+        showMessageBar(text('aeps.qr.noOpener'), MESSAGE_MS);
         return;
       }
       navigation.dispatch({
@@ -62,7 +61,7 @@ export function QRViewExample() {
   );
 
   const onPermissionDenied = useCallback(
-    () => showMessageBar(NO_CAMERA_PERMISSION, MESSAGE_MS),
+    () => showMessageBar(text('aeps.qr.noCamera'), MESSAGE_MS),
     [],
   );
   const onUnavailable = useCallback(() => setUnavailable(true), []);
@@ -83,7 +82,7 @@ export function QRViewExample() {
           <View style={[styles.corner, styles.bottomLeft]} />
           <View style={[styles.corner, styles.bottomRight]} />
         </View>
-        {unavailable ? <Text style={styles.message}>{SCANNING_UNAVAILABLE}</Text> : null}
+        {unavailable ? <Text style={styles.message}>{t('aeps.qr.unavailable')}</Text> : null}
       </View>
     </Page>
   );

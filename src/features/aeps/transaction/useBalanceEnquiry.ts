@@ -8,6 +8,7 @@ import { tellAnswer } from '../../../core/api/exchange';
 import { whileMoneyMoves } from '../../../core/api/moneyInFlight';
 import { useForm } from '../../../core/controls/useForm';
 import { showMessageBar, showToast, toastGreen, toastRed } from '../../../core/feedback/toast';
+import { text } from '../../../core/i18n/i18n';
 import { pushScreen, replaceStack, useAppNavigation } from '../../../core/navigation/stack';
 import { currentAgentId } from '../../../core/session/SessionStore';
 import { colors } from '../../../core/theme';
@@ -17,7 +18,6 @@ import type { Position } from '../../../platform/location';
 import type { MiniStatementEntry } from '../../common/MiniStatementEntry';
 import type { PickableBankNameDatum } from '../../common/bankFilter';
 import type { RetailerCheckProvider } from './BottomSheetExample';
-import { NO_POSITION_TEXT } from '../capture/BottomSheetParts';
 import { useFingerprintCapture } from '../capture/fingerprintCapture';
 import { getCurrentPosition, LOCATION_MESSAGE_DURATION_MS } from '../../common/locationGate';
 import type { BeneBankName } from '../../common/ResponseBankNames';
@@ -34,12 +34,8 @@ import {
   type SelectbankConfig,
 } from '../../common/SelectbankWidget';
 
-/** The three tabs, in order; the labels keep their blanks and line breaks. */
-export const TRANSACTION_TABS: readonly { label: string; type: TransactionType }[] = [
-  { label: '   Cash\nWithdrawl', type: 'CW' },
-  { label: '     Mini\nStatement', type: 'MS' },
-  { label: 'Balance\nEnquiry', type: 'BE' },
-];
+/** The three tabs, in order; each is labelled by its type (its text keeps its blanks and line breaks). */
+export const TRANSACTION_TABS: readonly TransactionType[] = ['CW', 'MS', 'BE'];
 
 /** Everything in which the Eko and the instant-pay transaction screens differ. */
 export type AepsProvider<T> = {
@@ -76,14 +72,13 @@ export const INSTANT_PROVIDER: AepsProvider<PickableBankNameDatum> = {
 };
 
 export const AADHAAR_LENGTH = 12;
-export const LOCATION_NOT_READY = NO_POSITION_TEXT;
-export const CHECK_AEPS_REPORT =
-  'The cash withdrawal may have gone through: please check the AEPS report before trying again.';
 const LONG_TOAST_MS = 6000;
-export const FINGERPRINT_FIRST =
-  "The customer's fingerprint must be captured first: choose the device to capture it.";
-export const FINGER_STILL_CAPTURING =
-  "The customer's fingerprint is still being captured: please wait for the scanner.";
+
+/** A withdrawal without a clear end: money may have moved, so yellow, never a refusal. */
+function mayHaveGoneThrough(reason: string) {
+  const said = `${reason} ${text('aeps.transaction.checkReport')}`;
+  showToast(said, 'yellow', 'bottom', LONG_TOAST_MS);
+}
 
 /** State and handlers of `BalanceEnquiry`; the provider decides the differences. */
 export function useBalanceEnquiry<T>(
@@ -114,11 +109,13 @@ export function useBalanceEnquiry<T>(
   const capture = useFingerprintCapture({ wadh: '', displyAlert: setAlertText });
 
   const _getCurrentPosition = useCallback(() => {
-    getCurrentPosition((text) => showMessageBar(text, LOCATION_MESSAGE_DURATION_MS)).then((fix) => {
-      if (fix === null || !open.current) return;
-      positionRef.current = fix;
-      setPosition(fix);
-    });
+    getCurrentPosition((message) => showMessageBar(message, LOCATION_MESSAGE_DURATION_MS)).then(
+      (fix) => {
+        if (fix === null || !open.current) return;
+        positionRef.current = fix;
+        setPosition(fix);
+      },
+    );
   }, []);
 
   useEffect(() => {
@@ -141,12 +138,12 @@ export function useBalanceEnquiry<T>(
     setSheetOpen(true);
   };
 
-  const _adharcheck = async (text: string) => {
+  const _adharcheck = async (typed: string) => {
     const check = ++aadhaarCheck.current;
     setAadhaarCheckBusy(true);
     let answer: Answer | null = null;
     try {
-      answer = readAnswer(await validateAadhaar(text));
+      answer = readAnswer(await validateAadhaar(typed));
     } catch {
       answer = null;
     }
@@ -156,16 +153,16 @@ export function useBalanceEnquiry<T>(
     if (answer === null) return;
     if (isSuccess(answer)) {
       setAadhaarValid(true);
-      const text = textOf(answer, 'data');
-      if (text !== undefined) toastGreen(text);
+      const said = textOf(answer, 'data');
+      if (said !== undefined) toastGreen(said);
     } else {
       setAadhaarValid(false);
-      toastRed('Wrong Aadhar number');
+      toastRed(text('aeps.transaction.wrongAadhaar'));
     }
   };
 
-  const changeAadhaar = (text: string) => {
-    const cut = Array.from(text).slice(0, AADHAAR_LENGTH).join('');
+  const changeAadhaar = (typed: string) => {
+    const cut = Array.from(typed).slice(0, AADHAAR_LENGTH).join('');
     const changed = cut !== aadhaar;
     setAadhaar(cut);
     if (changed && provider.checksAadhaar && cut.length === AADHAAR_LENGTH) _adharcheck(cut);
@@ -173,10 +170,10 @@ export function useBalanceEnquiry<T>(
 
   /** No usable answer: the agent is told in plain words, and after a withdrawal to look first. */
   const failedExchange = (type: TransactionType, error: unknown) => {
-    const text = problemText(error);
+    const problem = problemText(error);
     // Money may have moved: not known, so yellow, never a refusal.
-    if (type === 'CW') showToast(`${text} ${CHECK_AEPS_REPORT}`, 'yellow', 'bottom', LONG_TOAST_MS);
-    else toastRed(text, 'bottom');
+    if (type === 'CW') mayHaveGoneThrough(problem);
+    else toastRed(problem, 'bottom');
   };
 
   const handleAnswer = (type: TransactionType, answer: Answer) => {
@@ -191,7 +188,7 @@ export function useBalanceEnquiry<T>(
 
     if (type === 'CW' && typeof answer.status !== 'boolean') {
       // Neither yes nor no: the withdrawal may have been made, and its receipt says how it ended.
-      showToast(`${NO_CLEAR_ANSWER} ${CHECK_AEPS_REPORT}`, 'yellow', 'bottom', LONG_TOAST_MS);
+      mayHaveGoneThrough(NO_CLEAR_ANSWER);
       if (id !== undefined) pushScreen(navigation, 'ReceiptPage', { ...receipt, id });
       return;
     }
@@ -225,7 +222,7 @@ export function useBalanceEnquiry<T>(
 
   const _rechargeNow = () => {
     if (provider.checksAadhaar && !aadhaarValid) {
-      toastRed('Please provide a valid Aadhar number first.', 'bottom');
+      toastRed(text('aeps.transaction.validAadhaarFirst'), 'bottom');
       return;
     }
     if (!form.validate()) return;
@@ -234,21 +231,28 @@ export function useBalanceEnquiry<T>(
     run(async (settle) => {
       const userId = await currentAgentId();
       if (!termsAccepted) {
-        toastRed('Please accept the terms and conditions.', 'bottom');
+        toastRed(text('aeps.capture.acceptTerms'), 'bottom');
         return;
       }
       if (device === '') {
-        toastRed('Please select a device.', 'bottom');
+        toastRed(text('aeps.capture.chooseDevice'), 'bottom');
         return;
       }
       // A request without a PID block can only be refused: nothing goes out without one.
       if (capture.getHeldPidBlock() === '') {
-        toastRed(capture.capturing ? FINGER_STILL_CAPTURING : FINGERPRINT_FIRST, 'bottom');
+        toastRed(
+          text(
+            capture.capturing
+              ? 'aeps.transaction.stillCapturing'
+              : 'aeps.transaction.fingerprintFirst',
+          ),
+          'bottom',
+        );
         return;
       }
       const at = positionRef.current;
       if (at === null) {
-        toastRed(LOCATION_NOT_READY, 'bottom');
+        toastRed(text('aeps.capture.noPosition'), 'bottom');
         _getCurrentPosition();
         return;
       }
@@ -271,7 +275,7 @@ export function useBalanceEnquiry<T>(
       try {
         const send = () => sendTransaction(provider.tag, request);
         answer = readAnswer(
-          await (type === 'CW' ? whileMoneyMoves('cash withdrawal', send) : send()),
+          await (type === 'CW' ? whileMoneyMoves(text('aeps.transaction.inFlight'), send) : send()),
         );
       } catch (error) {
         settle();
@@ -305,7 +309,7 @@ export function useBalanceEnquiry<T>(
     form,
     busy,
     transactionType,
-    selectedTab: TRANSACTION_TABS.findIndex((t) => t.type === transactionType),
+    selectedTab: TRANSACTION_TABS.indexOf(transactionType),
     selectTab,
     termsAccepted,
     toggleTerms: () => setTermsAccepted((t) => !t),
