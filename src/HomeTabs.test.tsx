@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { renderWithNavigation, stackOf } from '../test/renderWithNavigation';
 import { currentToast, HANDOVER_MS, toastPurple } from './core/feedback/toast';
+import { i18n } from './core/i18n/i18n';
 import { setScreenLoader } from './core/navigation/moves';
 import { fetchingAheadWelcome } from './platform/connectivity';
 import { MainHomeTabs } from './HomeTabs';
@@ -45,6 +46,28 @@ describe('the tab bar', () => {
       'REPORTS',
     ]);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+
+  it('names the tabs and quick actions in Hindi once it is chosen', async () => {
+    await renderWithNavigation('MainHome', { MainHome: MainHomeTabs });
+    try {
+      await act(() => i18n.changeLanguage('hi'));
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+        'होम',
+        'रेफ़रल',
+        'AEPS',
+        'DMT',
+        'MATM',
+        'रिपोर्ट',
+      ]);
+      await fireEvent.press(screen.getByRole('button', { name: 'क्विक एक्शन' }));
+      expect(screen.getByRole('button', { name: 'QR स्कैन करें' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('tab', { name: 'रिपोर्ट' }));
+      expect(screen.getByRole('tab', { name: 'रिपोर्ट' })).toBeSelected();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    expect(screen.getByRole('tab', { name: 'REPORTS' })).toBeSelected();
   });
 
   it('opens the ring of quick actions, which do nothing, and folds it again', async () => {

@@ -16,33 +16,38 @@ const codeOf = (screen: ComponentType<any>) => () => (screen as Partial<LoadsAhe
 
 // One entry per tab, in bar order. A tab's screen is made afresh each time it is shown.
 export const hostedTabs: readonly HostedTab[] = [
-  { label: 'Home', icon: 'home', screen: () => <HomeScreen />, pending: codeOf(HomeScreen) },
   {
-    label: 'Referal',
+    label: 'home.tabs.home',
+    icon: 'home',
+    screen: () => <HomeScreen />,
+    pending: codeOf(HomeScreen),
+  },
+  {
+    label: 'home.tabs.referal',
     icon: 'local-offer',
     screen: () => <GetReferalTab />,
     pending: codeOf(GetReferalTab),
   },
   {
-    label: 'AEPS',
+    label: 'home.tabs.aeps',
     icon: 'fingerprint',
     screen: () => <AEPSScreen hosted />,
     pending: codeOf(AEPSScreen),
   },
   {
-    label: 'DMT',
+    label: 'home.tabs.dmt',
     icon: 'payments',
     screen: () => <DMTTab hosted />,
     pending: codeOf(DMTTab),
   },
   {
-    label: 'MATM',
+    label: 'home.tabs.matm',
     icon: 'payment',
     screen: () => <matmScreens.MATM />,
     pending: codeOf(matmScreens.MATM),
   },
   {
-    label: 'REPORTS',
+    label: 'home.tabs.reports',
     icon: 'payment',
     screen: () => <AllReportsTab />,
     pending: codeOf(AllReportsTab),

@@ -1,5 +1,6 @@
 import { MainTextField } from '../../core/controls/MainTextField';
 import { AppDialog } from '../../core/feedback/AppDialog';
+import { useText } from '../../core/i18n/useText';
 
 type Props = {
   visible: boolean;
@@ -15,21 +16,22 @@ type Props = {
  * not close it; the typed OTP survives a close.
  */
 export function AlertDialogForOTP({ visible, otp, onChangeOtp, busy, onClose, onSubmit }: Props) {
+  const t = useText();
   return (
     <AppDialog
       visible={visible}
-      title="OTP Verification"
+      title={t('home.otp.title')}
       onRequestClose={onClose}
       actions={[
-        { label: 'Close', onPress: onClose },
-        { label: 'Submit', onPress: onSubmit, busy },
+        { label: t('home.otp.close'), onPress: onClose },
+        { label: t('home.otp.submit'), onPress: onSubmit, busy },
       ]}
     >
       <MainTextField
         value={otp}
         onChangeText={onChangeOtp}
-        label="Enter OTP"
-        emptyMessage="Enter OTP"
+        label={t('home.otp.label')}
+        emptyMessage={t('home.otp.empty')}
         keyboard="number"
         maxLength={5}
         autoFocus

@@ -1,15 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
-import type { ScreenTarget } from './MainServicesList';
+import type { ScreenTarget, TextKey } from './MainServicesList';
 import { serviceImages } from './serviceImages';
 
 type Props = {
   materialclick: ScreenTarget;
-  name: string;
+  /** The caption's catalogue key. */
+  caption: TextKey;
   image: string;
   /** The tile's box, as the grid lays it out. */
   style?: ViewStyle;
@@ -26,13 +28,15 @@ const TILE_PADDING = 6;
  */
 export function captionSize(name: string, tileWidth: number | undefined, usual: number): number {
   if (tileWidth === undefined || tileWidth <= 0) return usual;
-  const longest = Math.max(...name.split(/\s+/).map((w) => w.length));
+  // Vowel signs and nasal marks drawn above or below a letter take no width of their own.
+  const longest = Math.max(...name.split(/\s+/).map((w) => w.replace(/\p{Mn}/gu, '').length));
   const fits = (tileWidth - 2 * TILE_PADDING - 2) / (longest * BOLD_LETTER_EM);
   return Math.max(8, Math.min(usual, Math.floor(fits * 2) / 2));
 }
 
-export function MainServicesContainer({ materialclick, name, image, style }: Props) {
+export function MainServicesContainer({ materialclick, caption, image, style }: Props) {
   const navigation = useAppNavigation();
+  const name = useText()(caption);
   const { hp, wp, sp } = useSizing();
   const tileWidth = typeof style?.width === 'number' ? style.width : undefined;
   const fontSize = captionSize(name, tileWidth, sp(14));

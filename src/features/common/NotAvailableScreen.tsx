@@ -1,28 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '../../core/controls/Page';
+import { homeEn } from '../../core/i18n/texts/home';
+import { useText } from '../../core/i18n/useText';
 import type { ScreenProps } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
+import { tileTitle } from './MainServicesList';
 
-export const NOT_AVAILABLE_TEXT = 'This service is not available yet.';
+/** The line in English, as the journeys look for it. */
+export const NOT_AVAILABLE_TEXT = homeEn.notAvailable;
 
 /** Stands in for a service whose screen has not been built yet. */
 export function NotAvailableScreen({ navigation, route }: ScreenProps<'NotAvailable'>) {
+  // Redrawn with the language: a tile's name as its title follows it.
+  useText();
   return (
-    <Page
-      title={route.params.title.replace(/\n/g, ' ')}
-      onBack={() => navigation.goBack()}
-      scroll={false}
-    >
+    <Page title={tileTitle(route.params.title)} onBack={() => navigation.goBack()} scroll={false}>
       <NotAvailableBody />
     </Page>
   );
 }
 
 export function NotAvailableBody() {
+  const t = useText();
   return (
     <View style={styles.body}>
-      <Text style={styles.text}>{NOT_AVAILABLE_TEXT}</Text>
+      <Text style={styles.text}>{t('home.notAvailable')}</Text>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { i18n } from '../../core/i18n/i18n';
+
 import {
   DMT_BANK_PICKER,
   EKO_BANK_PICKER,
@@ -172,5 +174,20 @@ describe('SelectbankWidget', () => {
       bankName: 'State Bank of India',
       bankCode: '108',
     });
+  });
+
+  it('speaks Hindi in its own words and shows the bank names as they come', async () => {
+    backend([EKO]);
+    await i18n.changeLanguage('hi');
+    try {
+      await openPicker(DMT_BANK_PICKER);
+      expect(screen.getByRole('header')).toHaveTextContent('बैंक चुनें');
+      await fireEvent.changeText(screen.getByLabelText('बैंक का नाम'), 'state');
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'State Bank of India' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'बंद करें' })).toBeOnTheScreen();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

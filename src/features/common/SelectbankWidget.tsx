@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useText } from '../../core/i18n/useText';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useSizing } from '../../core/sizing/Sizing';
 import { AppModal } from '../../core/feedback/AppModal';
@@ -29,7 +30,7 @@ export type SelectbankConfig<T> = {
   codeOf: (bank: T) => string;
   themeColor: string;
   /** The dialog's title, when it is not "Select Bank Name". */
-  title?: string;
+  title?: 'home.bankPicker.transferTitle';
   /** Shows a progress indicator while a load runs, and a failed load with "Try again". */
   showsLoading?: boolean;
 };
@@ -52,7 +53,7 @@ export const INSTANT_BANK_PICKER: SelectbankConfig<PickableBankNameDatum> = {
 export const DMT_BANK_PICKER: SelectbankConfig<BeneBankName> = {
   ...EKO_BANK_PICKER,
   banks: async (text) => filterBeneBankNames(await fetchTransferBanks(), text),
-  title: 'Select Bank  Name',
+  title: 'home.bankPicker.transferTitle',
   showsLoading: true,
 };
 
@@ -82,6 +83,7 @@ export function SelectbankWidget<T>({
   onSearchTextChange,
 }: SelectbankWidgetProps<T>) {
   const { hp, wp } = useSizing();
+  const t = useText();
   const [searchText, setSearchText] = useState(keptText);
   const firstText = useRef(keptText);
   const [shown, setShown] = useState<T[]>([]);
@@ -135,11 +137,11 @@ export function SelectbankWidget<T>({
         <View style={[styles.dialog, { height: hp(80), width: Math.min(wp(92), 520) }]}>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
-              {config.title ?? 'Select Bank Name'}
+              {t(config.title ?? 'home.bankPicker.title')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('home.bankPicker.close')}
               onPress={onClose}
               hitSlop={8}
             >
@@ -147,10 +149,12 @@ export function SelectbankWidget<T>({
             </Pressable>
           </View>
           <View style={[styles.search, { borderColor: config.themeColor, minHeight: hp(5.7) }]}>
-            <Text style={[styles.searchLabel, { color: config.themeColor }]}>Bank Name</Text>
+            <Text style={[styles.searchLabel, { color: config.themeColor }]}>
+              {t('home.bankPicker.field')}
+            </Text>
             <TextInput
-              accessibilityLabel="Bank Name"
-              placeholder="Enter Bank Name"
+              accessibilityLabel={t('home.bankPicker.field')}
+              placeholder={t('home.bankPicker.placeholder')}
               placeholderTextColor={DARK_GREY}
               value={searchText}
               onChangeText={change}
@@ -164,14 +168,14 @@ export function SelectbankWidget<T>({
             <ActivityIndicator
               color={colors.progress}
               size="large"
-              accessibilityLabel="Loading banks"
+              accessibilityLabel={t('home.bankPicker.loading')}
               style={styles.loading}
             />
           ) : null}
           {config.showsLoading && phase === 'failed' ? (
             <View style={{ height: hp(30) }}>
               <LoadFailed
-                message="The bank list could not be loaded."
+                message={t('home.bankPicker.failed')}
                 onRetry={() => getBankName(searchText)}
               />
             </View>

@@ -34,7 +34,7 @@ export function ServiceGrid({ entries, columns, aspect, rowGap, columnGap, paddi
         <MainServicesContainer
           key={entry.name}
           materialclick={entry.materialclick}
-          name={entry.name}
+          caption={entry.caption}
           image={entry.image}
           style={{ width: tileWidth, height: tileHeight }}
         />

@@ -1,3 +1,4 @@
+import { i18n } from '../../core/i18n/i18n';
 import { location, type LocationPermission } from '../../platform/location';
 import {
   getCurrentPosition,
@@ -86,6 +87,30 @@ describe('handleLocationPermission', () => {
     await expect(handleLocationPermission((m) => shown.push(m))).resolves.toBe(yields);
     expect(shown).toEqual(messages);
     expect(fake.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('the gate in Hindi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  // The messages are read when told, so an agent who switched language reads them in it.
+  it.each([
+    [
+      'service off',
+      { enabled: false, permission: 'whileInUse' },
+      'लोकेशन बंद है। कृपया फ़ोन की लोकेशन चालू करें',
+    ],
+    [
+      'denied again',
+      { enabled: true, permission: 'denied', answer: 'denied' },
+      'लोकेशन की अनुमति नहीं दी गई',
+    ],
+  ] as [string, Device, string][])('%s', async (_, state, message) => {
+    await i18n.changeLanguage('hi');
+    device(state);
+    const shown: string[] = [];
+    await getCurrentPosition((m) => shown.push(m));
+    expect(shown).toEqual([message]);
   });
 });
 

@@ -1,10 +1,11 @@
+import { text } from '../../core/i18n/i18n';
+import { homeEn } from '../../core/i18n/texts/home';
 import { location, type Position } from '../../platform/location';
 
-export const LOCATION_SERVICE_DISABLED =
-  'Location services are disabled. Please enable the services';
-export const LOCATION_PERMISSION_DENIED = 'Location permissions are denied';
-export const LOCATION_PERMISSION_DENIED_FOREVER =
-  'Location permissions are permanently denied, we cannot request permissions.';
+// The gate's messages in English; the agent is told them in the chosen language.
+export const LOCATION_SERVICE_DISABLED = homeEn.location.serviceDisabled;
+export const LOCATION_PERMISSION_DENIED = homeEn.location.permissionDenied;
+export const LOCATION_PERMISSION_DENIED_FOREVER = homeEn.location.permissionDeniedForever;
 
 /** How long the screens keep a gate message in their bottom message bar. */
 export const LOCATION_MESSAGE_DURATION_MS = 4000;
@@ -17,12 +18,12 @@ async function permissionGranted(showMessage: ShowMessage): Promise<boolean> {
   if (permission === 'denied') {
     permission = await location.requestPermission();
     if (permission === 'denied') {
-      showMessage(LOCATION_PERMISSION_DENIED);
+      showMessage(text('home.location.permissionDenied'));
       return false;
     }
   }
   if (permission === 'deniedForever') {
-    showMessage(LOCATION_PERMISSION_DENIED_FOREVER);
+    showMessage(text('home.location.permissionDeniedForever'));
     return false;
   }
   return true;
@@ -31,7 +32,7 @@ async function permissionGranted(showMessage: ShowMessage): Promise<boolean> {
 /** True when a fix may be taken; otherwise the agent has been told why. */
 export async function handleLocationPermission(showMessage: ShowMessage): Promise<boolean> {
   if (!(await location.isLocationServiceEnabled())) {
-    showMessage(LOCATION_SERVICE_DISABLED);
+    showMessage(text('home.location.serviceDisabled'));
     return false;
   }
   return permissionGranted(showMessage);
@@ -63,7 +64,7 @@ export async function getHubPosition(
     setBusy(true);
     const enabled = await location.isLocationServiceEnabled();
     if (!enabled) {
-      showMessage(LOCATION_SERVICE_DISABLED);
+      showMessage(text('home.location.serviceDisabled'));
       setBusy(false);
       return null;
     }

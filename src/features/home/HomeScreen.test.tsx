@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { resetFeedback } from '../../core/feedback/toast';
+import { i18n } from '../../core/i18n/i18n';
 import { leaveApp } from '../../platform/app-exit';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { fakeBackend, json, storeSession, stub, type Reply } from '../common/testing/fakeBackend';
@@ -169,5 +170,31 @@ describe('HomeScreen', () => {
     await act(async () => navigation.goBack());
     await waitFor(() => expect(stackOf(navigation)).toEqual(['Home']));
     expect(pull().refreshing).toBe(false);
+  });
+
+  it('speaks the chosen language: Hindi groups, tiles and header, redrawn at a switch', async () => {
+    const { navigation } = await openDashboard();
+    try {
+      await act(() => i18n.changeLanguage('hi'));
+      expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+        'बैंकिंग',
+        'रिचार्ज',
+        'BBPS बिल भुगतान',
+        'वित्तीय सेवाएँ',
+        'रिपोर्ट',
+        'मेरा खाता',
+      ]);
+      expect(screen.getByText('वॉलेट बैलेंस')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Asha Devi, वॉलेट बैलेंस ₹ 1234.50')).toBeOnTheScreen();
+      expect(screen.queryByText('Show All')).toBeNull();
+      // A tile is named in Hindi and still opens its screen.
+      expect(screen.getByText('मोबाइल\nरिचार्ज')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'मोबाइल रिचार्ज' }));
+      expect(stackOf(navigation)).toEqual(['Home', 'MobileRechargeScreen']);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    // The dashboard beneath is back in English.
+    expect(screen.getAllByText('Show All', { includeHiddenElements: true })).toHaveLength(6);
   });
 });

@@ -10,6 +10,7 @@ import {
 
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { Page } from '../../core/controls/Page';
+import { useText } from '../../core/i18n/useText';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { AppDialog } from '../../core/feedback/AppDialog';
@@ -17,6 +18,8 @@ import { showMessageBar } from '../../core/feedback/toast';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
+import { text } from '../../core/i18n/i18n';
+import type { homeEn } from '../../core/i18n/texts/home';
 import { colors } from '../../core/theme';
 import { leaveApp } from '../../platform/app-exit';
 import { fetchOwnProfile } from '../common/api';
@@ -30,6 +33,7 @@ import { UserprofileHeader } from './UserprofileHeader';
 /** The agent's dashboard: the profile header, the banners and every service tile. */
 export function HomeScreen() {
   const navigation = useAppNavigation();
+  const t = useText();
   const [catalogue] = useState(() => new MainServicesList());
   const [refreshing, setRefreshing] = useState(false);
   const [exitOpen, setExitOpen] = useState(false);
@@ -40,7 +44,7 @@ export function HomeScreen() {
   const _onBackPressed = useCallback(() => {
     const outcome = backPressRule(lastHint.current, Date.now());
     lastHint.current = outcome.lastHint;
-    if (outcome.show === 'hint') showMessageBar('Press back again to exit', EXIT_HINT_MS);
+    if (outcome.show === 'hint') showMessageBar(text('home.dashboard.exitHint'), EXIT_HINT_MS);
     else setExitOpen(true);
     return true;
   }, []);
@@ -67,19 +71,19 @@ export function HomeScreen() {
   if (profile.phase === 'failed') {
     return (
       <Page scroll={false}>
-        <LoadFailed message="Your profile could not be loaded." onRetry={profile.retry} />
+        <LoadFailed message={t('home.dashboard.profileFailed')} onRetry={profile.retry} />
       </Page>
     );
   }
   const _userprofileData = profile.data;
 
-  const groups: [string, readonly MainServiceEntry[]][] = [
-    ['Banking', catalogue.banking],
-    ['Recharge', catalogue.recharge],
-    ['BBPS', catalogue.bbps],
-    ['Financial', catalogue.financial],
-    ['Reports', catalogue.reports],
-    ['User Account', catalogue.userAccount],
+  const groups: [GroupKey, readonly MainServiceEntry[]][] = [
+    ['banking', catalogue.banking],
+    ['recharge', catalogue.recharge],
+    ['bbps', catalogue.bbps],
+    ['financial', catalogue.financial],
+    ['reports', catalogue.reports],
+    ['userAccount', catalogue.userAccount],
   ];
   return (
     <Page
@@ -112,9 +116,9 @@ export function HomeScreen() {
         }
       >
         <MainSlider />
-        <MarqueeText text="Korvani Devuv" style={styles.brandLine} />
-        {groups.map(([title, entries], i) => (
-          <ServiceGroup key={title} title={title} entries={entries} first={i === 0} />
+        <MarqueeText text={t('home.dashboard.brand')} style={styles.brandLine} />
+        {groups.map(([group, entries], i) => (
+          <ServiceGroup key={group} group={group} entries={entries} first={i === 0} />
         ))}
         <Footer />
       </ScrollView>
@@ -123,43 +127,51 @@ export function HomeScreen() {
 }
 
 function LoadingView() {
+  const t = useText();
   return (
     <View style={styles.loading}>
       {/* The indicator is white; the disc behind it keeps it visible on the white page. */}
       <View style={styles.spinnerDisc}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.white}
+          accessibilityLabel={t('home.dashboard.loading')}
+        />
       </View>
     </View>
   );
 }
 
+type GroupKey = keyof typeof homeEn.dashboard.groups;
+
 function ServiceGroup({
-  title,
+  group,
   entries,
   first,
 }: {
-  title: string;
+  group: GroupKey;
   entries: readonly MainServiceEntry[];
   first: boolean;
 }) {
+  const t = useText();
   const { hp, wp, sp } = useSizing();
   const label = [styles.stripText, { fontSize: sp(17) }];
   return (
     <View>
       <FadeInUp
-        durationMs={title === 'Recharge' ? 100 : 500}
+        durationMs={group === 'recharge' ? 100 : 500}
         distance={100}
         style={[styles.strip, { marginTop: first ? 20 : 15 }]}
       >
         <Text accessibilityRole="header" style={label}>
-          {title}
+          {t(`home.dashboard.groups.${group}`)}
         </Text>
-        <Text style={label}>Show All</Text>
+        <Text style={label}>{t('home.dashboard.showAll')}</Text>
       </FadeInUp>
       <ServiceGrid
         entries={entries}
         columns={4}
-        aspect={title === 'Banking' ? 0.79 : 0.75}
+        aspect={group === 'banking' ? 0.79 : 0.75}
         rowGap={hp(0.4)}
         columnGap={wp(0.5)}
         padding={wp(1)}
@@ -169,11 +181,12 @@ function ServiceGroup({
 }
 
 function Footer() {
+  const t = useText();
   const { hp } = useSizing();
   return (
     <View>
-      <Text style={styles.slogan}>Simplify Life With Fintech</Text>
-      <Text style={styles.credit}>Designed with ❤️ By Korvani, Devuv</Text>
+      <Text style={styles.slogan}>{t('home.dashboard.slogan')}</Text>
+      <Text style={styles.credit}>{t('home.dashboard.credit')}</Text>
       <View style={{ height: hp(15) }} />
     </View>
   );
@@ -188,19 +201,20 @@ function ExitDialog({
   onNo: () => void;
   onYes: () => void;
 }) {
+  const t = useText();
   return (
     // A tap beside the dialog closes it, which counts as "NO".
     <AppDialog
       visible={visible}
-      title="Exit App"
+      title={t('home.dashboard.exit.title')}
       onRequestClose={onNo}
       dismissOnBackdrop
       actions={[
-        { label: 'NO', onPress: onNo },
-        { label: 'YES', onPress: onYes },
+        { label: t('home.dashboard.exit.no'), onPress: onNo },
+        { label: t('home.dashboard.exit.yes'), onPress: onYes },
       ]}
     >
-      <Text style={styles.dialogText}>Do you want to exit the App?</Text>
+      <Text style={styles.dialogText}>{t('home.dashboard.exit.question')}</Text>
     </AppDialog>
   );
 }

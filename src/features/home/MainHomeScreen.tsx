@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { screenLeft } from '../../core/feedback/toast';
+import type { homeEn } from '../../core/i18n/texts/home';
+import { useText } from '../../core/i18n/useText';
 import { afterLoading, preloadScreens } from '../../core/navigation/moves';
 import { colors } from '../../core/theme';
 import { fetchingAheadWelcome, whenPageIdle } from '../../platform/connectivity';
@@ -11,7 +13,8 @@ import { MainServicesList } from '../common/MainServicesList';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type HostedTab = {
-  label: string;
+  /** The tab's name in the catalogue. */
+  label: `home.tabs.${keyof typeof homeEn.tabs}`;
   icon: IconName;
   screen: () => ReactElement;
   /** The fetch of the screen's code while it is not there yet. */
@@ -41,6 +44,7 @@ let fetchedAhead = false;
 export function MainHomeScreen({ tabs }: { tabs: readonly HostedTab[] }) {
   const [selected, setSelected] = useState(0);
   const [ringOpen, setRingOpen] = useState(false);
+  const t = useText();
   const tab = tabs[selected];
   useEffect(() => {
     if (fetchedAhead || !fetchingAheadWelcome()) return;
@@ -62,13 +66,13 @@ export function MainHomeScreen({ tabs }: { tabs: readonly HostedTab[] }) {
       </View>
       {ringOpen ? <Ring /> : null}
       <View style={styles.bar}>
-        {tabs.slice(0, 3).map((t, i) => (
-          <TabItem key={t.label} tab={t} active={i === selected} onPress={() => show(i)} />
+        {tabs.slice(0, 3).map((item, i) => (
+          <TabItem key={item.label} tab={item} active={i === selected} onPress={() => show(i)} />
         ))}
         <View style={styles.centreSlot}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={ringOpen ? 'Close quick actions' : 'Quick actions'}
+            accessibilityLabel={t(ringOpen ? 'home.quickActions.close' : 'home.quickActions.open')}
             accessibilityState={{ expanded: ringOpen }}
             onPress={() => setRingOpen((o) => !o)}
             style={styles.centre}
@@ -76,8 +80,13 @@ export function MainHomeScreen({ tabs }: { tabs: readonly HostedTab[] }) {
             <MaterialIcons name={ringOpen ? 'close' : 'qr-code'} size={28} color={colors.white} />
           </Pressable>
         </View>
-        {tabs.slice(3).map((t, i) => (
-          <TabItem key={t.label} tab={t} active={i + 3 === selected} onPress={() => show(i + 3)} />
+        {tabs.slice(3).map((item, i) => (
+          <TabItem
+            key={item.label}
+            tab={item}
+            active={i + 3 === selected}
+            onPress={() => show(i + 3)}
+          />
         ))}
       </View>
     </View>
@@ -94,36 +103,42 @@ function TabItem({
   onPress: () => void;
 }) {
   const tint = active ? colors.deepPurple : colors.black;
+  const label = useText()(tab.label);
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={tab.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={onPress}
       style={styles.item}
     >
       <MaterialIcons name={tab.icon} size={24} color={tint} />
-      <Text style={[styles.itemLabel, { color: tint }]}>{tab.label}</Text>
+      <Text style={[styles.itemLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
 
 // The quick actions have no service behind them yet: they are shown and do nothing.
-const ringButtons: { label: string; icon: IconName; color: string }[] = [
-  { label: 'Notifications', icon: 'notifications', color: colors.purple },
-  { label: 'Scan QR', icon: 'qr-code', color: colors.blue },
-  { label: 'Money', icon: 'attach-money', color: colors.deepPurple },
+const ringButtons: {
+  label: `home.quickActions.${'notifications' | 'scanQr' | 'money'}`;
+  icon: IconName;
+  color: string;
+}[] = [
+  { label: 'home.quickActions.notifications', icon: 'notifications', color: colors.purple },
+  { label: 'home.quickActions.scanQr', icon: 'qr-code', color: colors.blue },
+  { label: 'home.quickActions.money', icon: 'attach-money', color: colors.deepPurple },
 ];
 
 function Ring() {
+  const t = useText();
   return (
     <View style={styles.ring} pointerEvents="box-none">
       {ringButtons.map((b, i) => (
         <Pressable
           key={b.label}
           accessibilityRole="button"
-          accessibilityLabel={b.label}
+          accessibilityLabel={t(b.label)}
           onPress={() => undefined}
           style={[styles.ringButton, { backgroundColor: b.color }, i === 1 && styles.ringMiddle]}
         >

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { images } from '../../core/assets';
+import { useText } from '../../core/i18n/useText';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { useSizing } from '../../core/sizing/Sizing';
@@ -13,6 +14,7 @@ import { EndlessCarousel } from './EndlessCarousel';
 /** The banner strip of the dashboard: a placeholder until the banners come, then a carousel. */
 export function MainSlider() {
   const { hp, wp } = useSizing();
+  const t = useText();
   const [current, setCurrent] = useState(0);
   const load = useLoad(fetchBannerPhotos);
 
@@ -20,7 +22,7 @@ export function MainSlider() {
   if (load.phase === 'failed') {
     return (
       <View style={{ height: hp(100 / 4.6), marginTop: hp(100 / 163.2) }}>
-        <LoadFailed message="The banners could not be loaded." onRetry={load.retry} />
+        <LoadFailed message={t('home.banners.failed')} onRetry={load.retry} />
       </View>
     );
   }
@@ -38,7 +40,7 @@ export function MainSlider() {
             photo={banners[i]}
             radius={wp(100 / 54)}
             margin={wp(100 / 72)}
-            label={`Banner ${i + 1} of ${banners.length}`}
+            label={t('home.banners.banner', { number: i + 1, total: banners.length })}
           />
         )}
       />
@@ -105,6 +107,7 @@ function BannerPicture({
 
 /** The card shown while the banners load, with a light band sweeping across it. */
 export function BannerPlaceholder() {
+  const t = useText();
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.loop(
@@ -123,7 +126,7 @@ export function BannerPlaceholder() {
     outputRange: [-BAND_WIDTH, CARD_WIDTH],
   });
   return (
-    <View style={styles.placeholderArea} accessibilityLabel="Loading banners">
+    <View style={styles.placeholderArea} accessibilityLabel={t('home.banners.loading')}>
       <View style={styles.card} testID="banner-placeholder">
         <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
           <LinearGradient

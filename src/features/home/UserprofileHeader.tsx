@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackendImage } from '../../core/api/backendImage';
 import { images } from '../../core/assets';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -17,12 +18,13 @@ export function balanceText(balance: number | null): string {
 /** The dashboard's header: the logo, the agent's photo, name and wallet balance. */
 export function UserprofileHeader({ profile }: { profile: UserProfileData }) {
   const navigation = useAppNavigation();
+  const t = useText();
   const { sp } = useSizing();
   const openAccount = () => pushScreen(navigation, 'UserAccount');
   const pic = profile.profile_pic;
   const photo = useBackendImage(pic === null || pic === '' ? null : mediaUrl(pic));
   // A profile without a name shows "null" in its place.
-  const name = profile.name ?? 'null';
+  const name = profile.name ?? t('home.header.noName');
   const balance = balanceText(profile.wallet_balance);
   return (
     <View style={styles.strip}>
@@ -30,7 +32,7 @@ export function UserprofileHeader({ profile }: { profile: UserProfileData }) {
       <View style={styles.photoSlot}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="User Account"
+          accessibilityLabel={t('home.header.account')}
           onPress={openAccount}
         >
           <Image
@@ -43,7 +45,7 @@ export function UserprofileHeader({ profile }: { profile: UserProfileData }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, Wallet Balance ${balance}`}
+        accessibilityLabel={t('home.header.summary', { name, balance })}
         onPress={openAccount}
         style={styles.column}
       >
@@ -51,7 +53,7 @@ export function UserprofileHeader({ profile }: { profile: UserProfileData }) {
           {name}
         </Text>
         <Text numberOfLines={1} style={[styles.bold, { fontSize: sp(14) }]}>
-          Wallet Balance
+          {t('home.header.walletBalance')}
         </Text>
         <Text style={[styles.bold, { fontSize: sp(17) }]}>{balance}</Text>
       </Pressable>

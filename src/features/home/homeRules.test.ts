@@ -1,5 +1,6 @@
 import { backPressRule } from './backPressRule';
-import { MainServicesList } from '../common/MainServicesList';
+import { i18n } from '../../core/i18n/i18n';
+import { MainServicesList, tileTitle } from '../common/MainServicesList';
 import { serviceImages } from '../common/serviceImages';
 import { balanceText } from './UserprofileHeader';
 import { captionSize } from '../common/MainServicesContainer';
@@ -66,7 +67,41 @@ describe('the catalogue', () => {
   });
 });
 
+describe('tile names', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('keep their English names in Hindi, where routes and titles are named by them', async () => {
+    await i18n.changeLanguage('hi');
+    const names = new MainServicesList().groups.flat().map((e) => e.name);
+    expect(names.slice(0, 6)).toEqual([
+      'Mobile\nRecharge',
+      'DTH\nRecharge',
+      'Fastag Recharge',
+      'TV\nRecharge',
+      'DMT',
+      'AEPS',
+    ]);
+    expect(names).toContain('IntraWallet Transfer');
+  });
+
+  it.each([
+    ['en', 'Mobile\nRecharge', 'Mobile Recharge'],
+    ['hi', 'Mobile\nRecharge', 'मोबाइल रिचार्ज'],
+    ['hi', 'Electricity', 'बिजली बिल'],
+    ['hi', 'Some Other Screen', 'Some Other Screen'],
+  ] as const)('as a title in %s: %j reads %j', async (language, title, shown) => {
+    await i18n.changeLanguage(language);
+    expect(tileTitle(title)).toBe(shown);
+  });
+});
+
 describe('tile captions', () => {
+  it('count a Devanagari letter with its signs above and below as one letter', () => {
+    // "ट्रांसफर": eight code points, six of which take width.
+    expect(captionSize('ट्रांसफर', 70, 14)).toBe(captionSize('abcdef', 70, 14));
+    expect(captionSize('ट्रांसफर', 70, 14)).toBeGreaterThan(captionSize('abcdefgh', 70, 14));
+  });
+
   it.each([
     ['IntraWallet Transfer', 80, 'smaller'],
     ['IntraWallet Transfer', 200, 'usual'],

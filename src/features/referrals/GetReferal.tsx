@@ -5,6 +5,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ApiError } from '../../core/api/ApiError';
 import { Page } from '../../core/controls/Page';
 import { toastRed } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { referralsEn } from '../../core/i18n/texts/referrals';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -12,7 +15,8 @@ import { useTabBackRule } from '../common/TabPlaceholder';
 import { fetchReferralList } from './api';
 import type { ReferralItem } from './ReferralModel';
 
-export const REFERRALS_UNREADABLE = 'Your referrals could not be loaded. Please try again later.';
+/** The message in English; the agent reads it in the chosen language. */
+export const REFERRALS_UNREADABLE = referralsEn.list.unreadable;
 
 /**
  * The referred retailers, or none: a refused list is simply empty, while a list that could
@@ -23,7 +27,8 @@ export async function fetchReferrals(): Promise<ReferralItem[]> {
   try {
     return await fetchReferralList(id);
   } catch (error) {
-    if (!(error instanceof ApiError && error.kind === 'status')) toastRed(REFERRALS_UNREADABLE);
+    if (!(error instanceof ApiError && error.kind === 'status'))
+      toastRed(text('referrals.list.unreadable'));
     return [];
   }
 }
@@ -31,6 +36,7 @@ export async function fetchReferrals(): Promise<ReferralItem[]> {
 /** "Get Referral": the retailers this agent has referred, and "+" to refer one more. */
 export function GetReferal() {
   const navigation = useAppNavigation();
+  const t = useText();
   const [items, setItems] = useState<ReferralItem[] | null>(null);
   useTabBackRule('default');
 
@@ -44,12 +50,12 @@ export function GetReferal() {
 
   return (
     <Page
-      title="Get Referral"
+      title={t('referrals.list.title')}
       scroll={false}
       overlay={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Refer a retailer"
+          accessibilityLabel={t('referrals.list.refer')}
           onPress={() => pushScreen(navigation, 'ReferalUser')}
           style={styles.fab}
         >
@@ -59,7 +65,10 @@ export function GetReferal() {
     >
       {items === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.deepPurple} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            color={colors.deepPurple}
+            accessibilityLabel={t('referrals.list.loading')}
+          />
         </View>
       ) : (
         <FlatList

@@ -5,6 +5,7 @@ import { isSuccess } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { Page } from '../../core/controls/Page';
+import { useText } from '../../core/i18n/useText';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
@@ -14,15 +15,16 @@ import { addReferral, type Referral } from './api';
 
 type Texts = Referral;
 
-const referralFields: { key: keyof Texts; label: string; keyboard: KeyboardKind }[] = [
-  { key: 'name', label: 'Enter Name', keyboard: 'text' },
-  { key: 'email', label: 'Enter Email', keyboard: 'text' },
-  { key: 'phone', label: 'Enter Mobile Number', keyboard: 'number' },
+const referralFields: { key: keyof Texts; keyboard: KeyboardKind }[] = [
+  { key: 'name', keyboard: 'text' },
+  { key: 'email', keyboard: 'text' },
+  { key: 'phone', keyboard: 'number' },
 ];
 
 /** "Referal": sends one retailer to the backend; the form keeps its texts afterwards. */
 export function ReferalUser() {
   const navigation = useAppNavigation();
+  const t = useText();
   const sizing = useSizing();
   const [texts, setTexts] = useState<Texts>({ name: '', email: '', phone: '' });
   const [busy, run] = useBusyAction();
@@ -38,14 +40,18 @@ export function ReferalUser() {
 
   const width = sizing.wp(80);
   return (
-    <Page title="Referal" onBack={() => navigation.goBack()} bodyStyle={styles.body}>
+    <Page
+      title={t('referrals.form.title')}
+      onBack={() => navigation.goBack()}
+      bodyStyle={styles.body}
+    >
       <View style={styles.card}>
         {referralFields.map((field) => (
           <MainTextField
             key={field.key}
             value={texts[field.key]}
-            onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
-            label={field.label}
+            onChangeText={(text) => setTexts((before) => ({ ...before, [field.key]: text }))}
+            label={t(`referrals.form.${field.key}`)}
             keyboard={field.keyboard}
             maxLength={50}
           />
@@ -59,11 +65,11 @@ export function ReferalUser() {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Submit"
+            accessibilityLabel={t('referrals.form.submit')}
             onPress={_submitData}
             style={[styles.button, { width }]}
           >
-            <Text style={styles.buttonText}>Submit</Text>
+            <Text style={styles.buttonText}>{t('referrals.form.submit')}</Text>
           </Pressable>
         )}
       </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { i18n } from '../../core/i18n/i18n';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import {
   fakeBackend,
@@ -82,6 +83,17 @@ describe('GetReferal', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Get Referral');
     expect(screen.getByRole('button', { name: 'Refer a retailer' })).toBeOnTheScreen();
     expect(currentToast()?.text ?? null).toBe(message);
+  });
+
+  it('tells an unreadable list in the language chosen since the app started', async () => {
+    await i18n.changeLanguage('hi');
+    try {
+      await openList(text('<html>'));
+      expect(screen.getByRole('header')).toHaveTextContent('मेरे रेफ़रल');
+      expect(currentToast()?.text).toBe('आपके रेफ़रल लोड नहीं हो सके। कृपया बाद में फिर कोशिश करें।');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('shows the indicator while the list is on its way', async () => {
