@@ -120,7 +120,11 @@ function CustomerSection({ s }: { s: DmtScreenState }) {
         )}
       </View>
       {s.addMode ? (
-        <BusyGradientButton label={t('dmt.sender.addCustomer')} busy={s.sendingOtp} onPress={s.addCustomer} />
+        <BusyGradientButton
+          label={t('dmt.sender.addCustomer')}
+          busy={s.sendingOtp}
+          onPress={s.addCustomer}
+        />
       ) : (
         <View style={styles.buttons}>
           <View style={styles.half}>

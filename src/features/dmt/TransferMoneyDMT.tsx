@@ -57,7 +57,10 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
         { label: t('dmt.transfer.rowBeneficiary'), value: name },
         { label: t('dmt.transfer.rowBank'), value: bankName },
         { label: t('dmt.transfer.rowAccount'), value: lastFour(accountNo) },
-        { label: t('dmt.transfer.rowSender'), value: senderName ? `${senderName}, ${phone}` : phone },
+        {
+          label: t('dmt.transfer.rowSender'),
+          value: senderName ? `${senderName}, ${phone}` : phone,
+        },
       ],
       send: async () => {
         const userid = await currentAgentId();

@@ -15,6 +15,7 @@ export function checkTransferAmount(text: string): string | undefined {
   // A decimal point, a sign or a separator is not a whole number of rupees.
   if (!/^[0-9]+$/.test(text)) return say('dmt.transfer.wholeRupees');
   const rupees = Number(text);
-  if (rupees < MIN_TRANSFER_RUPEES || rupees > MAX_TRANSFER_RUPEES) return say('dmt.transfer.amountRange');
+  if (rupees < MIN_TRANSFER_RUPEES || rupees > MAX_TRANSFER_RUPEES)
+    return say('dmt.transfer.amountRange');
   return undefined;
 }
