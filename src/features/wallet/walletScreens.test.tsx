@@ -450,6 +450,7 @@ describe('the wallet screens in Hindi', () => {
     [
       'the deposit account, copied',
       async () => {
+        jest.mocked(clipboard.setText).mockResolvedValue(undefined);
         await renderWithNavigation('FundThroughBankAccount', { FundThroughBankAccount });
         await press(`खाता नंबर: ${settings.depositAccount.accountNumber}`);
       },
