@@ -4,33 +4,34 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoader';
 import { AppDialog } from '../../core/feedback/AppDialog';
+import { useText } from '../../core/i18n/useText';
 import { colors } from '../../core/theme';
 import type { DmtScreenState } from './useDmtScreen';
 
-const NO_BANK = 'Select  bank';
 export const BENE_NAME_MAX_LENGTH = 100;
 
 /** "Add Beneficiary": the bank from the picker and four fields, each required. */
 export function AddBeneficiaryDialog({ s }: { s: DmtScreenState }) {
+  const t = useText();
   const fields = [
     {
-      label: 'Enter Account Number',
+      label: t('dmt.addBeneficiary.accountNo'),
       value: s.accountNo,
       set: s.setAccountNo,
       number: true,
       max: 20,
     },
-    { label: 'Enter IFSC Code', value: s.ifsc, set: s.setIfsc, number: false, max: 500 },
+    { label: t('dmt.addBeneficiary.ifsc'), value: s.ifsc, set: s.setIfsc, number: false, max: 500 },
     // As long a name as a bank account holds; a longer one is refused as it is pasted.
     {
-      label: 'Enter Bene Name',
+      label: t('dmt.addBeneficiary.name'),
       value: s.beneName,
       set: s.setBeneName,
       number: false,
       max: BENE_NAME_MAX_LENGTH,
     },
     {
-      label: 'Enter Mobile Number',
+      label: t('dmt.addBeneficiary.mobile'),
       value: s.beneMobile,
       set: s.setBeneMobile,
       number: true,
@@ -38,15 +39,16 @@ export function AddBeneficiaryDialog({ s }: { s: DmtScreenState }) {
     },
   ];
   const bankName = s.chosenBank?.bankName;
+  const noBank = t('dmt.addBeneficiary.noBank');
   return (
     <AppDialog visible onRequestClose={s.closeAddBeneficiary}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>
-          Add Beneficiary
+          {t('dmt.addBeneficiary.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('dmt.addBeneficiary.close')}
           onPress={s.closeAddBeneficiary}
           hitSlop={8}
         >
@@ -55,13 +57,13 @@ export function AddBeneficiaryDialog({ s }: { s: DmtScreenState }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bankName ?? NO_BANK}
+        accessibilityLabel={bankName ?? noBank}
         onPress={s.openPicker}
         style={styles.bank}
       >
         <MaterialIcons name="account-balance" size={20} color={colors.deepPurple} />
         <Text style={[styles.bankText, bankName === undefined && styles.hint]} numberOfLines={1}>
-          {bankName ?? NO_BANK}
+          {bankName ?? noBank}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.text} />
       </Pressable>

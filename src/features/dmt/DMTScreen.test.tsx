@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { REFUSED_WITHOUT_REASON, UNCLEAR_ANSWER } from '../../core/api/exchange';
 import { currentMessageBar, currentToast, resetFeedback } from '../../core/feedback/toast';
+import { i18n } from '../../core/i18n/i18n';
 import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
 import { nextTap } from '../../../test/nextTap';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
@@ -384,5 +385,54 @@ describe('the rest of the screen', () => {
       for (const handler of [...listeners].reverse()) if (handler()) return;
     });
     expect(stackOf(navigation)).toEqual(['DMTScreen', 'MainHome']);
+  });
+});
+
+describe('the screen in Hindi', () => {
+  beforeEach(() => i18n.changeLanguage('hi'));
+  afterEach(async () => {
+    await act(async () => void (await i18n.changeLanguage('en')));
+  });
+
+  async function searchInHindi(answer: Reply) {
+    const backend = dmtBackend({ SearchCustomer: answer, FetchBene: { data: [BENE] } });
+    await open();
+    await type('मोबाइल', SENDER);
+    await fireEvent(screen.getByLabelText('मोबाइल'), 'submitEditing');
+    await act(async () => {});
+    return backend;
+  }
+
+  it('asks a new sender for a name in Hindi', async () => {
+    const { sent } = await searchInHindi(NOT_FOUND);
+    await press('ग्राहक जोड़ें');
+    expect(currentMessageBar()?.text).toBe('कृपया नाम डालें');
+    expect(sent('AddCustomer')).toHaveLength(0);
+  });
+
+  it('lists the beneficiaries and checks a new one in Hindi, the bank names as they came', async () => {
+    const { sent } = await searchInHindi(found(true));
+    expect(screen.getByText('वेरिफाइड')).toBeOnTheScreen();
+    await press('रिफंड');
+    expect(toast()).toEqual({ color: 'purple', text: 'रिफंड अभी उपलब्ध नहीं है।' });
+    await nextTap();
+    await press('ट्रांसफर');
+    for (const line of [
+      'लाभार्थी सूची',
+      'State Bank of India',
+      'खाता नंबर : 30123456789',
+      'IFSC कोड : SBIN0000691',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    await press('लाभार्थी जोड़ें');
+    await press('Submit');
+    const fields = ['खाता नंबर डालें', 'IFSC कोड डालें', 'लाभार्थी का नाम डालें', 'मोबाइल नंबर डालें'];
+    for (const label of fields) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const label of fields) await type(label, label === fields[2] ? 'Salma Ali' : '9812300055');
+    await press('Submit');
+    expect(currentMessageBar()).toMatchObject({ text: 'कृपया लाभार्थी का बैंक चुनें', color: 'red' });
+    expect(button('बैंक चुनें')).toBeOnTheScreen();
+    expect(sent('AddBene')).toHaveLength(0);
   });
 });

@@ -16,6 +16,7 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { Page } from '../../core/controls/Page';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
+import { useText } from '../../core/i18n/useText';
 import { colors } from '../../core/theme';
 import { AlertDialogForOTP } from '../common/AlertDialogForOTP';
 import { DMT_BANK_PICKER, SelectbankWidget } from '../common/SelectbankWidget';
@@ -32,6 +33,7 @@ type Props = {
 /** "DMT": find or register the sender, then pick or add the beneficiary to send to. */
 export function DMTScreen({ hosted = false }: Props) {
   const s = useDmtScreen();
+  const t = useText();
   const navigation = useAppNavigation();
   // Back never closes this screen: a fresh tab bar opens on top of it.
   useTabBackRule('push-tab-bar');
@@ -39,7 +41,7 @@ export function DMTScreen({ hosted = false }: Props) {
 
   return (
     <Page
-      title="DMT"
+      title={t('dmt.sender.title')}
       onBack={hosted ? undefined : _onWillPop}
       bodyStyle={styles.body}
       overlay={
@@ -58,8 +60,8 @@ export function DMTScreen({ hosted = false }: Props) {
       }
     >
       <MainTextField
-        label="Mobile"
-        hint="Enter Mobile Number"
+        label={t('dmt.sender.mobileLabel')}
+        hint={t('dmt.sender.mobileHint')}
         value={s.mobile}
         onChangeText={s.setMobile}
         keyboard="number"
@@ -73,12 +75,13 @@ export function DMTScreen({ hosted = false }: Props) {
 }
 
 function CustomerSection({ s }: { s: DmtScreenState }) {
+  const t = useText();
   if (s.searching) {
     return (
       <ActivityIndicator
         style={styles.progress}
         color={colors.progress}
-        accessibilityLabel="Searching"
+        accessibilityLabel={t('dmt.sender.searching')}
       />
     );
   }
@@ -89,8 +92,8 @@ function CustomerSection({ s }: { s: DmtScreenState }) {
       <View style={styles.nameRow}>
         <View style={styles.nameField}>
           <MainTextField
-            label="Name"
-            hint="Enter Name"
+            label={t('dmt.sender.nameLabel')}
+            hint={t('dmt.sender.nameHint')}
             value={s.name}
             onChangeText={s.setName}
             leading={<MaterialIcons name="person" size={20} color={colors.deepPurple} />}
@@ -99,7 +102,7 @@ function CustomerSection({ s }: { s: DmtScreenState }) {
         {s.addMode ? null : needsVerification ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Verify"
+            accessibilityLabel={t('dmt.sender.verify')}
             accessibilityState={{ busy: s.sendingOtp }}
             onPress={s.verify}
             style={[styles.statusBox, styles.verify]}
@@ -107,28 +110,32 @@ function CustomerSection({ s }: { s: DmtScreenState }) {
             {s.sendingOtp ? (
               <ActivityIndicator color={colors.white} testID="busy-indicator" />
             ) : (
-              <Text style={styles.statusText}>Verify</Text>
+              <Text style={styles.statusText}>{t('dmt.sender.verify')}</Text>
             )}
           </Pressable>
         ) : (
           <View style={[styles.statusBox, styles.verified]}>
-            <Text style={styles.statusText}>Verified</Text>
+            <Text style={styles.statusText}>{t('dmt.sender.verified')}</Text>
           </View>
         )}
       </View>
       {s.addMode ? (
-        <BusyGradientButton label="Add Customer" busy={s.sendingOtp} onPress={s.addCustomer} />
+        <BusyGradientButton
+          label={t('dmt.sender.addCustomer')}
+          busy={s.sendingOtp}
+          onPress={s.addCustomer}
+        />
       ) : (
         <View style={styles.buttons}>
           <View style={styles.half}>
             <BusyGradientButton
-              label="Transfer"
+              label={t('dmt.sender.transfer')}
               busy={s.loadingBene}
               onPress={s._fetchbeneFiciaryList}
             />
           </View>
           <View style={styles.half}>
-            <BusyGradientButton label="Refund" busy={false} onPress={s.refund} />
+            <BusyGradientButton label={t('dmt.sender.refund')} busy={false} onPress={s.refund} />
           </View>
         </View>
       )}
@@ -138,13 +145,14 @@ function CustomerSection({ s }: { s: DmtScreenState }) {
 
 function BeneficiarySection({ s }: { s: DmtScreenState }) {
   const { hp, sp } = useSizing();
+  const t = useText();
   if (!s.beneShown) {
     if (!s.loadingBene || s.searching) return null;
     return (
       <ActivityIndicator
         style={styles.progress}
         color={colors.progress}
-        accessibilityLabel="Loading beneficiaries"
+        accessibilityLabel={t('dmt.beneficiaries.loading')}
       />
     );
   }
@@ -152,11 +160,11 @@ function BeneficiarySection({ s }: { s: DmtScreenState }) {
     <View style={styles.section}>
       <View style={styles.listHeader}>
         <Text accessibilityRole="header" style={[styles.bold, { fontSize: sp(18) }]}>
-          Beneficiary List
+          {t('dmt.beneficiaries.title')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add Beneficiary"
+          accessibilityLabel={t('dmt.beneficiaries.add')}
           onPress={s.openAddBeneficiary}
           hitSlop={8}
         >
@@ -174,10 +182,11 @@ function BeneficiarySection({ s }: { s: DmtScreenState }) {
 
 function BeneficiaryCard({ bene, onPress }: { bene: DMTbenedata; onPress: () => void }) {
   const { sp } = useSizing();
+  const t = useText();
   const lines = [
     bene.bankName ?? '',
-    `Account No : ${bene.accountNo ?? ''}`,
-    `IFSC Code : ${bene.ifscCode ?? ''}`,
+    t('dmt.beneficiaries.accountNo', { number: bene.accountNo ?? '' }),
+    t('dmt.beneficiaries.ifsc', { code: bene.ifscCode ?? '' }),
   ];
   return (
     <Pressable

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentToast, resetFeedback } from '../../core/feedback/toast';
+import { i18n } from '../../core/i18n/i18n';
 import { forgetSends } from '../../core/money/repeatMemory';
 import { forgetSessionStoreForTests } from '../../core/session/SessionStore';
 import { nextTap } from '../../../test/nextTap';
@@ -219,5 +220,42 @@ describe('TransferMoneyDMT', () => {
     ).toBeOnTheScreen();
     await press(colour === 'red' ? 'Confirm' : 'Send again');
     expect(sent('TransferMoney')).toHaveLength(2);
+  });
+});
+
+describe('TransferMoneyDMT in Hindi', () => {
+  afterEach(async () => {
+    await act(async () => void (await i18n.changeLanguage('en')));
+  });
+
+  it('draws the screen, its amount check and the rows it hands to the sheet in Hindi', async () => {
+    await i18n.changeLanguage('hi');
+    const { sent } = await open({});
+    expect(screen.getByText('मनी ट्रांसफर')).toBeOnTheScreen();
+    expect(screen.getByText('उपलब्ध लिमिट: ₹ 23,479')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('राशि'), '99');
+    await press('ट्रांसफर करें');
+    expect(screen.getByText('कृपया 100 से 2 लाख के बीच की राशि डालें')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('राशि'), '500');
+    await press('ट्रांसफर करें');
+    for (const line of [
+      'लाभार्थी: Sunil Sharma',
+      'बैंक: State Bank of India',
+      'भेजने वाला: Anil Sharma, 9812300001',
+    ]) {
+      expect(screen.getByLabelText(line)).toBeOnTheScreen();
+    }
+    expect(sent('TransferMoney')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the limit the list gave', PARAMS.limit, 'Available Limit: ₹ 23,479', 'उपलब्ध लिमिट: ₹ 23,479'],
+    ['the fixed limit', undefined, FIXED_LIMIT, 'उपलब्ध लिमिट: ₹75,000'],
+  ])('redraws %s when the language changes on the open screen', async (_, limit, en, hi) => {
+    await open({}, { ...PARAMS, limit });
+    expect(screen.getByText(en)).toBeOnTheScreen();
+    await act(async () => void (await i18n.changeLanguage('hi')));
+    expect(screen.getByText(hi)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ट्रांसफर करें' })).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,9 @@ import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { Page } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
+import { text } from '../../core/i18n/i18n';
+import { dmtEn } from '../../core/i18n/texts/dmt';
+import { useText } from '../../core/i18n/useText';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { lastFour, rupeeText, transferChargePaise, typedPaise } from '../../core/money/rupees';
 import { useMoneySend } from '../../core/money/useMoneySend';
@@ -17,19 +20,22 @@ import { colors } from '../../core/theme';
 import { transferMoney } from './api';
 import { checkTransferAmount } from './transferAmount';
 
-export const DMT_REPORT = 'DMT report';
-export const FIXED_LIMIT = 'Available Limit: ₹75,000';
+// The English of the fixed limit line; the screen draws it in the chosen language.
+export const FIXED_LIMIT = dmtEn.transfer.fixedLimit;
 
 /** The limit line: the sender's limit left when the list gave it, else the fixed text. */
 export function limitLine(limit: string | undefined): string {
   const paise = limit === undefined ? null : typedPaise(limit);
-  return paise === null ? FIXED_LIMIT : `Available Limit: ${rupeeText(paise)}`;
+  return paise === null
+    ? text('dmt.transfer.fixedLimit')
+    : text('dmt.transfer.limit', { amount: rupeeText(paise) });
 }
 
 /** "Transfer Money": the amount for the beneficiary picked on the DMT screen. */
 export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
   const { name, bankName, accountNo, beneId, phone, senderName } = route.params;
   const navigation = useAppNavigation();
+  const t = useText();
   const { sp } = useSizing();
   const form = useForm();
   const [amount, setAmount] = useState('');
@@ -42,21 +48,29 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
     const amountPaise = typedPaise(typed) ?? 0;
     money.ask({
       kind: 'dmt',
-      noun: 'Money transfer',
+      noun: t('dmt.transfer.noun'),
       amount: typed,
       chargePaise: transferChargePaise(amountPaise),
       recipient: name,
       recipientKey: `${phone}/${beneId}`,
       rows: [
-        { label: 'Beneficiary', value: name },
-        { label: 'Bank', value: bankName },
-        { label: 'Account', value: lastFour(accountNo) },
-        { label: 'Sender', value: senderName ? `${senderName}, ${phone}` : phone },
+        { label: t('dmt.transfer.rowBeneficiary'), value: name },
+        { label: t('dmt.transfer.rowBank'), value: bankName },
+        { label: t('dmt.transfer.rowAccount'), value: lastFour(accountNo) },
+        {
+          label: t('dmt.transfer.rowSender'),
+          value: senderName ? `${senderName}, ${phone}` : phone,
+        },
       ],
       send: async () => {
         const userid = await currentAgentId();
         const sent = { beneid: beneId, phone, amount: typed, userid };
-        return sendMoney('money transfer', DMT_REPORT, () => transferMoney(sent), 'data');
+        return sendMoney(
+          text('dmt.transfer.inFlight'),
+          text('dmt.transfer.report'),
+          () => transferMoney(sent),
+          'data',
+        );
       },
       referenceOf: (o) => referenceOf(o, ['ref_no']),
       receiptOf: (o) => referenceOf(o, ['ref_no']),
@@ -71,7 +85,7 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       },
       toastPosition: 'bottom',
     });
-  }, [accountNo, amount, bankName, beneId, form, money, name, phone, senderName]);
+  }, [accountNo, amount, bankName, beneId, form, money, name, phone, senderName, t]);
 
   const details: { icon: 'person' | 'account-balance' | 'account-box'; text: string }[] = [
     { icon: 'person', text: name },
@@ -79,14 +93,14 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
     { icon: 'account-box', text: accountNo },
   ];
   return (
-    <Page title="Transfer Money" onBack={() => navigation.goBack()} overlay={money.sheet}>
+    <Page title={t('dmt.transfer.title')} onBack={() => navigation.goBack()} overlay={money.sheet}>
       <View style={[styles.card, styles.sender]}>
-        <Text style={styles.cardTitle}>Sender</Text>
+        <Text style={styles.cardTitle}>{t('dmt.transfer.sender')}</Text>
         <Text style={styles.lineText}>{senderName ? `${senderName}, ${phone}` : phone}</Text>
       </View>
       <View style={styles.card}>
         <Text accessibilityRole="header" style={styles.cardTitle}>
-          Beneficiary Details
+          {t('dmt.transfer.beneficiaryDetails')}
         </Text>
         {details.map((d, i) => (
           <View key={d.icon} style={styles.line}>
@@ -101,8 +115,8 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       {money.card}
       <View style={styles.amount}>
         <MainTextField
-          label="Amount"
-          hint="Enter Amount"
+          label={t('dmt.transfer.amountLabel')}
+          hint={t('dmt.transfer.amountHint')}
           value={amount}
           onChangeText={setAmount}
           keyboard="number"
@@ -113,7 +127,7 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       </View>
       <Text style={styles.limit}>{limitLine(limit)}</Text>
       <BusyGradientButton
-        label="Transfer Money"
+        label={t('dmt.transfer.send')}
         busy={money.busy}
         onPress={_getTransferMoneyData}
       />

@@ -5,6 +5,8 @@ import { isJsonObject, isSuccess, type Answer } from '../../core/api/answer';
 import { exchange, REFUSED_WITHOUT_REASON, refusalText, tellAnswer } from '../../core/api/exchange';
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/feedback/toast';
+import { dmtEn } from '../../core/i18n/texts/dmt';
+import { text } from '../../core/i18n/i18n';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -19,11 +21,13 @@ import {
 } from './api';
 import type { CusData, DmtBeneficiaryData, DMTbenedata } from './DmtModels';
 
+/** The backend's own words for a sender it does not know; shown as they come. */
 export const CUSTOMER_NOT_FOUND = 'Customer Not Found';
-export const ENTER_NAME = 'Please enter a name';
-export const ENTER_OTP = 'Please enter OTP';
-export const CHOOSE_BANK = 'Please select the beneficiary\u2019s bank';
-export const NO_REFUNDS = 'Refunds are not available yet.';
+// The English of the screen's own messages; the screen draws them in the chosen language.
+export const ENTER_NAME = dmtEn.sender.enterName;
+export const ENTER_OTP = dmtEn.sender.enterOtp;
+export const CHOOSE_BANK = dmtEn.addBeneficiary.chooseBank;
+export const NO_REFUNDS = dmtEn.sender.noRefunds;
 const MESSAGE_BAR_MS = 4000;
 
 /** The sender's limit as the list gave it, when it is a number of rupees. */
@@ -121,7 +125,7 @@ export function useDmtScreen() {
 
   const addCustomer = () => {
     if (name === '') {
-      showMessageBar(ENTER_NAME, MESSAGE_BAR_MS);
+      showMessageBar(text('dmt.sender.enterName'), MESSAGE_BAR_MS);
       return;
     }
     _addCustomer('AddCustomer');
@@ -129,7 +133,7 @@ export function useDmtScreen() {
 
   const submitOtp = () => {
     if (otp === '') {
-      toastRed(ENTER_OTP);
+      toastRed(text('dmt.sender.enterOtp'));
       return;
     }
     runSubmitOtp(async (settle) => {
@@ -198,7 +202,7 @@ export function useDmtScreen() {
   const addBeneficiary = () => {
     if (!beneForm.validate()) return;
     if (chosenBank === null) {
-      showMessageBar(CHOOSE_BANK, MESSAGE_BAR_MS, 'red');
+      showMessageBar(text('dmt.addBeneficiary.chooseBank'), MESSAGE_BAR_MS, 'red');
       return;
     }
     const bank = chosenBank;
@@ -215,13 +219,13 @@ export function useDmtScreen() {
       const answer = await exchange(() => registerBeneficiary(sent), 'bottom');
       settle();
       if (answer === null || !open.current) return;
-      const text = refusalText(answer, answer.status === true, 'data');
+      const said = refusalText(answer, answer.status === true, 'data');
       if (answer.status === true) {
         setAddOpen(false);
-        if (text !== undefined) showMessageBar(text, MESSAGE_BAR_MS, 'green');
+        if (said !== undefined) showMessageBar(said, MESSAGE_BAR_MS, 'green');
       } else {
         // The dialog stays, with the backend's words, or the app's where it gave none.
-        showMessageBar(text ?? REFUSED_WITHOUT_REASON, MESSAGE_BAR_MS, 'red');
+        showMessageBar(said ?? REFUSED_WITHOUT_REASON, MESSAGE_BAR_MS, 'red');
       }
     });
   };
@@ -244,7 +248,7 @@ export function useDmtScreen() {
     addCustomer,
     verify: () => _addCustomer('SendOTP'),
     submitOtp,
-    refund: () => toastPurple(NO_REFUNDS),
+    refund: () => toastPurple(text('dmt.sender.noRefunds')),
     beneficiaries,
     loadingBene,
     beneShown,

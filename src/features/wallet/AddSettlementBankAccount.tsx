@@ -8,6 +8,9 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { Page } from '../../core/controls/Page';
 import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoader';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { walletEn } from '../../core/i18n/texts/wallet';
+import { useText } from '../../core/i18n/useText';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -17,13 +20,13 @@ import { EKO_BANK_PICKER, SelectbankWidget } from '../common/SelectbankWidget';
 import { addSettlementAccount } from './api';
 import { useScreenPosition } from './settlementPosition';
 
-export const CHOOSE_BANK = 'Please choose the bank first.';
-export const LOCATION_NEEDED =
-  'Your location is needed to add an account. Please allow location access and try again.';
+// The English of the screen's own message; the screen says it in the chosen language.
+export const CHOOSE_BANK = walletEn.addAccount.chooseBank;
 
 /** "Add Bank Account": registers a settlement account with the backend. */
 export function AddSettlementBankAccount() {
   const navigation = useAppNavigation();
+  const t = useText();
   const [position, _getCurrentPosition] = useScreenPosition();
   const [bank, setBank] = useState<BeneBankName | null>(null);
   const [bankName, setBankName] = useState<string | null>(null);
@@ -46,11 +49,11 @@ export function AddSettlementBankAccount() {
 
   const _addNewBankAccount = () => {
     if (bank === null || bankName === null) {
-      toastRed(CHOOSE_BANK);
+      toastRed(text('wallet.addAccount.chooseBank'));
       return;
     }
     if (position === null) {
-      toastRed(LOCATION_NEEDED);
+      toastRed(text('wallet.addAccount.locationNeeded'));
       _getCurrentPosition();
       return;
     }
@@ -81,7 +84,7 @@ export function AddSettlementBankAccount() {
 
   return (
     <Page
-      title="Add Bank Account"
+      title={t('wallet.addAccount.title')}
       onBack={() => navigation.goBack()}
       background="#F3F3F8"
       overlay={
@@ -99,31 +102,31 @@ export function AddSettlementBankAccount() {
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={bankName ?? 'Select Bank Name'}
+          accessibilityLabel={bankName ?? t('wallet.addAccount.selectBank')}
           onPress={() => setPickerOpen(true)}
           style={styles.bankBox}
         >
           <MaterialIcons name="account-balance" size={22} color={colors.deepPurple} />
           <Text style={[styles.bankText, bankName === null && styles.hint]} numberOfLines={1}>
-            {bankName ?? 'Select Bank Name'}
+            {bankName ?? t('wallet.addAccount.selectBank')}
           </Text>
         </Pressable>
         <MainTextField
-          label="Enter Account Number"
+          label={t('wallet.addAccount.accountNo')}
           value={account}
           onChangeText={setAccount}
           keyboard="number"
           maxLength={20}
         />
         <MainTextField
-          label="Enter IFSC Code"
+          label={t('wallet.addAccount.ifsc')}
           value={ifsc}
           onChangeText={setIfsc}
           maxLength={500}
           capitals
         />
         <MainTextField
-          label="Enter Holder Name"
+          label={t('wallet.addAccount.holder')}
           value={holder}
           onChangeText={setHolder}
           maxLength={500}

@@ -3,19 +3,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Page } from '../../core/controls/Page';
 import { showMessageBar } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { walletEn } from '../../core/i18n/texts/wallet';
+import { useText } from '../../core/i18n/useText';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { settings } from '../../core/settings';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { clipboard } from '../../platform/clipboard';
 
-export const COPIED = 'Account number copied to clipboard';
-export const NOT_COPIED = 'The account number could not be copied. Please note it down.';
+// The English of the copy's messages; the agent is told them in the chosen language.
+export const COPIED = walletEn.deposit.copied;
+export const NOT_COPIED = walletEn.deposit.notCopied;
 const BAR_MS = 3000;
 
 /** "Add Fund Through Bank Account": where to deposit; nothing is fetched or sent. */
 export function FundThroughBankAccount() {
   const navigation = useAppNavigation();
+  const t = useText();
   const { sp } = useSizing();
   const account = settings.depositAccount;
   // The business's collection account is not a secret: the agent needs every digit to deposit.
@@ -23,17 +28,13 @@ export function FundThroughBankAccount() {
 
   const copy = () => {
     clipboard.setText(number).then(
-      () => showMessageBar(COPIED, BAR_MS),
-      () => showMessageBar(NOT_COPIED, BAR_MS),
+      () => showMessageBar(text('wallet.deposit.copied'), BAR_MS),
+      () => showMessageBar(text('wallet.deposit.notCopied'), BAR_MS),
     );
   };
 
   return (
-    <Page
-      title="Add Fund Through Bank Account"
-      onBack={() => navigation.goBack()}
-      background="#F3F3F8"
-    >
+    <Page title={t('wallet.deposit.title')} onBack={() => navigation.goBack()} background="#F3F3F8">
       <View style={styles.card}>
         <View style={styles.head}>
           <MaterialIcons name="house" size={36} color={colors.deepPurple} />
@@ -44,20 +45,20 @@ export function FundThroughBankAccount() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Account Number: ${number}`}
-          accessibilityHint="Copies the account number"
+          accessibilityLabel={`${t('wallet.deposit.accountNumber')} ${number}`}
+          accessibilityHint={t('wallet.deposit.copyHint')}
           onPress={copy}
           style={styles.accountRow}
         >
           <Text style={styles.accountText}>
-            {'Account Number: '}
+            {`${t('wallet.deposit.accountNumber')} `}
             <Text style={styles.accountNumber}>{number}</Text>
           </Text>
           <MaterialIcons name="content-copy" size={20} color={colors.deepPurple} />
         </Pressable>
         <View style={styles.divider} />
         <View style={styles.ifscRow}>
-          <Text style={styles.ifscLabel}>IFSC Code</Text>
+          <Text style={styles.ifscLabel}>{t('wallet.deposit.ifsc')}</Text>
           <Text style={styles.ifsc}>{account.ifsc}</Text>
         </View>
       </View>

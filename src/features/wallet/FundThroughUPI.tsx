@@ -7,6 +7,8 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { Page, PageBody } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { settings } from '../../core/settings';
@@ -16,7 +18,7 @@ import { WebPage } from '../../platform/web-page';
 import { createTopupOrder } from './api';
 import { _launchURL } from './launchURL';
 import { paymentPageRule } from './paymentPageRule';
-import { AN_ERROR, INVALID_RESPONSE, readOrderAnswer } from './walletRules';
+import { readOrderAnswer } from './walletRules';
 
 /** The payment page's rule, applied: true lets the page open the address. */
 export function shouldPaymentPageOpen(address: string): boolean {
@@ -29,6 +31,7 @@ export function shouldPaymentPageOpen(address: string): boolean {
 /** "Add Fund Through UPI": an amount, an order, then the provider's payment page. */
 export function FundThroughUPI() {
   const navigation = useAppNavigation();
+  const t = useText();
   const form = useForm();
   const [amount, setAmount] = useState('');
   const [sending, run] = useBusyAction();
@@ -51,14 +54,14 @@ export function FundThroughUPI() {
         body = response.body;
       } catch {
         settle();
-        if (open.current) toastRed(AN_ERROR);
+        if (open.current) toastRed(text('wallet.upi.anError'));
         return;
       }
       settle();
       if (!open.current) return;
       const outcome = readOrderAnswer(body);
-      if (outcome.kind === 'invalid') toastRed(INVALID_RESPONSE);
-      else if (outcome.kind === 'error') toastRed(AN_ERROR);
+      if (outcome.kind === 'invalid') toastRed(text('wallet.upi.invalidResponse'));
+      else if (outcome.kind === 'error') toastRed(text('wallet.upi.anError'));
       else if (outcome.kind === 'refused') tellAnswer(outcome.answer, false);
       else {
         // An order whose page is itself a UPI or return address goes straight to the device.
@@ -70,18 +73,22 @@ export function FundThroughUPI() {
   }, [amount, form, run]);
 
   return (
-    <Page title="Add Fund Through UPI" onBack={() => navigation.goBack()} scroll={false}>
+    <Page title={t('wallet.upi.title')} onBack={() => navigation.goBack()} scroll={false}>
       {paymentUrl !== null ? (
         <View style={styles.paymentPage} testID="payment-page">
-          <WebPage url={paymentUrl} shouldOpen={shouldPaymentPageOpen} title="Payment page" />
+          <WebPage
+            url={paymentUrl}
+            shouldOpen={shouldPaymentPageOpen}
+            title={t('wallet.upi.paymentPage')}
+          />
         </View>
       ) : (
         <PageBody>
           <View style={styles.card}>
             <MainTextField
-              label="Amount"
-              hint="Enter Amount"
-              emptyMessage="Please enter amount"
+              label={t('wallet.upi.amountLabel')}
+              hint={t('wallet.upi.amountHint')}
+              emptyMessage={t('wallet.upi.enterAmount')}
               value={amount}
               onChangeText={setAmount}
               keyboard="number"
@@ -93,7 +100,7 @@ export function FundThroughUPI() {
               {sending ? (
                 <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
               ) : (
-                <MainClickableButton label="Recharge Now" onPress={_rechargeNow} />
+                <MainClickableButton label={t('wallet.upi.rechargeNow')} onPress={_rechargeNow} />
               )}
             </View>
           </View>

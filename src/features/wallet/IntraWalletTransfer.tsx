@@ -8,6 +8,9 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { Page, PageBody } from '../../core/controls/Page';
 import { useForm } from '../../core/controls/useForm';
 import { toastRed } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { walletEn } from '../../core/i18n/texts/wallet';
+import { useText } from '../../core/i18n/useText';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { useMoneySend } from '../../core/money/useMoneySend';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
@@ -24,19 +27,19 @@ import {
 } from './walletRules';
 
 export const MOBILE_LENGTH = 10;
-export const ENTER_RECIPIENT = "Enter the recipient's 10-digit mobile number.";
-export const NO_RECIPIENT =
-  'No recipient is found for this number yet: check the number, then Submit again.';
-export const MAIN_WALLET_REPORT = 'Main Wallet report';
+// The English of the screen's own messages; the screen says them in the chosen language.
+export const ENTER_RECIPIENT = walletEn.transfer.enterRecipient;
+export const NO_RECIPIENT = walletEn.transfer.noRecipient;
 
 type Recipient = { name: string; Email: string; phone: string };
 const NOBODY: Recipient = { name: '', Email: '', phone: '' };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const stringOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "Intrawallet Transfer": money from this agent's wallet to another user's, by phone. */
 export function IntraWalletTransfer() {
   const navigation = useAppNavigation();
+  const t = useText();
   const form = useForm();
   // The PIN lives here only: it goes with the request and is gone when the screen closes.
   const [fields, setFields] = useState<TransferFields>({
@@ -79,7 +82,11 @@ export function IntraWalletTransfer() {
       return;
     }
     const data = answer.data;
-    setRecipient({ name: text(data.name), Email: text(data.Email), phone: text(data.phone) });
+    setRecipient({
+      name: stringOf(data.name),
+      Email: stringOf(data.Email),
+      phone: stringOf(data.phone),
+    });
     setFound(true);
   };
 
@@ -97,7 +104,10 @@ export function IntraWalletTransfer() {
     if (!found) {
       // Nothing goes without a recipient on screen; the agent is told which step is missing.
       const whole = Array.from(fields.mobile).length === MOBILE_LENGTH;
-      toastRed(whole ? NO_RECIPIENT : ENTER_RECIPIENT, 'bottom');
+      toastRed(
+        t(whole ? 'wallet.transfer.noRecipient' : 'wallet.transfer.enterRecipient'),
+        'bottom',
+      );
       return;
     }
     if (!form.validate()) return;
@@ -105,20 +115,23 @@ export function IntraWalletTransfer() {
     const who = recipient.name ? `${recipient.name}, ${sent.mobile}` : sent.mobile;
     money.ask({
       kind: 'wallet-transfer',
-      noun: 'Wallet transfer',
+      noun: t('wallet.transfer.noun'),
       amount: sent.amount,
       recipient: who,
       recipientKey: sent.mobile,
       rows: [
-        { label: 'To', value: recipient.name || 'name not given' },
-        { label: 'Mobile', value: sent.mobile },
-        { label: 'Remark', value: sent.remark },
+        {
+          label: t('wallet.transfer.rowTo'),
+          value: recipient.name || t('wallet.transfer.nameNotGiven'),
+        },
+        { label: t('wallet.transfer.rowMobile'), value: sent.mobile },
+        { label: t('wallet.transfer.rowRemark'), value: sent.remark },
       ],
       send: async () => {
         const sphone = (await getSessionStore()).getString('phoneNumber') ?? '';
         return sendMoney(
-          'wallet transfer',
-          MAIN_WALLET_REPORT,
+          text('wallet.transfer.inFlight'),
+          text('wallet.transfer.report'),
           () =>
             transferBetweenWallets({
               senderPhone: sphone,
@@ -137,7 +150,12 @@ export function IntraWalletTransfer() {
   };
 
   return (
-    <Page title="Intrawallet Transfer" onBack={_onWillPop} scroll={false} overlay={money.sheet}>
+    <Page
+      title={t('wallet.transfer.title')}
+      onBack={_onWillPop}
+      scroll={false}
+      overlay={money.sheet}
+    >
       {money.busy ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
@@ -146,8 +164,8 @@ export function IntraWalletTransfer() {
         <PageBody style={styles.form}>
           {money.card}
           <MainTextField
-            label="Mobile"
-            emptyMessage="Please enter mobile Number"
+            label={t('wallet.transfer.mobile')}
+            emptyMessage={t('wallet.transfer.enterMobile')}
             value={fields.mobile}
             onChangeText={changeMobile}
             keyboard="number"
@@ -158,13 +176,13 @@ export function IntraWalletTransfer() {
           />
           {found ? (
             <View style={styles.recipient} testID="recipient">
-              <Row label="Name" value={recipient.name} />
-              <Row label="Email" value={recipient.Email} />
+              <Row label={t('wallet.transfer.name')} value={recipient.name} />
+              <Row label={t('wallet.transfer.email')} value={recipient.Email} />
             </View>
           ) : null}
           <MainTextField
-            label="Amount"
-            emptyMessage="Enter Amount"
+            label={t('wallet.transfer.amount')}
+            emptyMessage={t('wallet.transfer.enterAmount')}
             value={fields.amount}
             onChangeText={set('amount')}
             keyboard="number"
@@ -173,8 +191,8 @@ export function IntraWalletTransfer() {
             outlined
           />
           <MainTextField
-            label="Remark"
-            emptyMessage="Enter Remark"
+            label={t('wallet.transfer.remark')}
+            emptyMessage={t('wallet.transfer.enterRemark')}
             value={fields.remark}
             onChangeText={set('remark')}
             form={form}
@@ -182,8 +200,8 @@ export function IntraWalletTransfer() {
             outlined
           />
           <MainTextField
-            label="Pin"
-            emptyMessage="Enter Pin"
+            label={t('wallet.transfer.pin')}
+            emptyMessage={t('wallet.transfer.enterPin')}
             value={PIN_MASK.repeat(Array.from(fields.pin).length)}
             onChangeText={changePin}
             keyboard="number"
@@ -195,19 +213,19 @@ export function IntraWalletTransfer() {
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('wallet.transfer.cancel')}
               onPress={_onWillPop}
               style={[styles.button, { backgroundColor: colors.red }]}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText}>{t('wallet.transfer.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Submit"
+              accessibilityLabel={t('wallet.transfer.submit')}
               onPress={_TransferMoney}
               style={[styles.button, { backgroundColor: colors.blue }]}
             >
-              <Text style={styles.buttonText}>Submit</Text>
+              <Text style={styles.buttonText}>{t('wallet.transfer.submit')}</Text>
             </Pressable>
           </View>
         </PageBody>

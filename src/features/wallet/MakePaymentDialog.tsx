@@ -6,6 +6,8 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { rupeeAmountProblem } from '../../core/controls/rupeeAmount';
 import { useForm } from '../../core/controls/useForm';
 import { AppDialog } from '../../core/feedback/AppDialog';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { referenceOf, sendMoney } from '../../core/money/moneyOutcome';
 import { lastFour } from '../../core/money/rupees';
 import type { MoneySend } from '../../core/money/useMoneySend';
@@ -16,9 +18,7 @@ import type { Position } from '../../platform/location';
 import { requestPayout } from './api';
 
 export const TRANSFER_TYPES = ['IMPS', 'NEFT'] as const;
-export const PROCESSING = 'Please wait while transection is processed!..';
-const amountRule = (text: string) => rupeeAmountProblem(text, 'Enter Amount');
-export const PAYOUT_REPORT = 'Payout report';
+const amountRule = (typed: string) => rupeeAmountProblem(typed, text('wallet.payout.amount'));
 
 export type PayoutAccount = {
   accountNumber: string;
@@ -38,6 +38,7 @@ type Props = {
 /** "Make Transection": a payout from the wallet to one settlement account. */
 export function MakePaymentDialog({ account, position, money, onClose }: Props) {
   const form = useForm();
+  const t = useText();
   const { hp } = useSizing();
   const [amount, setAmount] = useState('');
   const [remark, setRemark] = useState('');
@@ -58,22 +59,25 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
     const typed = { amount, remark, type };
     money.ask({
       kind: 'payout',
-      noun: 'Payout',
+      noun: t('wallet.payout.noun'),
       amount: typed.amount,
-      recipient: `${account.bankName} account ${lastFour(account.accountNumber)}`,
+      recipient: t('wallet.payout.recipient', {
+        bank: account.bankName,
+        last4: lastFour(account.accountNumber),
+      }),
       recipientKey: `${account.accountNumber}/${account.ifsc}`,
       rows: [
-        { label: 'Account holder', value: account.holderName },
-        { label: 'Bank', value: account.bankName },
-        { label: 'Account', value: lastFour(account.accountNumber) },
-        { label: 'IFSC', value: account.ifsc },
-        { label: 'Transfer type', value: typed.type },
+        { label: t('wallet.payout.rowHolder'), value: account.holderName },
+        { label: t('wallet.payout.rowBank'), value: account.bankName },
+        { label: t('wallet.payout.rowAccount'), value: lastFour(account.accountNumber) },
+        { label: t('wallet.payout.rowIfsc'), value: account.ifsc },
+        { label: t('wallet.payout.rowType'), value: typed.type },
       ],
       send: async () => {
         const userId = await currentAgentId();
         return sendMoney(
-          'wallet settlement',
-          PAYOUT_REPORT,
+          text('wallet.payout.inFlight'),
+          text('wallet.payout.report'),
           () =>
             requestPayout({
               mode: typed.type,
@@ -104,32 +108,36 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
   return (
     <AppDialog
       visible
-      title="Make Transection"
+      title={t('wallet.payout.title')}
       // While the payout runs the dialog cannot be closed, so one dialog sends one payout.
       onRequestClose={busy ? () => undefined : onClose}
       actions={
         busy
           ? []
           : [
-              { label: 'Close', onPress: onClose },
-              { label: 'Make Payment', onPress: makePayment },
+              { label: t('wallet.payout.close'), onPress: onClose },
+              { label: t('wallet.payout.makePayment'), onPress: makePayment },
             ]
       }
     >
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator size="large" color={colors.progress} testID="busy-indicator" />
-          <Text style={styles.busyText}>{PROCESSING}</Text>
+          <Text style={styles.busyText}>{t('wallet.payout.processing')}</Text>
         </View>
       ) : (
         // With the last outcome above the form, the dialog may outgrow a small screen.
         <ScrollView style={{ maxHeight: hp(62) }} keyboardShouldPersistTaps="handled">
           {money.card}
           <Text style={styles.to}>
-            To {account.holderName}, {account.bankName} account {lastFour(account.accountNumber)}
+            {t('wallet.payout.to', {
+              holder: account.holderName,
+              bank: account.bankName,
+              last4: lastFour(account.accountNumber),
+            })}
           </Text>
           <MainTextField
-            label="Enter Amount"
+            label={t('wallet.payout.amount')}
             value={amount}
             onChangeText={setAmount}
             keyboard="number"
@@ -139,14 +147,14 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
             validator={amountRule}
           />
           <MainDropDownField
-            label="Select Transection Type"
-            hint="Transection Type"
+            label={t('wallet.payout.type')}
+            hint={t('wallet.payout.typeHint')}
             items={TRANSFER_TYPES}
             selected={type}
             onChange={dropDownCallBack}
           />
           <MainTextField
-            label="Enter Remark"
+            label={t('wallet.payout.remark')}
             value={remark}
             onChangeText={setRemark}
             maxLength={500}

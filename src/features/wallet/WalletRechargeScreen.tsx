@@ -3,41 +3,46 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Page } from '../../core/controls/Page';
 import { toastPurple } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation, type AppNavigation } from '../../core/navigation/stack';
 import { useBackHandler } from '../../core/navigation/useBackHandler';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { walletImages } from './walletImages';
 
-export const REQUEST_NOT_AVAILABLE = 'Raising a request is not available yet.';
-
-type Choice = { title: string; image: string; tap: (navigation: AppNavigation) => void };
+type Choice = {
+  title: 'wallet.load.upi' | 'wallet.load.account' | 'wallet.load.request';
+  image: string;
+  tap: (navigation: AppNavigation) => void;
+};
 
 /** The ways of adding money, top to bottom. */
 export const TOPUP_CHOICES: readonly Choice[] = [
   {
-    title: 'Add fund through UPI',
+    title: 'wallet.load.upi',
     image: 'assets/images/upi.jpeg',
     tap: (navigation) => pushScreen(navigation, 'FundThroughUPI'),
   },
   {
-    title: 'Add fund through Account',
+    title: 'wallet.load.account',
     image: 'assets/images/money.jpeg',
     tap: (navigation) => pushScreen(navigation, 'FundThroughBankAccount'),
   },
   {
-    title: 'Raise a Request',
+    title: 'wallet.load.request',
     image: 'assets/images/request.jpeg',
-    tap: () => toastPurple(REQUEST_NOT_AVAILABLE),
+    tap: () => toastPurple(text('wallet.load.requestNotAvailable')),
   },
 ];
 
 function ItemTile({ choice, onPress }: { choice: Choice; onPress: () => void }) {
   const { wp, hp } = useSizing();
+  const t = useText();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={choice.title}
+      accessibilityLabel={t(choice.title)}
       onPress={onPress}
       style={styles.tile}
     >
@@ -46,7 +51,7 @@ function ItemTile({ choice, onPress }: { choice: Choice; onPress: () => void }) 
         style={{ width: wp(8), height: hp(5) }}
         resizeMode="contain"
       />
-      <Text style={styles.tileTitle}>{choice.title}</Text>
+      <Text style={styles.tileTitle}>{t(choice.title)}</Text>
     </Pressable>
   );
 }
@@ -54,6 +59,7 @@ function ItemTile({ choice, onPress }: { choice: Choice; onPress: () => void }) 
 /** "Load Wallet Amount": the ways of adding money to the wallet. */
 export function WalletRechargeScreen() {
   const navigation = useAppNavigation();
+  const t = useText();
   // Back opens a fresh tab bar on top, so the dashboard shows the balance as it is now.
   const _onWillPop = useCallback(() => {
     pushScreen(navigation, 'MainHome');
@@ -63,7 +69,7 @@ export function WalletRechargeScreen() {
 
   return (
     <Page
-      title="Load Wallet Amount"
+      title={t('wallet.load.title')}
       onBack={_onWillPop}
       background="#F3F3F8"
       bodyStyle={styles.list}

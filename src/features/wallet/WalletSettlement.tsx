@@ -5,6 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Page } from '../../core/controls/Page';
 import { ProgressIndiactorScreen } from '../../core/controls/ProgressIndiactorScreen';
 import { AppDialog } from '../../core/feedback/AppDialog';
+import { walletEn } from '../../core/i18n/texts/wallet';
+import { useText } from '../../core/i18n/useText';
 import { LoadFailed } from '../../core/loading/LoadFailed';
 import { useLoad } from '../../core/loading/useLoad';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
@@ -17,15 +19,16 @@ import { MakePaymentDialog, type PayoutAccount } from './MakePaymentDialog';
 import { useScreenPosition } from './settlementPosition';
 import type { WalletSettlementData } from './WalletSettlementModel';
 
-export const LIST_FAILED =
-  'The settlement accounts could not be loaded. Check the connection and try again.';
-export const ALLOW_LOCATION = 'Please allow Permission for location to initiate the transaction';
+// The English of the screen's own messages; the screen draws them in the chosen language.
+export const LIST_FAILED = walletEn.settlement.listFailed;
+export const ALLOW_LOCATION = walletEn.settlement.allowLocation;
 
 const getReportsdata = async () => fetchSettlementAccounts(await currentAgentId());
 
 /** "Wallet Settlement": the agent's settlement accounts, each with "Settle Now". */
 export function WalletSettlement() {
   const navigation = useAppNavigation();
+  const t = useText();
   const [position, _getCurrentPosition] = useScreenPosition();
   const [askLocation, setAskLocation] = useState(false);
   const [paying, setPaying] = useState<PayoutAccount | null>(null);
@@ -61,37 +64,37 @@ export function WalletSettlement() {
 
   const _buildCard = ({ item }: { item: WalletSettlementData }) => (
     <View style={styles.card}>
-      <Text style={styles.cardTitle}>Settlement Bank Details</Text>
-      <Detail label="Bank Name:" value={item.Bank_Name} />
-      <Detail label="Customer Name:" value={item.name} />
-      <Detail label="Account Number:" value={item.account} />
-      <Detail label="IFSC:" value={item.IFSC_Code} />
+      <Text style={styles.cardTitle}>{t('wallet.settlement.cardTitle')}</Text>
+      <Detail label={t('wallet.settlement.bankName')} value={item.Bank_Name} />
+      <Detail label={t('wallet.settlement.customerName')} value={item.name} />
+      <Detail label={t('wallet.settlement.accountNumber')} value={item.account} />
+      <Detail label={t('wallet.settlement.ifsc')} value={item.IFSC_Code} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Settle Now"
+        accessibilityLabel={t('wallet.settlement.settleNow')}
         onPress={() => settleNow(item)}
         style={styles.settle}
       >
-        <Text style={styles.settleText}>Settle Now</Text>
+        <Text style={styles.settleText}>{t('wallet.settlement.settleNow')}</Text>
       </Pressable>
     </View>
   );
 
   return (
     <Page
-      title="Wallet Settlement"
+      title={t('wallet.settlement.title')}
       onBack={_onWillPop}
       scroll={false}
       overlay={
         <>
           <AppDialog
             visible={askLocation}
-            title="Make Transection"
+            title={t('wallet.settlement.locationTitle')}
             onRequestClose={() => setAskLocation(false)}
             actions={[
-              { label: 'Close', onPress: () => setAskLocation(false) },
+              { label: t('wallet.settlement.close'), onPress: () => setAskLocation(false) },
               {
-                label: 'Allow Permission',
+                label: t('wallet.settlement.allowPermission'),
                 onPress: () => {
                   _getCurrentPosition();
                   setAskLocation(false);
@@ -99,7 +102,7 @@ export function WalletSettlement() {
               },
             ]}
           >
-            <Text style={styles.dialogText}>{ALLOW_LOCATION}</Text>
+            <Text style={styles.dialogText}>{t('wallet.settlement.allowLocation')}</Text>
           </AppDialog>
           {paying !== null && position !== null ? (
             <MakePaymentDialog
@@ -113,7 +116,9 @@ export function WalletSettlement() {
       }
     >
       {list.phase === 'loading' ? <ProgressIndiactorScreen /> : null}
-      {list.phase === 'failed' ? <LoadFailed message={LIST_FAILED} onRetry={list.retry} /> : null}
+      {list.phase === 'failed' ? (
+        <LoadFailed message={t('wallet.settlement.listFailed')} onRetry={list.retry} />
+      ) : null}
       {list.phase === 'ready' ? (
         <FlatList
           ListHeaderComponent={paying === null ? money.card : null}
@@ -126,12 +131,12 @@ export function WalletSettlement() {
       {list.phase === 'ready' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add Account"
+          accessibilityLabel={t('wallet.settlement.addAccount')}
           onPress={() => pushScreen(navigation, 'AddSettlementBankAccount')}
           style={styles.fab}
         >
           <MaterialIcons name="add" size={22} color={colors.white} />
-          <Text style={styles.fabText}>Add Account</Text>
+          <Text style={styles.fabText}>{t('wallet.settlement.addAccount')}</Text>
         </Pressable>
       ) : null}
     </Page>

@@ -1,11 +1,12 @@
 import { toastPurple, toastRed } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { walletEn } from '../../core/i18n/texts/wallet';
 import { addressLauncher } from '../../platform/address-launcher';
 import { encodeFullAddress } from './paymentPageRule';
 
-export const NO_UPI_APP = 'No UPI app was found on this device. Please install one and try again.';
-export const CANNOT_OPEN = 'This address could not be opened on this device.';
-export const UPI_NEEDS_PHONE =
-  'Paying with a UPI app needs the phone with the UPI app. Here, pay on the page instead.';
+// The English of the hand-off's messages; the agent is told them in the chosen language.
+export const NO_UPI_APP = walletEn.upi.noUpiApp;
+export const UPI_NEEDS_PHONE = walletEn.upi.upiNeedsPhone;
 
 /** Hands an address to the device: the browser, or the UPI app for a "upi://" address. */
 export async function _launchURL(address: string): Promise<void> {
@@ -17,8 +18,8 @@ export async function _launchURL(address: string): Promise<void> {
   try {
     await addressLauncher.open(encoded);
   } catch {
-    toastRed(upi ? NO_UPI_APP : CANNOT_OPEN);
+    toastRed(text(upi ? 'wallet.upi.noUpiApp' : 'wallet.upi.cannotOpen'));
     return;
   }
-  if (upi && addressLauncher.opensApps === false) toastPurple(UPI_NEEDS_PHONE);
+  if (upi && addressLauncher.opensApps === false) toastPurple(text('wallet.upi.upiNeedsPhone'));
 }

@@ -1,10 +1,12 @@
 import { isJsonObject, isSuccess, type Answer } from '../../core/api/answer';
+import { walletEn } from '../../core/i18n/texts/wallet';
 import type { MoneyState } from '../../core/money/moneyOutcome';
 
 // The wallet screens' rules that do not need a screen to be tested.
 
-export const INVALID_RESPONSE = 'Invalid server response. Please try again.';
-export const AN_ERROR = 'An error occurred. Please try again.';
+// The English of the top-up's messages; the screen says them in the chosen language.
+export const INVALID_RESPONSE = walletEn.upi.invalidResponse;
+export const AN_ERROR = walletEn.upi.anError;
 
 export type OrderOutcome =
   | { kind: 'invalid' }

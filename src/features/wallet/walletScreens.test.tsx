@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentMessageBar, currentToast, resetFeedback } from '../../core/feedback/toast';
+import { i18n } from '../../core/i18n/i18n';
 import { forgetSends } from '../../core/money/repeatMemory';
 import { settings } from '../../core/settings';
 import { addressLauncher, NoHandlerError } from '../../platform/address-launcher';
@@ -16,6 +17,7 @@ import { ENTER_RECIPIENT, IntraWalletTransfer, NO_RECIPIENT } from './IntraWalle
 import { NO_UPI_APP, UPI_NEEDS_PHONE } from './launchURL';
 import { ALLOW_LOCATION, LIST_FAILED, WalletSettlement } from './WalletSettlement';
 import { AN_ERROR, INVALID_RESPONSE } from './walletRules';
+import { WalletRechargeScreen } from './WalletRechargeScreen';
 import { AMOUNT_DECIMALS, AMOUNT_NOT_DIGITS } from '../../core/controls/rupeeAmount';
 import { tooLongMessage } from '../../core/controls/MainTextField';
 
@@ -419,5 +421,102 @@ describe('AddSettlementBankAccount', () => {
     ]);
     expect(toast()).toEqual({ color: 'green', text: 'Settlement account added successfully.' });
     expect(stackOf(navigation)).toEqual(['WalletSettlement']);
+  });
+});
+
+describe('the wallet screens in Hindi', () => {
+  beforeEach(() => i18n.changeLanguage('hi'));
+  afterEach(async () => {
+    await act(async () => void (await i18n.changeLanguage('en')));
+  });
+  const said = () => currentToast()?.text ?? currentMessageBar()?.text;
+  const ACCOUNT = {
+    account: '30112345678',
+    IFSC_Code: 'SBIN0001234',
+    name: 'Ravi',
+    Bank_Name: 'SBI',
+  };
+
+  it.each<[string, () => Promise<unknown>, string[], string]>([
+    [
+      'the top-up choices, a request not yet available',
+      async () => {
+        await renderWithNavigation('WalletRechargeScreen', { WalletRechargeScreen });
+        await press('रिक्वेस्ट भेजें');
+      },
+      ['वॉलेट में पैसे जोड़ें', 'UPI से फंड जोड़ें', 'बैंक खाते से फंड जोड़ें'],
+      'रिक्वेस्ट भेजना अभी उपलब्ध नहीं है।',
+    ],
+    [
+      'the deposit account, copied',
+      async () => {
+        jest.mocked(clipboard.setText).mockResolvedValue(undefined);
+        await renderWithNavigation('FundThroughBankAccount', { FundThroughBankAccount });
+        await press(`खाता नंबर: ${settings.depositAccount.accountNumber}`);
+      },
+      ['बैंक खाते से फंड जोड़ें', 'IFSC कोड'],
+      'खाता नंबर कॉपी हो गया',
+    ],
+    [
+      'the UPI top-up, an order that cannot be read',
+      async () => {
+        fakeBackend({ '/create_order_wallet_topup': text('<html>') });
+        await renderWithNavigation('FundThroughUPI', { FundThroughUPI });
+        await fireEvent.changeText(screen.getByLabelText('राशि'), '500');
+        await press('अभी रिचार्ज करें');
+      },
+      ['UPI से फंड जोड़ें'],
+      'सर्वर का जवाब सही नहीं है। कृपया फिर से कोशिश करें।',
+    ],
+    [
+      'the wallet transfer, no recipient yet',
+      async () => {
+        fakeBackend({});
+        await renderWithNavigation('IntraWalletTransfer', { IntraWalletTransfer });
+        await press('सबमिट करें');
+      },
+      ['वॉलेट ट्रांसफर', 'रद्द करें'],
+      'पाने वाले का 10 अंकों का मोबाइल नंबर डालें।',
+    ],
+    [
+      'a new settlement account, no bank chosen',
+      async () => {
+        fakeBackend({});
+        await renderWithNavigation('AddSettlementBankAccount', { AddSettlementBankAccount });
+        await settle();
+        await fireEvent.changeText(screen.getByLabelText('खाता नंबर डालें'), '30112345678');
+        await fireEvent.changeText(screen.getByLabelText('IFSC कोड डालें'), 'sbin0001234');
+        await fireEvent.changeText(screen.getByLabelText('खाताधारक का नाम डालें'), 'Ravi Kumar');
+        await press('Submit');
+      },
+      ['बैंक खाता जोड़ें', 'बैंक का नाम चुनें'],
+      'कृपया पहले बैंक चुनें।',
+    ],
+  ])('draws %s in Hindi', async (_, act_, shown, message) => {
+    await act_();
+    for (const line of shown) expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+    expect(said()).toBe(message);
+  });
+
+  it('asks for the location and takes a payout in Hindi, the account as the list gave it', async () => {
+    gps.checkPermission.mockResolvedValue('deniedForever');
+    fakeBackend({ '/payout_action_manager': json({ status: true, data: [ACCOUNT] }) });
+    await renderWithNavigation('WalletSettlement', { WalletSettlement });
+    await settle();
+    expect(screen.getByText('सेटलमेंट बैंक विवरण')).toBeTruthy();
+    expect(screen.getByLabelText('बैंक का नाम: SBI')).toBeTruthy();
+    await press('अभी सेटल करें');
+    expect(screen.getByText('लेन-देन शुरू करने के लिए कृपया लोकेशन की अनुमति दें')).toBeTruthy();
+    gps.checkPermission.mockResolvedValue('whileInUse');
+    await press('अनुमति दें');
+    await press('अभी सेटल करें');
+    await press('भुगतान करें');
+    expect(screen.getByText('राशि डालें')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('राशि डालें'), '100');
+    await fireEvent.changeText(screen.getByLabelText('टिप्पणी डालें'), 'weekly');
+    await press('भुगतान करें');
+    for (const line of ['खाताधारक: Ravi', 'बैंक: SBI', 'ट्रांसफर का प्रकार: IMPS']) {
+      expect(screen.getAllByLabelText(line).length).toBeGreaterThan(0);
+    }
   });
 });
