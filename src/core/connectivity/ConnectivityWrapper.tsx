@@ -10,6 +10,8 @@ import { moneyInFlight } from '../api/moneyInFlight';
 import { images } from '../assets';
 import { AppDialog } from '../feedback/AppDialog';
 import { AppModal } from '../feedback/AppModal';
+import { text } from '../i18n/i18n';
+import { useText } from '../i18n/useText';
 import { APP_COLUMN_MAX } from '../sizing/Sizing';
 import { colors } from '../theme';
 
@@ -20,10 +22,7 @@ import { colors } from '../theme';
 export const BLIP_MS = 4000;
 
 export function interruptedText(labels: string[]): string {
-  return (
-    `The connection was lost while this was being sent: ${labels.join(', ')}. ` +
-    'It may have gone through. Check its report before trying again.'
-  );
+  return text('core.connectivity.interrupted', { labels: labels.join(', ') });
 }
 
 /**
@@ -33,6 +32,7 @@ export function interruptedText(labels: string[]): string {
  * agent is told so on return.
  */
 export function ConnectivityWrapper({ children }: { children: ReactNode }) {
+  const t = useText();
   const [online, setOnline] = useState(true);
   const [interrupted, setInterrupted] = useState<string[]>([]);
   const covered = useRef(false);
@@ -80,9 +80,9 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
       </AppModal>
       <AppDialog
         visible={interrupted.length > 0}
-        title="Connection lost"
+        title={t('core.connectivity.lostTitle')}
         onRequestClose={() => setInterrupted([])}
-        actions={[{ label: 'OK', onPress: () => setInterrupted([]) }]}
+        actions={[{ label: t('core.dialog.ok'), onPress: () => setInterrupted([]) }]}
       >
         <Text style={styles.notice}>{interruptedText(interrupted)}</Text>
       </AppDialog>
@@ -94,11 +94,12 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
 const stayCovered = () => undefined;
 
 export function OfflinePage() {
+  const t = useText();
   return (
     <View style={styles.cover}>
       <View style={styles.page} testID="offline-page">
         <Image source={offlinePicture(images.internet)} style={styles.image} resizeMode="contain" />
-        <Text style={styles.text}>No Internet Connection</Text>
+        <Text style={styles.text}>{t('core.connectivity.offline')}</Text>
       </View>
     </View>
   );

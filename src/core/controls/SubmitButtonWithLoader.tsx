@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { colors } from '../theme';
 
 type Props = {
@@ -11,11 +12,12 @@ type Props = {
 };
 
 export function SubmitButtonWithLoader({ onPress, busy, enabled }: Props) {
+  const t = useText();
   const disabled = busy || !enabled;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Submit"
+      accessibilityLabel={t('core.controls.submit')}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
@@ -24,7 +26,9 @@ export function SubmitButtonWithLoader({ onPress, busy, enabled }: Props) {
       {busy ? (
         <ActivityIndicator color={colors.deepPurple} testID="busy-indicator" />
       ) : (
-        <Text style={[styles.text, disabled && styles.disabledText]}>Submit</Text>
+        <Text style={[styles.text, disabled && styles.disabledText]}>
+          {t('core.controls.submit')}
+        </Text>
       )}
     </Pressable>
   );

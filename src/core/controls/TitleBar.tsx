@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { useText } from '../i18n/useText';
 import { colors } from '../theme';
 
 type Props = {
@@ -15,12 +16,13 @@ type Props = {
 
 /** A screen's own title bar, in deep purple unless told, with an optional back arrow. */
 export function TitleBar({ title, onBack, children, height = 56, color }: Props) {
+  const t = useText();
   return (
     <View style={[styles.bar, { height }, color !== undefined && { backgroundColor: color }]}>
       {onBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('core.controls.back')}
           onPress={onBack}
           style={styles.back}
         >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { colors } from '../theme';
 
 type Props = {
@@ -10,16 +11,17 @@ type Props = {
 
 /** The end of a failed load: a plain message and one "Try again". */
 export function LoadFailed({ message, onRetry }: Props) {
+  const t = useText();
   return (
     <View style={styles.centre} testID="load-failed">
       <Text style={styles.notice}>{message}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('core.loading.tryAgain')}
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t('core.loading.tryAgain')}</Text>
       </Pressable>
     </View>
   );

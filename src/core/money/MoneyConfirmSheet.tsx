@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../feedback/AppModal';
+import { useText } from '../i18n/useText';
 import { colors } from '../theme';
 import { rupeeText } from './rupees';
 
@@ -30,6 +31,7 @@ type Props = {
  * is "Cancel".
  */
 export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
+  const t = useText();
   return (
     <AppModal visible={content !== null} transparent animationType="fade" onRequestClose={onCancel}>
       {content ? (
@@ -44,15 +46,15 @@ export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
                   <Text style={styles.warningText}>{w}</Text>
                 </View>
               ))}
-              <Text style={styles.caption}>Amount</Text>
+              <Text style={styles.caption}>{t('core.money.amount')}</Text>
               <Text style={styles.amount} testID="confirm-amount">
                 {content.amountPaise === null ? content.amountText : rupeeText(content.amountPaise)}
               </Text>
               {content.chargePaise !== undefined && content.amountPaise !== null ? (
                 <>
-                  <Line label="Charge" value={rupeeText(content.chargePaise)} />
+                  <Line label={t('core.money.charge')} value={rupeeText(content.chargePaise)} />
                   <Line
-                    label="Total from wallet"
+                    label={t('core.money.total')}
                     value={rupeeText(content.amountPaise + content.chargePaise)}
                     strong
                   />
@@ -66,11 +68,11 @@ export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('core.money.cancel')}
                 onPress={onCancel}
                 style={[styles.button, styles.cancel]}
               >
-                <Text style={styles.cancelText}>Cancel</Text>
+                <Text style={styles.cancelText}>{t('core.money.cancel')}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n/useText';
 import { colors } from '../theme';
 import type { MoneyState } from './moneyOutcome';
 
@@ -26,12 +27,13 @@ type Props = { result: MoneyResult; onReceipt?: () => void; onDismiss: () => voi
 
 /** The outcome of the last send, kept on the screen until dismissed or a new send starts. */
 export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
+  const t = useText();
   const tone = TONE[result.state];
   const rows: [string, string][] = [
-    ['Amount', result.amount],
-    ['To', result.recipient],
-    ['Ref No', result.reference ?? 'none given'],
-    ['Time', result.time],
+    [t('core.money.amount'), result.amount],
+    [t('core.money.to'), result.recipient],
+    [t('core.money.refNo'), result.reference ?? t('core.money.noneGiven')],
+    [t('core.money.time'), result.time],
   ];
   return (
     <View style={[styles.card, { borderColor: tone.band, backgroundColor: tone.tint }]}>
@@ -54,20 +56,20 @@ export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
           {onReceipt && result.receiptId ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Receipt"
+              accessibilityLabel={t('core.money.receipt')}
               onPress={onReceipt}
               style={[styles.button, styles.receipt]}
             >
-              <Text style={styles.receiptText}>Receipt</Text>
+              <Text style={styles.receiptText}>{t('core.money.receipt')}</Text>
             </Pressable>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('core.money.dismiss')}
             onPress={onDismiss}
             style={[styles.button, styles.dismiss]}
           >
-            <Text style={styles.dismissText}>Dismiss</Text>
+            <Text style={styles.dismissText}>{t('core.money.dismiss')}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { ProgressIndiactorScreen } from '../controls/ProgressIndiactorScreen';
+import { text } from '../i18n/i18n';
 import { LoadFailed } from '../loading/LoadFailed';
 
 /** A screen whose code can be fetched before it is opened. */
@@ -89,7 +90,7 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
     if (!(failure instanceof ScreenLoadError)) throw failure;
     return (
       <LoadFailed
-        message="This screen could not be loaded. Check the connection and try again."
+        message={text('core.loading.screenFailed')}
         onRetry={this.props.onRetry}
       />
     );
