@@ -13,7 +13,7 @@ import { AppModal } from '../feedback/AppModal';
 import { text } from '../i18n/i18n';
 import { useText } from '../i18n/useText';
 import { APP_COLUMN_MAX } from '../sizing/Sizing';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 
 /**
  * How long the network may be gone before the offline page covers the app. A shorter drop
@@ -33,6 +33,7 @@ export function interruptedText(labels: string[]): string {
  */
 export function ConnectivityWrapper({ children }: { children: ReactNode }) {
   const t = useText();
+  const lead = useLeading();
   const [online, setOnline] = useState(true);
   const [interrupted, setInterrupted] = useState<string[]>([]);
   const covered = useRef(false);
@@ -84,7 +85,7 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
         onRequestClose={() => setInterrupted([])}
         actions={[{ label: t('core.dialog.ok'), onPress: () => setInterrupted([]) }]}
       >
-        <Text style={styles.notice}>{interruptedText(interrupted)}</Text>
+        <Text style={[styles.notice, lead(16, 22)]}>{interruptedText(interrupted)}</Text>
       </AppDialog>
     </>
   );
@@ -95,11 +96,12 @@ const stayCovered = () => undefined;
 
 export function OfflinePage() {
   const t = useText();
+  const lead = useLeading();
   return (
     <View style={styles.cover}>
       <View style={styles.page} testID="offline-page">
         <Image source={offlinePicture(images.internet)} style={styles.image} resizeMode="contain" />
-        <Text style={styles.text}>{t('core.connectivity.offline')}</Text>
+        <Text style={[styles.text, lead(20)]}>{t('core.connectivity.offline')}</Text>
       </View>
     </View>
   );

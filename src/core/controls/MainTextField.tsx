@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { text } from '../i18n/i18n';
 import { useText } from '../i18n/useText';
 import { useSizing } from '../sizing/Sizing';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import type { FormHandle } from './useForm';
 
 export type KeyboardKind = 'text' | 'number' | 'email' | 'phone';
@@ -52,6 +52,7 @@ export function MainTextField(props: MainTextFieldProps) {
   const sizing = useSizing();
   // The limit's words are the current language's; the field redraws when it changes.
   useText();
+  const lead = useLeading();
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const fieldName = name ?? label;
   const readOnly = props.readOnly ?? false;
@@ -92,7 +93,7 @@ export function MainTextField(props: MainTextFieldProps) {
     <View style={styles.wrap}>
       {/* Once the field holds text its label moves above it, so a filled form stays readable;
           screen readers already have it from the input. */}
-      <Text style={styles.floating} aria-hidden>
+      <Text style={[styles.floating, lead(12)]} aria-hidden>
         {value === '' ? ' ' : label}
       </Text>
       <View
@@ -126,7 +127,7 @@ export function MainTextField(props: MainTextFieldProps) {
         {trailing}
       </View>
       <View style={styles.below}>
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={[styles.error, lead(12)]} accessibilityLiveRegion="polite">
           {error ?? ''}
         </Text>
         {maxLength !== undefined && !readOnly ? (
@@ -141,7 +142,9 @@ const countsDigits = (keyboard: KeyboardKind) => keyboard === 'number' || keyboa
 
 /** The limit as the field states it to a screen reader. */
 export function limitHint(maxLength: number, keyboard: KeyboardKind = 'text'): string {
-  const key = countsDigits(keyboard) ? 'core.controls.limitDigits' : 'core.controls.limitCharacters';
+  const key = countsDigits(keyboard)
+    ? 'core.controls.limitDigits'
+    : 'core.controls.limitCharacters';
   return text(key, { max: maxLength });
 }
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useText } from '../i18n/useText';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 
 type Props = {
   onPress: () => void;
@@ -13,6 +13,7 @@ type Props = {
 
 export function SubmitButtonWithLoader({ onPress, busy, enabled }: Props) {
   const t = useText();
+  const lead = useLeading();
   const disabled = busy || !enabled;
   return (
     <Pressable
@@ -26,7 +27,7 @@ export function SubmitButtonWithLoader({ onPress, busy, enabled }: Props) {
       {busy ? (
         <ActivityIndicator color={colors.deepPurple} testID="busy-indicator" />
       ) : (
-        <Text style={[styles.text, disabled && styles.disabledText]}>
+        <Text style={[styles.text, lead(16), disabled && styles.disabledText]}>
           {t('core.controls.submit')}
         </Text>
       )}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '../i18n/useText';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import type { MoneyState } from './moneyOutcome';
 
 export type MoneyResult = {
@@ -28,6 +28,7 @@ type Props = { result: MoneyResult; onReceipt?: () => void; onDismiss: () => voi
 /** The outcome of the last send, kept on the screen until dismissed or a new send starts. */
 export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
   const t = useText();
+  const lead = useLeading();
   const tone = TONE[result.state];
   const rows: [string, string][] = [
     [t('core.money.amount'), result.amount],
@@ -38,16 +39,16 @@ export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
   return (
     <View style={[styles.card, { borderColor: tone.band, backgroundColor: tone.tint }]}>
       <View style={[styles.band, { backgroundColor: tone.band }]} testID={`result-${result.state}`}>
-        <Text accessibilityRole="header" style={[styles.headline, { color: tone.ink }]}>
+        <Text accessibilityRole="header" style={[styles.headline, lead(18), { color: tone.ink }]}>
           {result.headline}
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.text}>{result.text}</Text>
+        <Text style={[styles.text, lead(15)]}>{result.text}</Text>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
+            <Text style={[styles.label, lead(15)]}>{label}</Text>
+            <Text style={[styles.value, lead(15)]} selectable>
               {value}
             </Text>
           </View>
@@ -60,7 +61,7 @@ export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
               onPress={onReceipt}
               style={[styles.button, styles.receipt]}
             >
-              <Text style={styles.receiptText}>{t('core.money.receipt')}</Text>
+              <Text style={[styles.receiptText, lead(16)]}>{t('core.money.receipt')}</Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -69,7 +70,7 @@ export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
             onPress={onDismiss}
             style={[styles.button, styles.dismiss]}
           >
-            <Text style={styles.dismissText}>{t('core.money.dismiss')}</Text>
+            <Text style={[styles.dismissText, lead(16)]}>{t('core.money.dismiss')}</Text>
           </Pressable>
         </View>
       </View>
