@@ -34,7 +34,7 @@ describe('what core says follows the language at the moment it is said', () => {
       'an answer without a clear yes, naming the report it was given',
       () => moneyOutcomeOf(json({ status: 'maybe' }), 'data', 'DMT report').text,
       'The server did not say whether this went through. The money may have moved: please check the DMT report before sending again.',
-      'सर्वर ने नहीं बताया कि यह हुआ या नहीं। पैसे जा चुके हो सकते हैं: दोबारा भेजने से पहले DMT report देखें।',
+      'सर्वर ने नहीं बताया कि यह हुआ या नहीं। हो सकता है पैसे चले गए हों: दोबारा भेजने से पहले DMT report देखें।',
     ],
     [
       'a pending answer without words of its own',
