@@ -120,9 +120,7 @@ export class GetPostMethodService {
   postDatawithImage(fields: FormFields, files: DocumentFiles): Promise<ApiResponse> {
     const { profile, aadharfront, aadharback, pan } = files;
     if (!profile || !aadharfront || !aadharback || !pan) {
-      return Promise.reject(
-        new ApiError('missing-file', text('core.api.documentsMissing')),
-      );
+      return Promise.reject(new ApiError('missing-file', text('core.api.documentsMissing')));
     }
     const form = formOf(fields);
     try {

@@ -7,7 +7,11 @@ export function ProgressIndiactorScreen() {
   const t = useText();
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.progress} accessibilityLabel={t('core.controls.loading')} />
+      <ActivityIndicator
+        size="large"
+        color={colors.progress}
+        accessibilityLabel={t('core.controls.loading')}
+      />
     </View>
   );
 }

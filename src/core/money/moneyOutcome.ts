@@ -65,7 +65,9 @@ export function moneyOutcomeOf(
     if (isPendingAnswer(answer, text)) {
       const said = text ?? say('core.money.pending');
       // The backend's own words may already name the report.
-      const tail = /report|रिपोर्ट/i.test(said) ? '' : ` ${say('core.money.checkOutcome', { report })}`;
+      const tail = /report|रिपोर्ट/i.test(said)
+        ? ''
+        : ` ${say('core.money.checkOutcome', { report })}`;
       return { state: 'pending', text: said + tail, answer };
     }
     return { state: 'done', text: text ?? say('core.money.done'), answer };

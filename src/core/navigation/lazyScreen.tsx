@@ -88,11 +88,6 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
     if (failure === null) return this.props.children;
     // A fault of the screen itself is not a network problem: let it through.
     if (!(failure instanceof ScreenLoadError)) throw failure;
-    return (
-      <LoadFailed
-        message={text('core.loading.screenFailed')}
-        onRetry={this.props.onRetry}
-      />
-    );
+    return <LoadFailed message={text('core.loading.screenFailed')} onRetry={this.props.onRetry} />;
   }
 }
