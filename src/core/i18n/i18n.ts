@@ -21,6 +21,12 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
 });
 
+// The page says which language it speaks, so a screen reader reads Hindi with a Hindi voice
+// and the browser picks a Devanagari font for it. A phone has no document.
+i18n.on('languageChanged', (language) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+});
+
 export function currentLanguage(): Language {
   return i18n.language === 'hi' ? 'hi' : 'en';
 }
