@@ -1,3 +1,6 @@
+import { text } from '../i18n/i18n';
+import { coreEn } from '../i18n/texts/core';
+
 // One typed problem for everything that can go wrong between asking and a usable answer.
 export type ApiProblemKind =
   | 'transport'
@@ -18,7 +21,10 @@ export class ApiError extends Error {
 }
 
 /** The failure of a GET answered with a status other than 200, worded as the backend's clients expect. */
-export const FAILED_TO_LOAD = 'Failed to load album';
+export const FAILED_TO_LOAD = coreEn.api.failedToLoad;
+
+/** The same, in the current language. */
+export const failedToLoadText = () => text('core.api.failedToLoad');
 
 /** Plain words for the agent when a request ended without a usable answer. */
 export function problemText(error: unknown): string {
@@ -26,15 +32,15 @@ export function problemText(error: unknown): string {
     switch (error.kind) {
       case 'transport':
       case 'timeout':
-        return 'The server could not be reached. Check the connection and try again.';
+        return text('core.api.unreachable');
       case 'unreadable':
-        return 'The server sent an answer that could not be read. Please try again.';
+        return text('core.api.unreadable');
       case 'status':
-        return 'The server could not answer this request. Please try again.';
+        return text('core.api.status');
       case 'missing-file':
       case 'session':
         return error.message;
     }
   }
-  return 'Something went wrong. Please try again.';
+  return text('core.api.somethingWrong');
 }

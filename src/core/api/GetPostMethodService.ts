@@ -1,8 +1,9 @@
 import { appendFilePart, uploadFileOf, type UploadFile } from '../../platform/files';
 import { getSessionStore, loadedSessionStore } from '../session/SessionStore';
-import { endRefusedSession, SESSION_ENDED } from '../session/sessionEnd';
+import { text } from '../i18n/i18n';
+import { endRefusedSession, sessionEndedText } from '../session/sessionEnd';
 import { settings } from '../settings';
-import { ApiError, FAILED_TO_LOAD } from './ApiError';
+import { ApiError, failedToLoadText } from './ApiError';
 
 /** Ordered (name, value) pairs of a multipart form. */
 export type FormFields = readonly (readonly [string, string])[];
@@ -34,7 +35,7 @@ export function q(value: string): string {
 export class GetPostMethodService {
   async fetchData(url: string): Promise<ApiResponse> {
     const response = await send(url, { method: 'GET' });
-    if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
+    if (response.status !== 200) throw new ApiError('status', failedToLoadText());
     return response;
   }
 
@@ -60,7 +61,7 @@ export class GetPostMethodService {
     }
     try {
       await refuseEndedSession(url, response.status, token);
-      if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
+      if (response.status !== 200) throw new ApiError('status', failedToLoadText());
       const body = response.body;
       if (!body || typeof body.getReader !== 'function' || typeof TextDecoder === 'undefined') {
         let text: string;
@@ -104,7 +105,7 @@ export class GetPostMethodService {
     try {
       return await uploadFileOf(bytes, name);
     } catch {
-      throw new ApiError('missing-file', `The file ${name} could not be kept for sending.`);
+      throw new ApiError('missing-file', text('core.api.fileNotKept', { name }));
     }
   }
 
@@ -119,9 +120,7 @@ export class GetPostMethodService {
   postDatawithImage(fields: FormFields, files: DocumentFiles): Promise<ApiResponse> {
     const { profile, aadharfront, aadharback, pan } = files;
     if (!profile || !aadharfront || !aadharback || !pan) {
-      return Promise.reject(
-        new ApiError('missing-file', 'Please add all four document photos before uploading.'),
-      );
+      return Promise.reject(new ApiError('missing-file', text('core.api.documentsMissing')));
     }
     const form = formOf(fields);
     try {
@@ -196,7 +195,7 @@ export function withSession(
 async function refuseEndedSession(url: string, status: number, token: string | undefined) {
   if (status !== 401 || !isBackendUrl(url)) return;
   await endRefusedSession(token);
-  throw new ApiError('session', SESSION_ENDED);
+  throw new ApiError('session', sessionEndedText());
 }
 
 async function sendForBytes(url: string): Promise<Uint8Array> {
@@ -215,7 +214,7 @@ async function sendForBytes(url: string): Promise<Uint8Array> {
       throw transportError(controller);
     }
     await refuseEndedSession(url, response.status, token);
-    if (response.status !== 200) throw new ApiError('status', FAILED_TO_LOAD);
+    if (response.status !== 200) throw new ApiError('status', failedToLoadText());
     try {
       return new Uint8Array(await response.arrayBuffer());
     } catch {

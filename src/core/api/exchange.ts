@@ -1,4 +1,6 @@
 import { toastRed, toastGreen, type ToastPosition } from '../feedback/toast';
+import { text as say } from '../i18n/i18n';
+import { coreEn } from '../i18n/texts/core';
 import { problemText } from './ApiError';
 import { isSuccess, readAnswer, textOf, type Answer } from './answer';
 import type { ApiResponse } from './GetPostMethodService';
@@ -19,11 +21,13 @@ export async function exchange(
   }
 }
 
-/** Said when a refusal carries no text of its own. */
-export const REFUSED_WITHOUT_REASON = 'The server refused this without giving a reason.';
+/** Said when a refusal carries no text of its own (the English; told in the current language). */
+export const REFUSED_WITHOUT_REASON = coreEn.api.refusedWithoutReason;
 /** Said when the answer's "status" is neither true nor false, so nothing can be read from it. */
-export const UNCLEAR_ANSWER =
-  'The server did not say whether this was accepted, so it was not. Please try again.';
+export const UNCLEAR_ANSWER = coreEn.api.unclearAnswer;
+
+/** REFUSED_WITHOUT_REASON in the current language. */
+export const refusedWithoutReasonText = () => say('core.api.refusedWithoutReason');
 
 /**
  * The one rule for telling an answer: its text in green or red. A success without a text
@@ -49,7 +53,7 @@ export function refusalText(answer: Answer, ok: boolean, key: string): string | 
   // Only a refusal without words of its own gets the app's; a "status" in words says less.
   const status = answer.status;
   if (status !== undefined && typeof status !== 'boolean' && typeof status !== 'number') {
-    return UNCLEAR_ANSWER;
+    return say('core.api.unclearAnswer');
   }
-  return REFUSED_WITHOUT_REASON;
+  return refusedWithoutReasonText();
 }

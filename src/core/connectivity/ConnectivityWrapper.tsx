@@ -10,8 +10,10 @@ import { moneyInFlight } from '../api/moneyInFlight';
 import { images } from '../assets';
 import { AppDialog } from '../feedback/AppDialog';
 import { AppModal } from '../feedback/AppModal';
+import { text } from '../i18n/i18n';
+import { useText } from '../i18n/useText';
 import { APP_COLUMN_MAX } from '../sizing/Sizing';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 
 /**
  * How long the network may be gone before the offline page covers the app. A shorter drop
@@ -20,10 +22,7 @@ import { colors } from '../theme';
 export const BLIP_MS = 4000;
 
 export function interruptedText(labels: string[]): string {
-  return (
-    `The connection was lost while this was being sent: ${labels.join(', ')}. ` +
-    'It may have gone through. Check its report before trying again.'
-  );
+  return text('core.connectivity.interrupted', { labels: labels.join(', ') });
 }
 
 /**
@@ -33,6 +32,8 @@ export function interruptedText(labels: string[]): string {
  * agent is told so on return.
  */
 export function ConnectivityWrapper({ children }: { children: ReactNode }) {
+  const t = useText();
+  const lead = useLeading();
   const [online, setOnline] = useState(true);
   const [interrupted, setInterrupted] = useState<string[]>([]);
   const covered = useRef(false);
@@ -80,11 +81,11 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
       </AppModal>
       <AppDialog
         visible={interrupted.length > 0}
-        title="Connection lost"
+        title={t('core.connectivity.lostTitle')}
         onRequestClose={() => setInterrupted([])}
-        actions={[{ label: 'OK', onPress: () => setInterrupted([]) }]}
+        actions={[{ label: t('core.dialog.ok'), onPress: () => setInterrupted([]) }]}
       >
-        <Text style={styles.notice}>{interruptedText(interrupted)}</Text>
+        <Text style={[styles.notice, lead(16, 22)]}>{interruptedText(interrupted)}</Text>
       </AppDialog>
     </>
   );
@@ -94,11 +95,13 @@ export function ConnectivityWrapper({ children }: { children: ReactNode }) {
 const stayCovered = () => undefined;
 
 export function OfflinePage() {
+  const t = useText();
+  const lead = useLeading();
   return (
     <View style={styles.cover}>
       <View style={styles.page} testID="offline-page">
         <Image source={offlinePicture(images.internet)} style={styles.image} resizeMode="contain" />
-        <Text style={styles.text}>No Internet Connection</Text>
+        <Text style={[styles.text, lead(20)]}>{t('core.connectivity.offline')}</Text>
       </View>
     </View>
   );

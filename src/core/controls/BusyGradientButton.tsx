@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import { GradientBox } from './GradientBox';
 
 type Props = {
@@ -12,6 +12,7 @@ type Props = {
 
 /** A full-width brand button whose label gives way to a progress indicator while its request runs. */
 export function BusyGradientButton({ label, busy, onPress, height = 50 }: Props) {
+  const lead = useLeading();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +24,7 @@ export function BusyGradientButton({ label, busy, onPress, height = 50 }: Props)
         {busy ? (
           <ActivityIndicator color={colors.white} testID="busy-indicator" />
         ) : (
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, lead(16)]}>{label}</Text>
         )}
       </GradientBox>
     </Pressable>

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 
 type Props = { label: string; onPress: () => void; value: string; error?: string };
 
 /** A date field that cannot be typed into: a tap opens the screen's date picker. */
 export function DateTextFormField({ label, onPress, value, error }: Props) {
+  const lead = useLeading();
   return (
     <View style={styles.wrap}>
       <Pressable
@@ -14,13 +15,13 @@ export function DateTextFormField({ label, onPress, value, error }: Props) {
         onPress={onPress}
         style={styles.box}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, lead(12)]}>{label}</Text>
         {/* One line: a day must not break at 360, where the field is about 107 points wide. */}
-        <Text style={styles.value} numberOfLines={1}>
+        <Text style={[styles.value, lead(15)]} numberOfLines={1}>
           {value}
         </Text>
       </Pressable>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={[styles.error, lead(12)]}>{error}</Text> : null}
     </View>
   );
 }

@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import { FadeInUp } from './FadeInUp';
 import { GradientBox } from './GradientBox';
 
 export function MainClickableButton({ onPress, label }: { onPress: () => void; label: string }) {
+  const lead = useLeading();
   return (
     <FadeInUp durationMs={1900} distance={40}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
         <GradientBox style={styles.box}>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, lead(16)]}>{label}</Text>
         </GradientBox>
       </Pressable>
     </FadeInUp>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 
 type Props = {
   items: readonly string[];
@@ -15,10 +15,11 @@ type Props = {
 /** A field that opens a menu of its items under itself; choosing one closes it. */
 export function MainDropDownField({ items, label, hint, selected, onChange }: Props) {
   const [open, setOpen] = useState(false);
+  const lead = useLeading();
   const shown = selected === '' ? hint : selected;
   return (
     <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, lead(13)]}>{label}</Text>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={`${label}: ${shown}`}
@@ -26,7 +27,7 @@ export function MainDropDownField({ items, label, hint, selected, onChange }: Pr
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
       >
-        <Text style={[styles.value, selected === '' && styles.hint]}>{shown}</Text>
+        <Text style={[styles.value, lead(16), selected === '' && styles.hint]}>{shown}</Text>
         <MaterialIcons
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
@@ -46,7 +47,7 @@ export function MainDropDownField({ items, label, hint, selected, onChange }: Pr
               }}
               style={styles.item}
             >
-              <Text style={styles.itemText}>{item}</Text>
+              <Text style={[styles.itemText, lead(16)]}>{item}</Text>
             </Pressable>
           ))}
         </ScrollView>

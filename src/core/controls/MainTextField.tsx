@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { text } from '../i18n/i18n';
+import { useText } from '../i18n/useText';
 import { useSizing } from '../sizing/Sizing';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import type { FormHandle } from './useForm';
 
 export type KeyboardKind = 'text' | 'number' | 'email' | 'phone';
@@ -48,6 +50,9 @@ export function MainTextField(props: MainTextFieldProps) {
   const { value, onChangeText, label, emptyMessage, maxLength, keyboard = 'text' } = props;
   const { capitals = false, hidden = false, form, name, validator, trailing, leading } = props;
   const sizing = useSizing();
+  // The limit's words are the current language's; the field redraws when it changes.
+  useText();
+  const lead = useLeading();
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const fieldName = name ?? label;
   const readOnly = props.readOnly ?? false;
@@ -88,7 +93,7 @@ export function MainTextField(props: MainTextFieldProps) {
     <View style={styles.wrap}>
       {/* Once the field holds text its label moves above it, so a filled form stays readable;
           screen readers already have it from the input. */}
-      <Text style={styles.floating} aria-hidden>
+      <Text style={[styles.floating, lead(12)]} aria-hidden>
         {value === '' ? ' ' : label}
       </Text>
       <View
@@ -122,7 +127,7 @@ export function MainTextField(props: MainTextFieldProps) {
         {trailing}
       </View>
       <View style={styles.below}>
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={[styles.error, lead(12)]} accessibilityLiveRegion="polite">
           {error ?? ''}
         </Text>
         {maxLength !== undefined && !readOnly ? (
@@ -133,20 +138,20 @@ export function MainTextField(props: MainTextFieldProps) {
   );
 }
 
-function counted(keyboard: KeyboardKind): string {
-  return keyboard === 'number' || keyboard === 'phone' ? 'digits' : 'characters';
-}
+const countsDigits = (keyboard: KeyboardKind) => keyboard === 'number' || keyboard === 'phone';
 
 /** The limit as the field states it to a screen reader. */
 export function limitHint(maxLength: number, keyboard: KeyboardKind = 'text'): string {
-  return `At most ${maxLength} ${counted(keyboard)}`;
+  const key = countsDigits(keyboard)
+    ? 'core.controls.limitDigits'
+    : 'core.controls.limitCharacters';
+  return text(key, { max: maxLength });
 }
 
 /** What the field says when a text over its limit is typed or pasted. */
 export function tooLongMessage(maxLength: number, keyboard: KeyboardKind = 'text'): string {
-  const what = counted(keyboard);
-  const head = what === 'digits' ? 'Too many digits' : 'Too long';
-  return `${head}: at most ${maxLength} ${what}. The longer text was not taken.`;
+  const key = countsDigits(keyboard) ? 'core.controls.tooManyDigits' : 'core.controls.tooLong';
+  return text(key, { max: maxLength });
 }
 
 const styles = StyleSheet.create({

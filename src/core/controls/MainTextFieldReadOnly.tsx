@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useSizing } from '../sizing/Sizing';
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 
 export function MainTextFieldReadOnly({ text, onPress }: { text: string; onPress: () => void }) {
   const sizing = useSizing();
+  const lead = useLeading();
   return (
     <Pressable
       accessibilityRole="button"
@@ -15,7 +16,7 @@ export function MainTextFieldReadOnly({ text, onPress }: { text: string; onPress
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ fontSize: sizing.sp(18), color: colors.text }}
+        style={[{ fontSize: sizing.sp(18), color: colors.text }, lead(sizing.sp(18))]}
       >
         {text}
       </Text>

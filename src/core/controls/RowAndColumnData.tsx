@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizing } from '../sizing/Sizing';
+import { useLeading } from '../theme';
 
 /**
  * One line of a detail card: caption, then ": " and the value. A long value wraps rather than
@@ -9,13 +10,14 @@ import { useSizing } from '../sizing/Sizing';
  */
 export function RowAndColumnData({ caption, value }: { caption: string; value: string }) {
   const { wp } = useSizing();
+  const lead = useLeading();
   return (
     <View style={styles.row}>
-      <Text numberOfLines={2} style={[styles.caption, { width: wp(34) }]}>
+      <Text numberOfLines={2} style={[styles.caption, lead(14), { width: wp(34) }]}>
         {caption}
       </Text>
       <Text style={styles.colon}>{': '}</Text>
-      <Text style={[styles.value, { minWidth: wp(35) }]}>{value}</Text>
+      <Text style={[styles.value, lead(14), { minWidth: wp(35) }]}>{value}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { useText } from '../i18n/useText';
+import { colors, useLeading } from '../theme';
 
 type Props = {
   onPress: () => void;
@@ -11,11 +12,13 @@ type Props = {
 };
 
 export function SubmitButtonWithLoader({ onPress, busy, enabled }: Props) {
+  const t = useText();
+  const lead = useLeading();
   const disabled = busy || !enabled;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Submit"
+      accessibilityLabel={t('core.controls.submit')}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
@@ -24,7 +27,9 @@ export function SubmitButtonWithLoader({ onPress, busy, enabled }: Props) {
       {busy ? (
         <ActivityIndicator color={colors.deepPurple} testID="busy-indicator" />
       ) : (
-        <Text style={[styles.text, disabled && styles.disabledText]}>Submit</Text>
+        <Text style={[styles.text, lead(16), disabled && styles.disabledText]}>
+          {t('core.controls.submit')}
+        </Text>
       )}
     </Pressable>
   );

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { colors } from '../theme';
+import { useText } from '../i18n/useText';
+import { colors, useLeading } from '../theme';
 
 type Props = {
   title?: string;
@@ -15,12 +16,14 @@ type Props = {
 
 /** A screen's own title bar, in deep purple unless told, with an optional back arrow. */
 export function TitleBar({ title, onBack, children, height = 56, color }: Props) {
+  const t = useText();
+  const lead = useLeading();
   return (
     <View style={[styles.bar, { height }, color !== undefined && { backgroundColor: color }]}>
       {onBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('core.controls.back')}
           onPress={onBack}
           style={styles.back}
         >
@@ -29,7 +32,7 @@ export function TitleBar({ title, onBack, children, height = 56, color }: Props)
       ) : null}
       {title !== undefined ? (
         // Two lines before an ellipsis: a long title wraps on a narrow phone instead of being cut.
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+        <Text accessibilityRole="header" style={[styles.title, lead(20, 24)]} numberOfLines={2}>
           {title}
         </Text>
       ) : null}

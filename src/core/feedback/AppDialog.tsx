@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import { AppModal } from './AppModal';
 
 export type DialogAction = { label: string; onPress: () => void; busy?: boolean };
@@ -27,6 +27,7 @@ export function AppDialog(props: Props) {
     actions = [],
     children,
   } = props;
+  const lead = useLeading();
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <Pressable
@@ -38,7 +39,7 @@ export function AppDialog(props: Props) {
       >
         <View style={styles.dialog} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
           {title !== undefined ? (
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" style={[styles.title, lead(20)]}>
               {title}
             </Text>
           ) : null}
@@ -57,7 +58,7 @@ export function AppDialog(props: Props) {
                   {a.busy ? (
                     <ActivityIndicator color={colors.deepPurple} testID="busy-indicator" />
                   ) : (
-                    <Text style={styles.actionText}>{a.label}</Text>
+                    <Text style={[styles.actionText, lead(16)]}>{a.label}</Text>
                   )}
                 </Pressable>
               ))}

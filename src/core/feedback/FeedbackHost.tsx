@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, useLeading } from '../theme';
 import { currentMessageBar, currentToast, subscribeFeedback, type ToastColor } from './toast';
 
 const background: Record<ToastColor, string> = {
@@ -50,6 +50,7 @@ export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
   const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
   const toast = useSyncExternalStore(subscribeFeedback, currentToast, currentToast);
   const bar = useSyncExternalStore(subscribeFeedback, currentMessageBar, currentMessageBar);
+  const lead = useLeading();
   if (top !== id) return null;
   return (
     <>
@@ -63,7 +64,7 @@ export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
             style={[styles.toast, { backgroundColor: background[toast.color] }]}
             testID={`toast-${toast.color}`}
           >
-            <Text style={[styles.toastText, toast.color === 'yellow' && styles.onYellow]}>
+            <Text style={[styles.toastText, lead(16), toast.color === 'yellow' && styles.onYellow]}>
               {toast.text}
             </Text>
           </View>
@@ -76,7 +77,7 @@ export function FeedbackHost({ overModal = false }: { overModal?: boolean }) {
             style={[styles.bar, bar.color ? { backgroundColor: background[bar.color] } : null]}
             testID="message-bar"
           >
-            <Text style={[styles.barText, bar.color === 'yellow' && styles.onYellow]}>
+            <Text style={[styles.barText, lead(14), bar.color === 'yellow' && styles.onYellow]}>
               {bar.text}
             </Text>
           </View>

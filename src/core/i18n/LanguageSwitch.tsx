@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, leadingFor } from '../theme';
 import { LANGUAGES, type Language } from './catalogue';
 import { currentLanguage } from './i18n';
 import { chooseLanguage } from './language';
@@ -39,6 +39,8 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
             <Text
               style={[
                 styles.name,
+                // Each name is in its own script, whatever the language.
+                leadingFor(language, 14),
                 { color: on ? (tone === 'light' ? colors.deepPurple : colors.white) : ink },
               ]}
             >

@@ -17,3 +17,21 @@ export function installDevanagariFont(): void {
   style.textContent = `@font-face{font-family:"${FAMILY}";src:url("${uri}") format("woff");unicode-range:${RANGE};font-display:swap}`;
   document.head.appendChild(style);
 }
+
+/**
+ * Resolves once the face can draw, so Hindi is never first laid out without it: a text drawn
+ * while the face was still on its way stayed as empty boxes in Chromium. A slow network waits
+ * at most `waitMs`, and the texts swap to the face when it comes.
+ */
+export async function readyDevanagariFont(waitMs = 1500): Promise<void> {
+  installDevanagariFont();
+  if (typeof document === 'undefined' || !document.fonts) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    document.fonts.load(`16px "${FAMILY}"`, 'क').catch(() => undefined),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, waitMs);
+    }),
+  ]);
+  clearTimeout(timer);
+}

@@ -1,6 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { giveAgentTexts } from '../../platform/agent-texts';
+
 import type { Language } from './catalogue';
 import { en } from './en';
 import { hi } from './hi';
@@ -19,9 +21,28 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
 });
 
+// The page says which language it speaks, so a screen reader reads Hindi with a Hindi voice
+// and the browser picks a Devanagari font for it. A phone has no document.
+i18n.on('languageChanged', (language) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
+});
+
 export function currentLanguage(): Language {
   return i18n.language === 'hi' ? 'hi' : 'en';
 }
 
 /** The text of a key outside a component (a toast raised by a service, a PDF). */
 export const text = i18n.t.bind(i18n);
+
+// What the device seam says (a refused camera, the web date picker) is said in these words.
+giveAgentTexts(() => ({
+  cameraRefused: text('core.platform.cameraRefused'),
+  notAPicture: text('core.platform.notAPicture'),
+  receiptNotSaved: text('core.platform.receiptNotSaved'),
+  datePickerTitle: text('core.datePicker.title'),
+  cancel: text('core.dialog.cancel'),
+  ok: text('core.dialog.ok'),
+  hostCallFailed: text('core.platform.hostCallFailed'),
+  // The seam fills in the file's name itself.
+  fileNotRead: text('core.platform.fileNotRead', { name: '{name}' }),
+}));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLanguage, type Language } from './catalogue';
+import { readyDevanagariFont } from './devanagariFont';
 import { currentLanguage, i18n } from './i18n';
 
 // The agent's choice, kept beside the session under its own key. It is not a secret and it
@@ -16,12 +17,18 @@ export async function loadLanguage(): Promise<Language> {
     // An unreadable choice is no choice.
   }
   const language = isLanguage(kept) ? kept : 'en';
-  if (language !== currentLanguage()) await i18n.changeLanguage(language);
+  await switchTo(language);
   return language;
 }
 
 /** Changes every text at once; keeping the choice finishes in the background. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await i18n.changeLanguage(language);
+  await switchTo(language);
   await AsyncStorage.setItem(KEY, language).catch(() => undefined);
+}
+
+async function switchTo(language: Language): Promise<void> {
+  if (language === currentLanguage()) return;
+  if (language === 'hi') await readyDevanagariFont();
+  await i18n.changeLanguage(language);
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { useText } from '../i18n/useText';
+import { colors, useLeading } from '../theme';
 
 type Props = {
   /** What could not be loaded, in plain words. */
@@ -10,16 +11,18 @@ type Props = {
 
 /** The end of a failed load: a plain message and one "Try again". */
 export function LoadFailed({ message, onRetry }: Props) {
+  const t = useText();
+  const lead = useLeading();
   return (
     <View style={styles.centre} testID="load-failed">
-      <Text style={styles.notice}>{message}</Text>
+      <Text style={[styles.notice, lead(16)]}>{message}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('core.loading.tryAgain')}
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={[styles.retryText, lead(16)]}>{t('core.loading.tryAgain')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { deviceLock, type DeviceLock } from '../../platform/device-lock';
 import { holdFeedback, releaseFeedback } from '../feedback/toast';
+import { text } from '../i18n/i18n';
+import { coreEn } from '../i18n/texts/core';
 import { getSessionStore, isLoggedIn } from '../session/SessionStore';
 import { settings, type LockTimers } from '../settings';
 import { afterFailedCheck, LockClock, type LockReason } from './lockRules';
@@ -34,7 +36,8 @@ export type AppLockDeps = {
 
 type Locked = Extract<LockState, { phase: 'locked' }>;
 
-export const DEVICE_PROMPT = 'Unlock Korvani';
+/** What the phone's own lock shows, in English; asked in the current language. */
+export const DEVICE_PROMPT = coreEn.lock.devicePrompt;
 
 /**
  * The app lock: it decides when the app locks, asks the phone's own lock, and opens again.
@@ -100,7 +103,7 @@ export class AppLock {
     if (s.phase !== 'locked' || s.way !== 'device' || s.checking) return;
     const number = this.lockNumber;
     this.set({ ...s, checking: true });
-    const outcome = await this.deps.device.check(DEVICE_PROMPT);
+    const outcome = await this.deps.device.check(text('core.lock.devicePrompt'));
     const now = this.state;
     if (number !== this.lockNumber || now.phase !== 'locked') return;
     if (outcome === 'passed') {

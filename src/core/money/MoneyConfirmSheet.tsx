@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../feedback/AppModal';
-import { colors } from '../theme';
+import { useText } from '../i18n/useText';
+import { colors, useLeading } from '../theme';
 import { rupeeText } from './rupees';
 
 export type MoneyRow = { label: string; value: string };
@@ -30,29 +31,31 @@ type Props = {
  * is "Cancel".
  */
 export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
+  const t = useText();
+  const lead = useLeading();
   return (
     <AppModal visible={content !== null} transparent animationType="fade" onRequestClose={onCancel}>
       {content ? (
         <View style={styles.backdrop}>
           <View style={styles.sheet} accessibilityViewIsModal testID="money-sheet">
             <ScrollView contentContainerStyle={styles.content}>
-              <Text accessibilityRole="header" style={styles.title}>
+              <Text accessibilityRole="header" style={[styles.title, lead(20)]}>
                 {content.title}
               </Text>
               {content.warnings.map((w) => (
                 <View key={w} style={styles.warning} accessibilityRole="alert">
-                  <Text style={styles.warningText}>{w}</Text>
+                  <Text style={[styles.warningText, lead(16)]}>{w}</Text>
                 </View>
               ))}
-              <Text style={styles.caption}>Amount</Text>
+              <Text style={[styles.caption, lead(14)]}>{t('core.money.amount')}</Text>
               <Text style={styles.amount} testID="confirm-amount">
                 {content.amountPaise === null ? content.amountText : rupeeText(content.amountPaise)}
               </Text>
               {content.chargePaise !== undefined && content.amountPaise !== null ? (
                 <>
-                  <Line label="Charge" value={rupeeText(content.chargePaise)} />
+                  <Line label={t('core.money.charge')} value={rupeeText(content.chargePaise)} />
                   <Line
-                    label="Total from wallet"
+                    label={t('core.money.total')}
                     value={rupeeText(content.amountPaise + content.chargePaise)}
                     strong
                   />
@@ -66,11 +69,11 @@ export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
             <View style={styles.buttons}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel"
+                accessibilityLabel={t('core.money.cancel')}
                 onPress={onCancel}
                 style={[styles.button, styles.cancel]}
               >
-                <Text style={styles.cancelText}>Cancel</Text>
+                <Text style={[styles.cancelText, lead(17)]}>{t('core.money.cancel')}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -78,7 +81,7 @@ export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
                 onPress={onConfirm}
                 style={[styles.button, styles.confirm]}
               >
-                <Text style={styles.confirmText}>{content.confirmLabel}</Text>
+                <Text style={[styles.confirmText, lead(17)]}>{content.confirmLabel}</Text>
               </Pressable>
             </View>
           </View>
@@ -89,9 +92,12 @@ export function MoneyConfirmSheet({ content, onConfirm, onCancel }: Props) {
 }
 
 function Line({ label, value, strong = false }: MoneyRow & { strong?: boolean }) {
+  const lead = useLeading();
   return (
     <View style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.lineLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.lineLabel, strong && styles.strong, lead(strong ? 19 : 16)]}>
+        {label}
+      </Text>
       <Text style={[styles.lineValue, strong && styles.strong]}>{value}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { useText } from '../i18n/useText';
+import { colors, useLeading } from '../theme';
 import type { MoneyState } from './moneyOutcome';
 
 export type MoneyResult = {
@@ -26,26 +27,28 @@ type Props = { result: MoneyResult; onReceipt?: () => void; onDismiss: () => voi
 
 /** The outcome of the last send, kept on the screen until dismissed or a new send starts. */
 export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
+  const t = useText();
+  const lead = useLeading();
   const tone = TONE[result.state];
   const rows: [string, string][] = [
-    ['Amount', result.amount],
-    ['To', result.recipient],
-    ['Ref No', result.reference ?? 'none given'],
-    ['Time', result.time],
+    [t('core.money.amount'), result.amount],
+    [t('core.money.to'), result.recipient],
+    [t('core.money.refNo'), result.reference ?? t('core.money.noneGiven')],
+    [t('core.money.time'), result.time],
   ];
   return (
     <View style={[styles.card, { borderColor: tone.band, backgroundColor: tone.tint }]}>
       <View style={[styles.band, { backgroundColor: tone.band }]} testID={`result-${result.state}`}>
-        <Text accessibilityRole="header" style={[styles.headline, { color: tone.ink }]}>
+        <Text accessibilityRole="header" style={[styles.headline, lead(18), { color: tone.ink }]}>
           {result.headline}
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.text}>{result.text}</Text>
+        <Text style={[styles.text, lead(15)]}>{result.text}</Text>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} selectable>
+            <Text style={[styles.label, lead(15)]}>{label}</Text>
+            <Text style={[styles.value, lead(15)]} selectable>
               {value}
             </Text>
           </View>
@@ -54,20 +57,20 @@ export function MoneyResultCard({ result, onReceipt, onDismiss }: Props) {
           {onReceipt && result.receiptId ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Receipt"
+              accessibilityLabel={t('core.money.receipt')}
               onPress={onReceipt}
               style={[styles.button, styles.receipt]}
             >
-              <Text style={styles.receiptText}>Receipt</Text>
+              <Text style={[styles.receiptText, lead(16)]}>{t('core.money.receipt')}</Text>
             </Pressable>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('core.money.dismiss')}
             onPress={onDismiss}
             style={[styles.button, styles.dismiss]}
           >
-            <Text style={styles.dismissText}>Dismiss</Text>
+            <Text style={[styles.dismissText, lead(16)]}>{t('core.money.dismiss')}</Text>
           </Pressable>
         </View>
       </View>

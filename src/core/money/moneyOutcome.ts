@@ -1,8 +1,9 @@
 import { ApiError } from '../api/ApiError';
 import { isJsonObject, readAnswer, textOf, type Answer } from '../api/answer';
-import { REFUSED_WITHOUT_REASON } from '../api/exchange';
 import type { ApiResponse } from '../api/GetPostMethodService';
 import { whileMoneyMoves } from '../api/moneyInFlight';
+import { text as say } from '../i18n/i18n';
+import { coreEn } from '../i18n/texts/core';
 
 // How a money-moving request ended, in the only three ways the agent needs to tell apart:
 // done (green), refused (red, nothing moved) and pending or not known (yellow, look in the
@@ -15,19 +16,22 @@ export type MoneyOutcome = { state: MoneyState; text: string; answer?: Answer };
 /** An answer this long is no answer a money request gives; it is not parsed at all. */
 export const MAX_MONEY_ANSWER_CHARS = 256 * 1024;
 
-export const DONE_WITHOUT_TEXT = 'Done.';
-export const NO_CLEAR_ANSWER = 'The server did not say whether this went through.';
-export const UNREADABLE_ANSWER = 'The answer from the server could not be read.';
-export const LOST_CONNECTION = 'The connection ended before the answer came.';
-export const NO_ANSWER_IN_TIME = 'No answer came in time.';
+// The English texts, for callers that compare with them; what is told is read from the
+// catalogue when it is told, so it follows the language.
+export const DONE_WITHOUT_TEXT = coreEn.money.done;
+export const NO_CLEAR_ANSWER = coreEn.money.noClearAnswer;
+export const UNREADABLE_ANSWER = coreEn.money.unreadableAnswer;
+export const LOST_CONNECTION = coreEn.money.lostConnection;
+export const NO_ANSWER_IN_TIME = coreEn.money.noAnswerInTime;
 
 /** The sentence that sends the agent to the report instead of sending again. */
-export const checkReport = (report: string) =>
-  `The money may have moved: please check the ${report} before sending again.`;
+export const checkReport = (report: string) => say('core.money.checkReport', { report });
 
-const unknown = (reason: string, report: string): MoneyOutcome => ({
+type Reason = 'noClearAnswer' | 'unreadableAnswer' | 'lostConnection' | 'noAnswerInTime';
+
+const unknown = (reason: Reason, report: string): MoneyOutcome => ({
   state: 'unknown',
-  text: `${reason} ${checkReport(report)}`,
+  text: `${say(`core.money.${reason}`)} ${checkReport(report)}`,
 });
 
 /** A success that the backend itself calls pending: by "data"."status" or in its words. */
@@ -45,31 +49,33 @@ export function moneyOutcomeOf(
   textKey: string,
   report: string,
 ): MoneyOutcome {
-  if (response.body.length > MAX_MONEY_ANSWER_CHARS) return unknown(UNREADABLE_ANSWER, report);
+  if (response.body.length > MAX_MONEY_ANSWER_CHARS) return unknown('unreadableAnswer', report);
   let answer: Answer;
   try {
     answer = readAnswer(response);
   } catch {
-    return unknown(UNREADABLE_ANSWER, report);
+    return unknown('unreadableAnswer', report);
   }
   const text = textOf(answer, textKey)?.trim() || undefined;
   // A gateway's error page that carries a success is no clear yes.
   if (answer.status === true && response.status !== 200) {
-    return { ...unknown(NO_CLEAR_ANSWER, report), answer };
+    return { ...unknown('noClearAnswer', report), answer };
   }
   if (answer.status === true) {
     if (isPendingAnswer(answer, text)) {
-      const said = text ?? 'The transaction is pending.';
+      const said = text ?? say('core.money.pending');
       // The backend's own words may already name the report.
-      const tail = /report/i.test(said) ? '' : ` Please check the ${report} for its outcome.`;
+      const tail = /report|रिपोर्ट/i.test(said)
+        ? ''
+        : ` ${say('core.money.checkOutcome', { report })}`;
       return { state: 'pending', text: said + tail, answer };
     }
-    return { state: 'done', text: text ?? DONE_WITHOUT_TEXT, answer };
+    return { state: 'done', text: text ?? say('core.money.done'), answer };
   }
   if (answer.status === false) {
-    return { state: 'refused', text: text ?? REFUSED_WITHOUT_REASON, answer };
+    return { state: 'refused', text: text ?? say('core.api.refusedWithoutReason'), answer };
   }
-  return { ...unknown(NO_CLEAR_ANSWER, report), answer };
+  return { ...unknown('noClearAnswer', report), answer };
 }
 
 /**
@@ -88,7 +94,7 @@ export async function sendMoney(
     response = await whileMoneyMoves(label, request);
   } catch (error) {
     const timedOut = error instanceof ApiError && error.kind === 'timeout';
-    return unknown(timedOut ? NO_ANSWER_IN_TIME : LOST_CONNECTION, report);
+    return unknown(timedOut ? 'noAnswerInTime' : 'lostConnection', report);
   }
   return moneyOutcomeOf(response, textKey, report);
 }

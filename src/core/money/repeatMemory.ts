@@ -1,3 +1,5 @@
+import { text } from '../i18n/i18n';
+
 // The money-moving sends of the last minutes, in memory only: an identical send (same kind,
 // recipient and amount) is asked about before it goes. Refusals are not kept, since nothing
 // moved and the agent is expected to try again.
@@ -45,6 +47,13 @@ export const clockTime = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes()
 
 /** "You sent Rs 500 to Sunil Sharma at 13:02 (Ref No DMT...). Send again?" */
 export function repeatQuestion(sent: SentMoney): string {
-  const ref = sent.reference ? `Ref No ${sent.reference}` : 'no reference came back';
-  return `You sent Rs ${sent.amount} to ${sent.recipient} at ${clockTime(sent.at)} (${ref}). Send again?`;
+  const ref = sent.reference
+    ? text('core.money.repeatRef', { reference: sent.reference })
+    : text('core.money.repeatNoRef');
+  return text('core.money.repeat', {
+    amount: sent.amount,
+    recipient: sent.recipient,
+    time: clockTime(sent.at),
+    ref,
+  });
 }

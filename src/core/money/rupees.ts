@@ -1,3 +1,5 @@
+import { text } from '../i18n/i18n';
+
 /** Whole rupees in the Indian grouping: 150000 -> "1,50,000". */
 function grouped(whole: string): string {
   if (whole.length <= 3) return whole;
@@ -27,4 +29,4 @@ export function transferChargePaise(amountPaise: number): number {
 
 /** The last four characters of an account number, as a person checks it. */
 export const lastFour = (account: string) =>
-  account.length > 4 ? `ending ${account.slice(-4)}` : account;
+  account.length > 4 ? text('core.money.ending', { digits: account.slice(-4) }) : account;

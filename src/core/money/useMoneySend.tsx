@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { screenLeft, showToast, type ToastPosition } from '../feedback/toast';
+import { text } from '../i18n/i18n';
 import { pushScreen, useAppNavigation } from '../navigation/stack';
 import { useBusyAction } from '../useBusyAction';
 import { MoneyConfirmSheet, type MoneyRow, type MoneySheetContent } from './MoneyConfirmSheet';
@@ -45,12 +46,12 @@ export type MoneyAsk = {
   toastPosition?: ToastPosition;
 };
 
-const HEADLINE: Record<MoneyState, (noun: string) => string> = {
-  done: (noun) => `${noun} done`,
-  refused: (noun) => `${noun} not done`,
-  pending: (noun) => `${noun} pending`,
-  unknown: (noun) => `${noun}: outcome not known`,
-};
+const HEADLINE = {
+  done: 'core.money.headlineDone',
+  refused: 'core.money.headlineRefused',
+  pending: 'core.money.headlinePending',
+  unknown: 'core.money.headlineUnknown',
+} as const satisfies Record<MoneyState, string>;
 
 /** "Money transfer" -> "money transfer"; "DTH recharge" keeps its capitals. */
 const inSentence = (noun: string) =>
@@ -98,13 +99,13 @@ export function useMoneySend() {
       ...(a.warning ? [a.warning] : []),
     ];
     const content: MoneySheetContent = {
-      title: `Confirm ${inSentence(a.noun)}`,
+      title: text('core.money.confirmTitle', { noun: inSentence(a.noun) }),
       amountPaise: typedPaise(a.amount),
       amountText: a.amount,
       ...(a.chargePaise === undefined ? {} : { chargePaise: a.chargePaise }),
       rows: a.rows,
       warnings,
-      confirmLabel: earlier ? 'Send again' : 'Confirm',
+      confirmLabel: text(earlier ? 'core.money.sendAgain' : 'core.money.confirm'),
     };
     // What an earlier step said is not left lying over the sheet the agent must check.
     screenLeft();
@@ -136,7 +137,7 @@ export function useMoneySend() {
       showToast(outcome.text, TOAST_COLOUR[outcome.state], a.toastPosition, MONEY_TOAST_MS);
       setResult({
         state: outcome.state,
-        headline: HEADLINE[outcome.state](a.noun),
+        headline: text(HEADLINE[outcome.state], { noun: a.noun }),
         text: outcome.text,
         amount: amountShown(a.amount),
         recipient: a.recipient,

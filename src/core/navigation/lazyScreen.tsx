@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import { ProgressIndiactorScreen } from '../controls/ProgressIndiactorScreen';
+import { text } from '../i18n/i18n';
 import { LoadFailed } from '../loading/LoadFailed';
 
 /** A screen whose code can be fetched before it is opened. */
@@ -87,11 +88,6 @@ class LoadBoundary extends Component<BoundaryProps, BoundaryState> {
     if (failure === null) return this.props.children;
     // A fault of the screen itself is not a network problem: let it through.
     if (!(failure instanceof ScreenLoadError)) throw failure;
-    return (
-      <LoadFailed
-        message="This screen could not be loaded. Check the connection and try again."
-        onRetry={this.props.onRetry}
-      />
-    );
+    return <LoadFailed message={text('core.loading.screenFailed')} onRetry={this.props.onRetry} />;
   }
 }

@@ -1,9 +1,14 @@
 import { toastRed } from '../feedback/toast';
+import { text } from '../i18n/i18n';
+import { coreEn } from '../i18n/texts/core';
 import { rootNavigation } from '../navigation/rootNavigation';
 import { getSessionStore } from './SessionStore';
 
-/** Told when the backend no longer takes the session: the agent logs in again. */
-export const SESSION_ENDED = 'Your session has ended. Please log in again.';
+/** Told when the backend no longer takes the session: the agent logs in again (in English). */
+export const SESSION_ENDED = coreEn.session.ended;
+
+/** The same, in the current language. */
+export const sessionEndedText = () => text('core.session.ended');
 
 /**
  * The backend refused the session a request was sent with (401). If that is still this
@@ -16,5 +21,5 @@ export async function endRefusedSession(tokenSent: string | undefined): Promise<
   if (tokenSent === undefined && store.getString('id') === undefined) return;
   await store.clear();
   rootNavigation()?.reset({ index: 0, routes: [{ name: 'Login' }] });
-  toastRed(SESSION_ENDED);
+  toastRed(sessionEndedText());
 }

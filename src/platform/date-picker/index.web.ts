@@ -1,3 +1,4 @@
+import { agentText } from '../agent-texts';
 import { dayText, type DatePicker } from './types';
 
 export * from './types';
@@ -15,13 +16,13 @@ export const datePicker: DatePicker = {
       const box = document.createElement('div');
       box.setAttribute('role', 'dialog');
       box.setAttribute('aria-modal', 'true');
-      box.setAttribute('aria-label', 'Select date');
+      box.setAttribute('aria-label', agentText('datePickerTitle'));
       box.setAttribute(
         'style',
         'background:#fff;border-radius:8px;padding:20px;min-width:260px;display:flex;flex-direction:column;gap:16px',
       );
       const label = document.createElement('label');
-      label.textContent = 'Select date';
+      label.textContent = agentText('datePickerTitle');
       label.setAttribute(
         'style',
         'display:flex;flex-direction:column;gap:8px;color:#212121;font-size:16px',
@@ -46,8 +47,8 @@ export const datePicker: DatePicker = {
         row.appendChild(b);
         return b;
       };
-      const cancel = button('Cancel');
-      const ok = button('OK');
+      const cancel = button(agentText('cancel'));
+      const ok = button(agentText('ok'));
       box.append(label, row);
       backdrop.appendChild(box);
 

@@ -1,3 +1,4 @@
+import { agentText } from '../agent-texts';
 import type { UploadFile } from './types';
 
 export * from './types';
@@ -5,7 +6,7 @@ export * from './types';
 const OCTET = 'application/octet-stream';
 
 export function appendFilePart(form: FormData, partName: string, file: UploadFile): void {
-  if (!file.blob) throw new Error(`The file ${file.name} could not be read.`);
+  if (!file.blob) throw new Error(agentText('fileNotRead', file.name));
   form.append(partName, new Blob([file.blob], { type: OCTET }), file.name);
 }
 

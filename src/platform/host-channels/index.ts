@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
+import { agentText } from '../agent-texts';
 import {
   makeHostChannels,
   noEvents,
@@ -26,7 +27,7 @@ const invoke: Invoke = host
         const err = e as { code?: unknown; message?: unknown };
         throw new PlatformError(
           String(err.code ?? 'ERROR'),
-          String(err.message ?? 'Host call failed'),
+          String(err.message ?? agentText('hostCallFailed')),
         );
       }
     }

@@ -1,3 +1,4 @@
+import { agentText } from '../agent-texts';
 import { whenPageIdle } from '../connectivity';
 import {
   makeHostChannels,
@@ -38,7 +39,7 @@ export function httpInvoke(hostUrl: string, send: typeof fetch = fetch): Invoke 
     const error = (answer.error ?? {}) as { code?: unknown; message?: unknown };
     throw new PlatformError(
       typeof error.code === 'string' ? error.code : 'ERROR',
-      typeof error.message === 'string' ? error.message : 'Host call failed',
+      typeof error.message === 'string' ? error.message : agentText('hostCallFailed'),
     );
   };
 }

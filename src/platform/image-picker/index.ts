@@ -4,12 +4,11 @@ import * as Picker from 'expo-image-picker';
 
 import { fileNameOf } from '../files/types';
 import { scaledSize } from './scaledSize';
-import { ImagePickerError, NOT_A_PICTURE_TEXT, type ImagePicker } from './types';
+import { agentText } from '../agent-texts';
+import { ImagePickerError, notAPictureText, type ImagePicker } from './types';
 
 export * from './types';
 export { scaledSize } from './scaledSize';
-
-const CAMERA_REFUSED = 'Allow the camera for this app in its settings to take a photo.';
 
 export const imagePicker: ImagePicker = {
   async pickImage(source) {
@@ -17,7 +16,7 @@ export const imagePicker: ImagePicker = {
     let result: Picker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await Picker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new ImagePickerError(CAMERA_REFUSED);
+      if (!permission.granted) throw new ImagePickerError(agentText('cameraRefused'));
       result = await Picker.launchCameraAsync({ ...options, cameraType: Picker.CameraType.back });
     } else {
       // The system photo picker needs no permission of its own.
@@ -43,7 +42,7 @@ export const imagePicker: ImagePicker = {
       new File(saved.uri).move(target);
       return { uri: target.uri, name: fileName, width: saved.width, height: saved.height };
     } catch {
-      throw new ImagePickerError(NOT_A_PICTURE_TEXT);
+      throw new ImagePickerError(notAPictureText());
     }
   },
 };

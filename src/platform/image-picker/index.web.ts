@@ -1,5 +1,5 @@
 import { scaledSize } from './scaledSize';
-import { ImagePickerError, NOT_A_PICTURE_TEXT, type ImagePicker, type PickedImage } from './types';
+import { ImagePickerError, notAPictureText, type ImagePicker, type PickedImage } from './types';
 
 export * from './types';
 export { scaledSize } from './scaledSize';
@@ -38,7 +38,7 @@ function decode(blob: Blob): Promise<HTMLImageElement> {
     };
     image.onerror = () => {
       URL.revokeObjectURL(url);
-      reject(new ImagePickerError(NOT_A_PICTURE_TEXT));
+      reject(new ImagePickerError(notAPictureText()));
     };
     image.src = url;
   });
@@ -47,7 +47,7 @@ function decode(blob: Blob): Promise<HTMLImageElement> {
 function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new ImagePickerError(NOT_A_PICTURE_TEXT))),
+      (blob) => (blob ? resolve(blob) : reject(new ImagePickerError(notAPictureText()))),
       'image/jpeg',
       quality,
     ),
@@ -63,7 +63,7 @@ export const imagePicker: ImagePicker = {
   },
 
   async compressImage(image, rules, fileName) {
-    if (!image.blob) throw new ImagePickerError(NOT_A_PICTURE_TEXT);
+    if (!image.blob) throw new ImagePickerError(notAPictureText());
     // Browsers draw an image upright by its EXIF orientation; natural sizes are the upright ones.
     const picture = await decode(image.blob);
     const size = scaledSize(picture.naturalWidth, picture.naturalHeight, rules);
@@ -71,7 +71,7 @@ export const imagePicker: ImagePicker = {
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) throw new ImagePickerError(NOT_A_PICTURE_TEXT);
+    if (!context) throw new ImagePickerError(notAPictureText());
     // White under transparent parts of a PNG, as JPEG has no transparency.
     context.fillStyle = '#FFFFFF';
     context.fillRect(0, 0, size.width, size.height);

@@ -1,4 +1,5 @@
 // Picking pictures from the camera or the gallery and making small upload copies of them.
+import { agentText, ENGLISH_AGENT_TEXTS } from '../agent-texts';
 import type { UploadFile } from '../files/types';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -34,5 +35,8 @@ export type ImagePicker = {
   ): Promise<CompressedImage>;
 };
 
-export const NOT_A_PICTURE_TEXT =
-  'This file is not a picture that can be used. Please pick a photo.';
+/** What the agent is told of a file that is no usable picture, in the app's language. */
+export const notAPictureText = () => agentText('notAPicture');
+
+/** The same in English. */
+export const NOT_A_PICTURE_TEXT = ENGLISH_AGENT_TEXTS.notAPicture;

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
+import { agentText } from '../agent-texts';
 import { PdfPrintError, type PdfPrinter } from './types';
 
 export * from './types';
@@ -19,8 +20,6 @@ function oldPrintFolder(): Directory {
   return new Directory(Paths.cache, 'print-jobs');
 }
 
-const NOT_WRITTEN = 'The receipt could not be saved for printing. Free some space and try again.';
-
 export const pdfPrinter: PdfPrinter = {
   async printPdf(bytes, jobName) {
     const folder = printFolder();
@@ -30,12 +29,12 @@ export const pdfPrinter: PdfPrinter = {
     try {
       file.write(bytes);
     } catch {
-      throw new PdfPrintError(NOT_WRITTEN);
+      throw new PdfPrintError(agentText('receiptNotSaved'));
     }
     // Only a whole file goes to the print service: it cannot be told of a missing one later.
     if (!file.exists || file.size !== bytes.length) {
       if (file.exists) file.delete();
-      throw new PdfPrintError(NOT_WRITTEN);
+      throw new PdfPrintError(agentText('receiptNotSaved'));
     }
     try {
       await Print.printAsync({ uri: file.uri });
