@@ -426,11 +426,11 @@ describe('the screen in Hindi', () => {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     await press('लाभार्थी जोड़ें');
-    await press('Submit');
+    await press('सबमिट करें');
     const fields = ['खाता नंबर डालें', 'IFSC कोड डालें', 'लाभार्थी का नाम डालें', 'मोबाइल नंबर डालें'];
     for (const label of fields) expect(screen.getByText(label)).toBeOnTheScreen();
     for (const label of fields) await type(label, label === fields[2] ? 'Salma Ali' : '9812300055');
-    await press('Submit');
+    await press('सबमिट करें');
     expect(currentMessageBar()).toMatchObject({ text: 'कृपया लाभार्थी का बैंक चुनें', color: 'red' });
     expect(button('बैंक चुनें')).toBeOnTheScreen();
     expect(sent('AddBene')).toHaveLength(0);

@@ -487,7 +487,7 @@ describe('the wallet screens in Hindi', () => {
         await fireEvent.changeText(screen.getByLabelText('खाता नंबर डालें'), '30112345678');
         await fireEvent.changeText(screen.getByLabelText('IFSC कोड डालें'), 'sbin0001234');
         await fireEvent.changeText(screen.getByLabelText('खाताधारक का नाम डालें'), 'Ravi Kumar');
-        await press('Submit');
+        await press('सबमिट करें');
       },
       ['बैंक खाता जोड़ें', 'बैंक का नाम चुनें'],
       'कृपया पहले बैंक चुनें।',
