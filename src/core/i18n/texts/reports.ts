@@ -2,6 +2,84 @@ import type { Texts } from './shape';
 
 // Reports, receipts and the receipt PDF.
 
-export const reportsEn = {} as const;
+export const reportsEn = {
+  receipt: {
+    title: 'Receipt',
+    notLoaded: 'This receipt could not be loaded.',
+    headings: {
+      aepsScreen: 'Customer Copy, AEPS Receipt',
+      aepsPrinted: 'Customer Copy, Recharge Receipt',
+      matm: 'Customer Copy, Micro ATM Receipt',
+      dmt: 'Customer Copy, Money Transfer Receipt',
+      recharge: 'Customer Copy, Recharge Receipt',
+      payout: 'Customer Copy, Payout Receipt',
+    },
+    rows: {
+      createdAt: 'Date & Time',
+      aadharNumber: 'Aadhar Number',
+      bankName: 'Bank Name',
+      product: 'Product',
+      status: 'Status',
+      customer: 'Customer',
+      amount: 'Amount',
+      order: 'Order Id',
+      transactionType: 'Transaction Type',
+      transectionType: 'Transection Type',
+      balance: 'Account Balance',
+      bankRrn: 'Bank RRN',
+      desc: 'Description',
+    },
+    note: 'Note: Please do not pay any charges/fee',
+    statementHeading: 'Mini Statement Details',
+    columns: { date: 'Date', narration: 'Narration', txnType: 'TxnType', amount: 'Amount' },
+    close: 'Close',
+    print: 'Print',
+    newQuestion: 'Do you want new transection?',
+    finish: 'Finish & Clear',
+    newTransaction: 'New Transection',
+    closeDialog: 'Close dialog',
+    alert: 'Alert',
+    statementEntry: 'Statement entry {{n}}',
+  },
+} as const;
 
-export const reportsHi: Texts<typeof reportsEn> = {};
+export const reportsHi: Texts<typeof reportsEn> = {
+  receipt: {
+    title: 'रसीद',
+    notLoaded: 'यह रसीद लोड नहीं हो सकी।',
+    headings: {
+      aepsScreen: 'ग्राहक प्रति, AEPS रसीद',
+      aepsPrinted: 'ग्राहक प्रति, रिचार्ज रसीद',
+      matm: 'ग्राहक प्रति, माइक्रो ATM रसीद',
+      dmt: 'ग्राहक प्रति, मनी ट्रांसफर रसीद',
+      recharge: 'ग्राहक प्रति, रिचार्ज रसीद',
+      payout: 'ग्राहक प्रति, पेआउट रसीद',
+    },
+    rows: {
+      createdAt: 'दिनांक और समय',
+      aadharNumber: 'आधार नंबर',
+      bankName: 'बैंक का नाम',
+      product: 'प्रोडक्ट',
+      status: 'स्थिति',
+      customer: 'ग्राहक',
+      amount: 'राशि',
+      order: 'ऑर्डर आईडी',
+      transactionType: 'ट्रांज़ैक्शन प्रकार',
+      transectionType: 'ट्रांज़ैक्शन प्रकार',
+      balance: 'खाता बैलेंस',
+      bankRrn: 'बैंक RRN',
+      desc: 'विवरण',
+    },
+    note: 'नोट: कृपया कोई शुल्क/फ़ीस न दें',
+    statementHeading: 'मिनी स्टेटमेंट विवरण',
+    columns: { date: 'दिनांक', narration: 'विवरण', txnType: 'प्रकार', amount: 'राशि' },
+    close: 'बंद करें',
+    print: 'प्रिंट',
+    newQuestion: 'क्या आप नया ट्रांज़ैक्शन करना चाहते हैं?',
+    finish: 'पूरा करें',
+    newTransaction: 'नया ट्रांज़ैक्शन',
+    closeDialog: 'डायलॉग बंद करें',
+    alert: 'सूचना',
+    statementEntry: 'स्टेटमेंट प्रविष्टि {{n}}',
+  },
+};
