@@ -33,6 +33,17 @@ export async function buildReceiptPdf(
   return drawReceiptPdf(content, logo, devanagariFont);
 }
 
+let fontBytes: Promise<Uint8Array | undefined> | undefined;
+
+/** The font's bytes, read once (the engine keeps its parse of them); a failed read is retried. */
+function devanagariFontBytes(): Promise<Uint8Array | undefined> {
+  fontBytes ??= pdfPrinter.readAssetBytes(DEVANAGARI_FONT).catch(() => {
+    fontBytes = undefined;
+    return undefined;
+  });
+  return fontBytes;
+}
+
 /**
  * "Print" on a receipt: builds the PDF and opens the print dialog. Whatever happens to the
  * print job is not reported, as the receipt stays as it was either way.
@@ -43,10 +54,7 @@ export async function printReceipt(content: ReceiptPdfContent): Promise<void> {
     const logo = await pdfPrinter.readAssetBytes(images.printLogo).catch(() => undefined);
     // The font is read only for a Hindi receipt; without it the receipt prints in English
     // rather than as a page of unreadable marks.
-    const font =
-      currentLanguage() === 'hi'
-        ? await pdfPrinter.readAssetBytes(DEVANAGARI_FONT).catch(() => undefined)
-        : undefined;
+    const font = currentLanguage() === 'hi' ? await devanagariFontBytes() : undefined;
     await pdfPrinter.printPdf(await buildReceiptPdf(content, logo, font), PRINT_JOB_NAME);
   } catch {
     // Nothing to tell the agent: the dialog was cancelled or the platform could not print.
