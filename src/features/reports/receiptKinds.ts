@@ -1,12 +1,30 @@
 import type { Language } from '../../core/i18n/catalogue';
-import { text } from '../../core/i18n/i18n';
+import { currentLanguage, text } from '../../core/i18n/i18n';
 import type { reportsEn } from '../../core/i18n/texts/reports';
+import type { Texts } from '../../core/i18n/texts/shape';
 import type { ReceiptData, ReceiptValues } from './ReceiptModel';
 
 // Which transaction a receipt is of. AEPS receipts are drawn and printed as they always were;
 // the others are headed with their own kind and leave out what their record does not hold.
 
 export type ReceiptKind = 'aeps' | 'matm' | 'dmt' | 'recharge' | 'payout';
+
+export type ReceiptTexts = Texts<typeof reportsEn.receipt>;
+
+const blocks = new Map<Language, ReceiptTexts>();
+
+/**
+ * A receipt's texts in a language (the app's unless another is asked for): read from the
+ * catalogue as one block and kept, as a printed receipt names each label on every layout.
+ */
+export function receiptTexts(lng: Language = currentLanguage()): ReceiptTexts {
+  let block = blocks.get(lng);
+  if (block === undefined) {
+    block = text('reports.receipt', { lng, returnObjects: true }) as ReceiptTexts;
+    blocks.set(lng, block);
+  }
+  return block;
+}
 
 /** A receipt's heading; `lng` picks a language other than the app's (a printed receipt's). */
 export function receiptHeading(
@@ -16,7 +34,7 @@ export function receiptHeading(
 ): string {
   // A printed AEPS receipt has always been headed as a recharge one.
   const key = kind !== 'aeps' ? kind : where === 'screen' ? 'aepsScreen' : 'aepsPrinted';
-  return text(`reports.receipt.headings.${key}`, { lng });
+  return receiptTexts(lng).headings[key];
 }
 
 export type KindRow = { label: string; value: string; field: keyof ReceiptValues };
@@ -56,5 +74,5 @@ export function receiptRowsOf(
 export type RowField = keyof typeof reportsEn.receipt.rows & keyof ReceiptValues;
 
 export function rowLabel(field: RowField, lng?: Language): string {
-  return text(`reports.receipt.rows.${field}`, { lng });
+  return receiptTexts(lng).rows[field];
 }

@@ -25,8 +25,7 @@ import {
   type ReceiptPdfContent,
   type ReceiptRow,
 } from './receiptPdfLayout';
-import type { ReceiptData } from './ReceiptModel';
-import { receiptHeading, rowLabel, type ReceiptKind } from './receiptKinds';
+import { receiptHeading, rowLabel } from './receiptKinds';
 import { STATUS_CHIP, statusColourOf } from './statusColour';
 
 // The PDF library is large, so it lives here and is loaded only when a receipt is printed.
@@ -120,10 +119,36 @@ type Frame = {
   left: number;
   width: number;
   fonts: Fonts;
-  lng: Language;
+  words: Words;
   rowLines: number;
   entryLines: number;
 };
+
+/** What the receipt says, in its language: read once, however many layouts are tried. */
+type Words = {
+  heading: string;
+  rows: ReceiptRow[];
+  note: string;
+  status: string;
+  statementHeading: string;
+  columns: string[];
+};
+
+function wordsOf(content: ReceiptPdfContent, lng: Language): Words {
+  const receipt = content.layout === 'receipt';
+  return {
+    heading: receipt
+      ? receiptHeading(content.kind ?? 'aeps', 'print', lng)
+      : receiptHeadingPrinted(lng),
+    rows: receipt
+      ? receiptRows(content.record, content.kind ?? 'aeps', lng)
+      : miniStatementRows(content.record, lng),
+    note: receiptNote(lng),
+    status: rowLabel('status', lng),
+    statementHeading: receipt ? '' : statementHeading(lng),
+    columns: receipt ? [] : statementColumns(lng),
+  };
+}
 
 function space(height: number): Block {
   return { height, draw: () => undefined };
@@ -196,7 +221,7 @@ function row(frame: Frame, { label, value }: ReceiptRow): Block {
         color: BLACK,
       });
       // The status sits in a box of its report colour, as on screen.
-      const chip = label === rowLabel('status', frame.lng) ? STATUS_CHIP[statusColourOf(value)] : undefined;
+      const chip = label === frame.words.status ? STATUS_CHIP[statusColourOf(value)] : undefined;
       if (chip) {
         const widest = Math.max(...lines.map((l) => regular.widthOfTextAtSize(l, ROW_SIZE)));
         page.drawRectangle({
@@ -257,43 +282,39 @@ function columns(frame: Frame, texts: string[], size: number, maxLines: number):
   };
 }
 
-function receiptBlocks(
-  frame: Frame,
-  record: ReceiptData,
-  kind: ReceiptKind,
-  image?: PDFImage,
-): Block[] {
+function receiptBlocks(frame: Frame, image?: PDFImage): Block[] {
+  const { words } = frame;
   return [
     space(60),
     logo(frame, image),
     space(10),
     divider(frame),
-    centredText(frame, receiptHeading(kind, 'print', frame.lng), ROW_SIZE),
+    centredText(frame, words.heading, ROW_SIZE),
     divider(frame),
-    ...receiptRows(record, kind, frame.lng).flatMap((r) => [row(frame, r), divider(frame)]),
-    centredText(frame, receiptNote(frame.lng), DEFAULT_SIZE),
+    ...words.rows.flatMap((r) => [row(frame, r), divider(frame)]),
+    centredText(frame, words.note, DEFAULT_SIZE),
     space(PADDING),
   ];
 }
 
 function miniStatementBlocks(
   frame: Frame,
-  record: ReceiptData,
   entries: readonly MiniStatementEntry[],
   image?: PDFImage,
 ): Block[] {
+  const { words } = frame;
   return [
     space(30),
     logo(frame, image),
     space(10),
     divider(frame),
-    centredText(frame, receiptHeadingPrinted(frame.lng), 12),
+    centredText(frame, words.heading, 12),
     divider(frame),
-    ...miniStatementRows(record, frame.lng).flatMap((r) => [row(frame, r), divider(frame)]),
+    ...words.rows.flatMap((r) => [row(frame, r), divider(frame)]),
     space(10),
-    centredText(frame, statementHeading(frame.lng), DEFAULT_SIZE),
+    centredText(frame, words.statementHeading, DEFAULT_SIZE),
     divider(frame),
-    columns(frame, statementColumns(frame.lng), DEFAULT_SIZE, 1),
+    columns(frame, words.columns, DEFAULT_SIZE, 1),
     divider(frame),
     ...entries
       .slice(0, MAX_STATEMENT_ENTRIES)
@@ -355,12 +376,13 @@ export async function drawReceiptPdf(
   const width = PAGE_WIDTH - 2 * left;
   const top = PAGE_HEIGHT - PAGE_MARGIN - boxMargin;
   const available = top - (PAGE_MARGIN + boxMargin);
+  const words = wordsOf(content, lng);
 
   const blocksFor = ([rowLines, entryLines]: readonly [number, number]) => {
-    const frame: Frame = { left, width, fonts, lng, rowLines, entryLines };
+    const frame: Frame = { left, width, fonts, words, rowLines, entryLines };
     return content.layout === 'receipt'
-      ? receiptBlocks(frame, content.record, content.kind ?? 'aeps', image)
-      : miniStatementBlocks(frame, content.record, content.entries, image);
+      ? receiptBlocks(frame, image)
+      : miniStatementBlocks(frame, content.entries, image);
   };
   const heightOf = (blocks: Block[]) => blocks.reduce((sum, b) => sum + b.height, 0);
   // Long values wrap onto more lines while the one page has room; past that they are cut short.

@@ -1,8 +1,13 @@
 import type { MiniStatementEntry } from '../common/MiniStatementEntry';
 import type { ReceiptData } from './ReceiptModel';
 import type { Language } from '../../core/i18n/catalogue';
-import { text } from '../../core/i18n/i18n';
-import { receiptHeading, receiptRowsOf, rowLabel, type ReceiptKind } from './receiptKinds';
+import {
+  receiptHeading,
+  receiptRowsOf,
+  receiptTexts,
+  rowLabel,
+  type ReceiptKind,
+} from './receiptKinds';
 
 // What a printed receipt says and where, shared by the print path and the PDF drawing.
 
@@ -13,8 +18,8 @@ export const PAGE_MARGIN = 56.6929;
 
 /** The printed AEPS heading, which also heads a mini statement. */
 export const receiptHeadingPrinted = (lng?: Language) => receiptHeading('aeps', 'print', lng);
-export const receiptNote = (lng?: Language) => text('reports.receipt.note', { lng });
-export const statementHeading = (lng?: Language) => text('reports.receipt.statementHeading', { lng });
+export const receiptNote = (lng?: Language) => receiptTexts(lng).note;
+export const statementHeading = (lng?: Language) => receiptTexts(lng).statementHeading;
 export const MAX_STATEMENT_ENTRIES = 10;
 export const PRINT_JOB_NAME = 'Document';
 
@@ -55,7 +60,6 @@ export function miniStatementRows(r: ReceiptData, lng?: Language): ReceiptRow[] 
 
 /** The statement's column heads. */
 export function statementColumns(lng?: Language): string[] {
-  return (['date', 'narration', 'txnType', 'amount'] as const).map((c) =>
-    text(`reports.receipt.columns.${c}`, { lng }),
-  );
+  const { date, narration, txnType, amount } = receiptTexts(lng).columns;
+  return [date, narration, txnType, amount];
 }
