@@ -66,7 +66,10 @@ async function rasterise(bytes: Uint8Array): Promise<Raster> {
   const viewport = page.getViewport({ scale: SCALE });
   // pdf.js's own canvas in Node (@napi-rs/canvas, which it brings).
   const factory = doc.canvasFactory as {
-    create(width: number, height: number): {
+    create(
+      width: number,
+      height: number,
+    ): {
       canvas: { width: number; height: number };
       context: CanvasRenderingContext2D;
     };
@@ -128,6 +131,9 @@ test('a Hindi receipt line rasterises as its reference', async (t) => {
   await t.test('a line drawn without shaping does not', async () => {
     const broken = await rasterise(await pdfOf(unshaped));
     writeFileSync(join(artifacts, 'hindi-receipt-line-unshaped.png'), png(broken));
-    assert.ok(inkDifference(broken, reference) > 4 * TOLERANCE, `${inkDifference(broken, reference)}`);
+    assert.ok(
+      inkDifference(broken, reference) > 4 * TOLERANCE,
+      `${inkDifference(broken, reference)}`,
+    );
   });
 });

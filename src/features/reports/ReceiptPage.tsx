@@ -15,12 +15,7 @@ import { colors } from '../../core/theme';
 import { fetchReceipt } from './api';
 import type { ReceiptData } from './ReceiptModel';
 import { useText } from '../../core/i18n/useText';
-import {
-  receiptHeading,
-  receiptRowsOf,
-  type KindRow,
-  type ReceiptKind,
-} from './receiptKinds';
+import { receiptHeading, receiptRowsOf, type KindRow, type ReceiptKind } from './receiptKinds';
 import { printReceipt } from './receiptPdf';
 import { STATUS_CHIP, statusColourOf } from './statusColour';
 

@@ -58,7 +58,11 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
       <Divider />
       <View style={styles.entries}>
         {entries.slice(0, MAX_STATEMENT_ENTRIES).map((e, i) => (
-          <View key={i} style={styles.line} accessibilityLabel={t('reports.receipt.statementEntry', { n: i + 1 })}>
+          <View
+            key={i}
+            style={styles.line}
+            accessibilityLabel={t('reports.receipt.statementEntry', { n: i + 1 })}
+          >
             {[e.date, e.narration, e.txnType, e.amount].map((text, j) => (
               <Text key={j} style={[styles.cell, COLUMN_STYLES[j]]}>
                 {text}

@@ -64,9 +64,11 @@ export function receiptRowsOf(
     'bankRrn',
     'desc',
   ];
-  const rows = fields.map(
-    (field): KindRow => ({ label: rowLabel(field, lng), value: r[field], field }),
-  );
+  const rows = fields.map((field): KindRow => ({
+    label: rowLabel(field, lng),
+    value: r[field],
+    field,
+  }));
   return kind === 'aeps' ? rows : rows.filter((row) => r.carried.includes(row.field));
 }
 

@@ -349,7 +349,9 @@ describe('a receipt printed in Hindi', () => {
     ),
   );
   const assets = (font: Promise<Uint8Array>) =>
-    readAssetBytes.mockImplementation((id) => (id === DEVANAGARI_FONT ? font : Promise.resolve(LOGO)));
+    readAssetBytes.mockImplementation((id) =>
+      id === DEVANAGARI_FONT ? font : Promise.resolve(LOGO),
+    );
   const printed = async () => {
     const bytes: Uint8Array = printPdf.mock.calls.at(-1)[0];
     const doc = await PDFDocument.load(bytes);
