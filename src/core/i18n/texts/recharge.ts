@@ -14,6 +14,7 @@ export const rechargeEn = {
     rechargeNow: 'Recharge Now',
     pickOperator: 'Please select the operator.',
     report: 'Recharge report',
+    busy: '{{label}}, loading',
   },
   form: {
     cableTitle: 'Cable TV Recharge',
@@ -93,6 +94,7 @@ export const rechargeHi: Texts<typeof rechargeEn> = {
     rechargeNow: 'अभी रिचार्ज करें',
     pickOperator: 'कृपया ऑपरेटर चुनें।',
     report: 'रिचार्ज रिपोर्ट',
+    busy: '{{label}}, लोड हो रहा है',
   },
   form: {
     cableTitle: 'केबल TV रिचार्ज',
