@@ -243,6 +243,13 @@ async function main() {
       ratio: pdf.receipt / pdf.bare,
       target: '<= 2',
     });
+    rows.push({
+      figure: 'the Hindi receipt PDF, against a bare document with its Hindi text in the font',
+      ours: `${pdf.hindi.toFixed(1)} ms`,
+      anchor: `${pdf.hindiBare.toFixed(1)} ms`,
+      ratio: pdf.hindi / pdf.hindiBare,
+      target: '<= 2',
+    });
     console.log(
       `(the same receipt with the PNG logo re-encoded: ${pdf.receiptPngLogo.toFixed(1)} ms, ` +
         `${(pdf.receiptPngLogo / pdf.bare).toFixed(1)}x)`,

@@ -51,7 +51,7 @@ function picturesAsExported(dist: string): Plugin {
         const picture = pictures.get(uri) ?? `{uri:${JSON.stringify(uri)},width:1,height:1}`;
         return { contents: `module.exports=${picture}`, loader: 'js' };
       });
-      b.onLoad({ filter: /\.(ttf|wasm)$/ }, () => ({
+      b.onLoad({ filter: /\.(ttf|woff|wasm)$/ }, () => ({
         contents: 'module.exports=""',
         loader: 'js',
       }));

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import Module from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
+import { embedDevanagari, textFace } from '../../src/core/pdf/textFace';
 import { median } from './loads';
 
 const src = join(__dirname, '..', '..', 'src');
@@ -40,7 +41,13 @@ async function timeEach(runs: number, make: () => Promise<Uint8Array>): Promise<
   return times;
 }
 
-export type PdfFigures = { bare: number; receipt: number; receiptPngLogo: number };
+export type PdfFigures = {
+  bare: number;
+  receipt: number;
+  receiptPngLogo: number;
+  hindi: number;
+  hindiBare: number;
+};
 
 /**
  * Median milliseconds for a bare one-page pdf-lib document with the receipt's text, the
@@ -74,20 +81,45 @@ export async function pdfFigures(runs = 60): Promise<PdfFigures> {
     const page = doc.addPage([layout.PAGE_WIDTH, layout.PAGE_HEIGHT]);
     const font = await doc.embedFont(StandardFonts.Helvetica);
     const size = 16;
-    page.drawText(layout.RECEIPT_HEADING, { x: 150, y: 720, size, font });
+    page.drawText(layout.receiptHeadingPrinted('en'), { x: 150, y: 720, size, font });
     rows.forEach(({ label, value }, i) => {
       page.drawText(label, { x: 80, y: 690 - i * 24, size, font });
       page.drawText(value, { x: 300, y: 690 - i * 24, size, font });
     });
-    page.drawText(layout.RECEIPT_NOTE, { x: 120, y: 690 - rows.length * 24, size: 12, font });
+    page.drawText(layout.receiptNote('en'), { x: 120, y: 690 - rows.length * 24, size: 12, font });
     return doc.save();
   };
   const content = { layout: 'receipt', record };
+  const noto = new Uint8Array(
+    readFileSync(
+      join(
+        dirname(require.resolve('@fontsource/noto-sans-devanagari/package.json')),
+        'files/noto-sans-devanagari-devanagari-400-normal.woff',
+      ),
+    ),
+  );
+  // The Hindi anchor: the same bare document with the Hindi labels in the embedded font.
+  const hindiRows: { label: string }[] = layout.receiptRows(record, 'aeps', 'hi');
+  const hindiBare = async () => {
+    const doc = await PDFDocument.create();
+    const page = doc.addPage([layout.PAGE_WIDTH, layout.PAGE_HEIGHT]);
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    const face = textFace(font, await embedDevanagari(doc, noto));
+    face.drawText(page, layout.receiptHeadingPrinted('hi'), { x: 150, y: 720, size: 16 });
+    hindiRows.forEach(({ label }, i) => {
+      face.drawText(page, label, { x: 80, y: 690 - i * 24, size: 16 });
+      page.drawText(rows[i].value, { x: 300, y: 690 - i * 24, size: 16, font });
+    });
+    face.drawText(page, layout.receiptNote('hi'), { x: 120, y: 400, size: 12 });
+    return doc.save();
+  };
   const kinds: [keyof PdfFigures, () => Promise<Uint8Array>][] = [
     ['bare', bare],
     ['receipt', () => drawReceiptPdf(content, jpeg)],
+    ['hindiBare', hindiBare],
+    ['hindi', () => drawReceiptPdf(content, jpeg, noto)],
   ];
-  const times: Record<string, number[]> = { bare: [], receipt: [] };
+  const times: Record<string, number[]> = { bare: [], receipt: [], hindiBare: [], hindi: [] };
   for (const [, make] of kinds) await timeEach(30, make); // warm up the JIT
   // Interleaved in rounds, so that a busy moment of the machine falls on both alike.
   for (let round = 0; round < runs / 10; round++) {
@@ -99,5 +131,7 @@ export async function pdfFigures(runs = 60): Promise<PdfFigures> {
     bare: median(times.bare),
     receipt: median(times.receipt),
     receiptPngLogo: median(withPng),
+    hindi: median(times.hindi),
+    hindiBare: median(times.hindiBare),
   };
 }

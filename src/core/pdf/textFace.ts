@@ -61,17 +61,61 @@ export function textFace(latin: PDFFont, devanagari?: PDFFont): TextFace {
   };
 }
 
+type Fontkit = { create(bytes: Uint8Array, postscriptName?: string): unknown };
+
+let engine: Promise<Fontkit> | undefined;
+const parsed = new WeakMap<Uint8Array, unknown>();
+
+/** The font engine, loaded once; a font's bytes are parsed once, however many documents. */
+function fontEngine(): Promise<Fontkit> {
+  engine ??= (async () => {
+    // The engine's Indic shaper is built for a global generator runtime.
+    const runtime = interop(await import('regenerator-runtime'));
+    const global = globalThis as { regeneratorRuntime?: unknown };
+    global.regeneratorRuntime ??= runtime;
+    const fontkit: Fontkit = interop(await import('@pdf-lib/fontkit'));
+    // Parsing the font and its shaping tables is most of a receipt's cost: do it once. Each
+    // document still embeds its own subset.
+    return {
+      create(bytes, postscriptName) {
+        if (postscriptName !== undefined) return fontkit.create(bytes, postscriptName);
+        if (!parsed.has(bytes)) parsed.set(bytes, tablesInflatedOnce(fontkit.create(bytes)));
+        return parsed.get(bytes);
+      },
+    };
+  })();
+  return engine;
+}
+
+type Stream = { buffer: Uint8Array; constructor: new (buffer: Uint8Array) => Stream };
+type TableReader = { stream?: Stream; _getTableStream?: (tag: string) => Stream | null };
+
+/**
+ * A WOFF font inflates a table every time it is read, and subsetting reads the glyph table
+ * once per glyph: keep each table once inflated, handing out a fresh reader over it.
+ */
+function tablesInflatedOnce(font: unknown): unknown {
+  const reader = font as TableReader;
+  const read = reader._getTableStream?.bind(reader);
+  if (read === undefined) return font;
+  const inflated = new Map<string, Uint8Array>();
+  reader._getTableStream = (tag) => {
+    const kept = inflated.get(tag);
+    if (kept !== undefined && reader.stream) return new reader.stream.constructor(kept);
+    const stream = read(tag);
+    // An uncompressed table is read from the font's own stream, which needs no keeping.
+    if (stream && stream !== reader.stream) inflated.set(tag, stream.buffer);
+    return stream;
+  };
+  return font;
+}
+
 /**
  * Embeds the Devanagari font, subset to the glyphs drawn. The font engine is loaded only here,
  * so an English receipt never fetches it.
  */
 export async function embedDevanagari(doc: PDFDocument, fontBytes: Uint8Array): Promise<PDFFont> {
-  // The engine's Indic shaper is built for a global generator runtime.
-  const runtime = interop(await import('regenerator-runtime'));
-  const global = globalThis as { regeneratorRuntime?: unknown };
-  global.regeneratorRuntime ??= runtime;
-  const fontkit = interop(await import('@pdf-lib/fontkit'));
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit((await fontEngine()) as Parameters<PDFDocument['registerFontkit']>[0]);
   return doc.embedFont(fontBytes, { subset: true });
 }
 

@@ -12,19 +12,25 @@ import { RechargeOverlay } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
 import { DTH_LENGTH, SUBSCRIBER_ROWS, subscriberValue, useDthRecharge } from './useDthRecharge';
+import { useText } from '../../core/i18n/useText';
 
 /** "DTH Recharge": the subscriber's details, a heavy refresh, plans and the recharge. */
 export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen'>) {
   const s = useDthRecharge();
   const { wp } = useSizing();
+  const t = useText();
 
   let body;
   if (s.failed) {
-    body = <LoadFailed message="The DTH operators could not be loaded." onRetry={s.retry} />;
+    body = <LoadFailed message={t('recharge.dth.notLoaded')} onRetry={s.retry} />;
   } else if (s.busy) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.progress} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.progress}
+          accessibilityLabel={t('recharge.common.loading')}
+        />
       </View>
     );
   } else {
@@ -33,16 +39,16 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
         {s.money.card ? <View style={{ width: wp(92) }}>{s.money.card}</View> : null}
         <View style={[styles.card, { width: wp(92) }]}>
           <MainDropDownField
-            label="Operator"
-            hint="Select Operator"
+            label={t('recharge.common.operator')}
+            hint={t('recharge.common.selectOperator')}
             items={s.operators.map((o) => o.name)}
             selected={s.operator?.name ?? ''}
             onChange={s.pickOperator}
           />
           <MainTextField
-            label="DTH Number"
-            hint="Enter DTH Number"
-            emptyMessage="Please Enter DTH Number"
+            label={t('recharge.dth.number')}
+            hint={t('recharge.dth.enterNumber')}
+            emptyMessage={t('recharge.dth.numberEmpty')}
             keyboard="number"
             maxLength={DTH_LENGTH}
             value={s.number}
@@ -53,14 +59,14 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
             <ActivityIndicator
               style={own.lookup}
               color={colors.progress}
-              accessibilityLabel="Looking up"
+              accessibilityLabel={t('recharge.dth.lookingUp')}
             />
           ) : null}
           {s.subscriber !== null ? (
-            <View style={own.panel} accessibilityLabel="Subscriber details">
-              {SUBSCRIBER_ROWS.map(([key, label]) => (
+            <View style={own.panel} accessibilityLabel={t('recharge.dth.subscriberDetails')}>
+              {SUBSCRIBER_ROWS.map((key) => (
                 <View key={key} style={own.row}>
-                  <Text style={own.label}>{label}</Text>
+                  <Text style={own.label}>{t(`recharge.dth.rows.${key}`)}</Text>
                   <Text style={own.colon}>:</Text>
                   <Text style={own.value}>{subscriberValue(s.subscriber!, key)}</Text>
                 </View>
@@ -68,7 +74,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
             </View>
           ) : null}
           <MainTextField
-            label="Enter Amount"
+            label={t('recharge.common.enterAmount')}
             keyboard="number"
             maxLength={10}
             value={s.amount}
@@ -77,11 +83,11 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
           />
           <View style={styles.textButtonsApart}>
             <TextButton
-              label="Fetch Plan"
+              label={t('recharge.common.fetchPlan')}
               busy={s.plans.loadingPlans}
               onPress={() => void s.plans.getRechargePlan()}
             />
-            <TextButton label="Heavy Referesh" onPress={s.refresh} />
+            <TextButton label={t('recharge.dth.heavyRefresh')} onPress={s.refresh} />
           </View>
           <RechargePinAndSend
             pin={s.pin}
@@ -97,7 +103,7 @@ export function DTHRechargeScreen({ navigation }: ScreenProps<'DTHRechargeScreen
 
   return (
     <Page
-      title="DTH Recharge"
+      title={t('recharge.dth.title')}
       onBack={() => navigation.goBack()}
       scroll={false}
       overlay={<RechargeOverlay plans={s.plans} moneySheet={s.money.sheet} />}

@@ -12,22 +12,26 @@ import { RechargeOverlay } from './RechargePlanSheet';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { TextButton } from './TextButton';
 import { MOBILE_LENGTH, useMobileRecharge } from './useMobileRecharge';
+import { useText } from '../../core/i18n/useText';
 
 /** "Mobile Recharge": the number's operator and circle are detected, a plan fills the amount. */
 export function MobileRechargeScreen() {
   const s = useMobileRecharge();
   const { wp } = useSizing();
+  const t = useText();
   useBackHandler(s._onWillPop);
 
   let body;
   if (s.failed) {
-    body = (
-      <LoadFailed message="The operators and circles could not be loaded." onRetry={s.retry} />
-    );
+    body = <LoadFailed message={t('recharge.mobile.notLoaded')} onRetry={s.retry} />;
   } else if (s.detecting) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.progress} accessibilityLabel="Detecting" />
+        <ActivityIndicator
+          size="large"
+          color={colors.progress}
+          accessibilityLabel={t('recharge.mobile.detecting')}
+        />
       </View>
     );
   } else {
@@ -36,9 +40,9 @@ export function MobileRechargeScreen() {
         {s.money.card ? <View style={{ width: wp(92) }}>{s.money.card}</View> : null}
         <View style={[styles.card, { width: wp(92) }]}>
           <MainTextField
-            label="Mobile"
-            hint="Enter Mobile"
-            emptyMessage="Please Enter Mobile Number"
+            label={t('recharge.mobile.mobile')}
+            hint={t('recharge.mobile.enterMobile')}
+            emptyMessage={t('recharge.mobile.mobileEmpty')}
             keyboard="number"
             maxLength={MOBILE_LENGTH}
             value={s.mobile}
@@ -47,21 +51,21 @@ export function MobileRechargeScreen() {
             form={s.form}
           />
           <MainDropDownField
-            label="Operator"
-            hint="Select Operator"
+            label={t('recharge.common.operator')}
+            hint={t('recharge.common.selectOperator')}
             items={s.operators.map((o) => o.operatorName)}
             selected={s.operator?.operatorName ?? ''}
             onChange={s.pickOperator}
           />
           <MainDropDownField
-            label="Circle"
-            hint="Select Circle"
+            label={t('recharge.mobile.circle')}
+            hint={t('recharge.mobile.selectCircle')}
             items={s.circles.map((c) => c.circlename)}
             selected={s.circle?.circlename ?? ''}
             onChange={s.pickCircle}
           />
           <MainTextField
-            label="Enter Amount"
+            label={t('recharge.common.enterAmount')}
             keyboard="number"
             maxLength={10}
             value={s.amount}
@@ -70,7 +74,7 @@ export function MobileRechargeScreen() {
           />
           <View style={styles.textButtons}>
             <TextButton
-              label="Fetch Plan"
+              label={t('recharge.common.fetchPlan')}
               busy={s.plans.loadingPlans}
               onPress={() => void s.plans.getRechargePlan()}
             />
@@ -89,7 +93,7 @@ export function MobileRechargeScreen() {
 
   return (
     <Page
-      title="Mobile Recharge"
+      title={t('recharge.mobile.title')}
       onBack={s._onWillPop}
       scroll={false}
       overlay={<RechargeOverlay plans={s.plans} moneySheet={s.money.sheet} />}

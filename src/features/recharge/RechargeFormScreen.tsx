@@ -12,20 +12,24 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { rechargeStyles as styles } from './rechargeStyles';
 import { RechargePinAndSend } from './RechargePinAndSend';
+import { useText } from '../../core/i18n/useText';
+import { rechargeEn } from '../../core/i18n/texts/recharge';
 
-/** Everything in which the cable-TV and the FASTag screens differ. */
-export type RechargeFormConfig = { title: string; pinMaxLength: number };
+/** Everything in which the cable-TV and the FASTag screens differ; the title is a key. */
+export type RechargeFormConfig = { title: 'cableTitle' | 'fastagTitle'; pinMaxLength: number };
 
-export const CABLE_TV: RechargeFormConfig = { title: 'Cable TV Recharge', pinMaxLength: 4 };
-export const FASTAG: RechargeFormConfig = { title: 'Fastag Recharge', pinMaxLength: 10 };
+export const CABLE_TV: RechargeFormConfig = { title: 'cableTitle', pinMaxLength: 4 };
+export const FASTAG: RechargeFormConfig = { title: 'fastagTitle', pinMaxLength: 10 };
 
 export const FORM_OPERATORS = ['VI', 'Jio', 'Airtel', 'MTNL'] as const;
-export const NOT_OFFERED = 'This service is not offered yet.';
+// The English text, by the name the rest of the app has known it by.
+export const NOT_OFFERED = rechargeEn.form.notOffered;
 
 /** The one layout of both forms; nothing is sent, the agent is told so plainly. */
 export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
   const navigation = useAppNavigation();
   const { wp } = useSizing();
+  const t = useText();
   const form = useForm();
   const [operator, setOperator] = useState('');
   const [mobile, setMobile] = useState('');
@@ -34,31 +38,35 @@ export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
 
   const _rechargeNow = () => {
     if (!form.validate()) return;
-    toastPurple(NOT_OFFERED);
+    toastPurple(t('recharge.form.notOffered'));
   };
 
   return (
-    <Page title={config.title} onBack={() => navigation.goBack()} bodyStyle={styles.body}>
+    <Page
+      title={t(`recharge.form.${config.title}`)}
+      onBack={() => navigation.goBack()}
+      bodyStyle={styles.body}
+    >
       {/* Said before anything is typed, so no agent fills a form that cannot be sent. */}
       <View
         style={[own.notice, { width: wp(92) }]}
         accessible
         accessibilityRole="alert"
-        accessibilityLabel={NOT_OFFERED}
+        accessibilityLabel={t('recharge.form.notOffered')}
       >
         <MaterialIcons name="info-outline" size={22} color={colors.deepPurple} />
-        <Text style={own.noticeText}>{NOT_OFFERED}</Text>
+        <Text style={own.noticeText}>{t('recharge.form.notOffered')}</Text>
       </View>
       <View style={[styles.card, { width: wp(92) }]}>
         <MainDropDownField
-          label="Select Operator"
-          hint="Operator List"
+          label={t('recharge.common.selectOperator')}
+          hint={t('recharge.form.operatorList')}
           items={FORM_OPERATORS}
           selected={operator}
           onChange={setOperator}
         />
         <MainTextField
-          label="Enter Mobile Number"
+          label={t('recharge.form.mobile')}
           keyboard="number"
           maxLength={10}
           value={mobile}
@@ -66,7 +74,7 @@ export function RechargeFormScreen({ config }: { config: RechargeFormConfig }) {
           form={form}
         />
         <MainTextField
-          label="Enter Amount"
+          label={t('recharge.common.enterAmount')}
           keyboard="number"
           maxLength={10}
           value={amount}

@@ -5,6 +5,7 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import type { FormHandle } from '../../core/controls/useForm';
 import { colors } from '../../core/theme';
 import { rechargeStyles as styles } from './rechargeStyles';
+import { useText } from '../../core/i18n/useText';
 
 type Props = {
   pin: string;
@@ -25,10 +26,11 @@ export function RechargePinAndSend({
   sending = false,
   pinMaxLength = 10,
 }: Props) {
+  const t = useText();
   return (
     <>
       <MainTextField
-        label="Enter Transection Pin"
+        label={t('recharge.common.pin')}
         keyboard="number"
         maxLength={pinMaxLength}
         hidden
@@ -39,10 +41,13 @@ export function RechargePinAndSend({
       <View style={styles.send}>
         {sending ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.progress} accessibilityLabel="Sending" />
+            <ActivityIndicator
+              color={colors.progress}
+              accessibilityLabel={t('recharge.common.sending')}
+            />
           </View>
         ) : (
-          <MainClickableButton label="Recharge Now" onPress={onSend} />
+          <MainClickableButton label={t('recharge.common.rechargeNow')} onPress={onSend} />
         )}
       </View>
     </>

@@ -7,13 +7,15 @@ import { APP_COLUMN_MAX, useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import type { RechargePlanData } from './RechargePlan';
 import type { useRechargePlans } from './useRechargePlans';
+import { useText } from '../../core/i18n/useText';
+import { text } from '../../core/i18n/i18n';
 
 /** What one row of the plan list says. */
 export function planRowTexts(plan: RechargePlanData) {
   return {
     amount: `₹ ${plan.rechargeAmount}`,
-    talktime: `Talktime: ₹ ${plan.rechargeTalktime}`,
-    validity: `Validity: ${plan.rechargeValidity}`,
+    talktime: text('recharge.plans.talktime', { talktime: plan.rechargeTalktime }),
+    validity: text('recharge.plans.validity', { validity: plan.rechargeValidity }),
     description: plan.rechargeLongDesc,
   };
 }
@@ -30,29 +32,32 @@ type Props = {
 /** "Select Plan": the sheet both recharge screens open; a tap beside it does not close it. */
 export function RechargePlanSheet({ visible, plans, whose, onPick, onClose }: Props) {
   const { sp, hp } = useSizing();
+  const say = useText();
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { maxHeight: hp(75) }]} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>
-              Select Plan
+              {say('recharge.plans.title')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={say('recharge.plans.close')}
               onPress={onClose}
               hitSlop={8}
             >
               <MaterialIcons name="close" size={26} color={colors.text} />
             </Pressable>
           </View>
-          {whose !== '' ? <Text style={styles.whose}>{`Plans of ${whose}`}</Text> : null}
+          {whose !== '' ? (
+            <Text style={styles.whose}>{say('recharge.plans.whose', { whose })}</Text>
+          ) : null}
           {/* A few dozen rows, drawn at once: a virtualised list would hold its later rows back
               until the screen's animations end. */}
           <ScrollView>
             {plans.length === 0 ? (
-              <Text style={styles.empty}>No plans are available for this operator.</Text>
+              <Text style={styles.empty}>{say('recharge.plans.none')}</Text>
             ) : null}
             {plans.map((plan, i) => {
               const t = planRowTexts(plan);

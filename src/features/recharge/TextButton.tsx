@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { colors } from '../../core/theme';
 import { rechargeStyles as styles } from './rechargeStyles';
+import { text } from '../../core/i18n/i18n';
 
 /** A text control that gives way to a progress indicator while its request runs. */
 export function TextButton({
@@ -18,7 +19,7 @@ export function TextButton({
       <ActivityIndicator
         style={styles.textButton}
         color={colors.progress}
-        accessibilityLabel={`${label}, loading`}
+        accessibilityLabel={text('recharge.common.busy', { label })}
       />
     );
   }

@@ -20,6 +20,8 @@ import {
 } from './RechargeOperator';
 import { RechargePlan, type RechargePlanData } from './RechargePlan';
 import { ResponseDthOperator, type DTHOperatorDatum } from './ResponseDthOperator';
+import { text } from '../../core/i18n/i18n';
+import { rechargeEn } from '../../core/i18n/texts/recharge';
 
 // Every request of the recharge screens: the catalogue, the DTH subscriber, the two recharges.
 // Instances of the client are interchangeable; these requests share one, made on first use.
@@ -128,8 +130,8 @@ export async function fetchDthInfo(
 
 export type RefreshOutcome = { ok: boolean; text: string };
 
-export const REFRESH_HTTP_FAILED = 'Failed to perform heavy refresh';
-export const REFRESH_UNKNOWN = 'Unknown error occurred';
+export const REFRESH_HTTP_FAILED = rechargeEn.dth.refreshFailed;
+export const REFRESH_UNKNOWN = rechargeEn.dth.refreshUnknown;
 
 /** "data"."records"."desc" when it is text. */
 function descOf(answer: Record<string, unknown>): string | undefined {
@@ -142,23 +144,23 @@ function descOf(answer: Record<string, unknown>): string | undefined {
 
 /** How a heavy refresh ended, from the HTTP status and the body of its answer. */
 export function heavyRefreshOutcome(status: number, body: string): RefreshOutcome {
-  if (status !== 200) return { ok: false, text: REFRESH_HTTP_FAILED };
+  if (status !== 200) return { ok: false, text: text('recharge.dth.refreshFailed') };
   let answer: unknown;
   try {
     answer = JSON.parse(body);
   } catch {
-    return { ok: false, text: 'An error occurred: the answer is not JSON.' };
+    return { ok: false, text: text('recharge.dth.refreshNotJson') };
   }
   if (!isJsonObject(answer)) {
-    return { ok: false, text: 'An error occurred: the answer is not a JSON object.' };
+    return { ok: false, text: text('recharge.dth.refreshNotObject') };
   }
   const desc = descOf(answer);
   if (isStatusOne(answer)) {
     return desc === undefined
-      ? { ok: false, text: 'An error occurred: the answer has no description.' }
+      ? { ok: false, text: text('recharge.dth.refreshNoDesc') }
       : { ok: true, text: desc };
   }
-  return { ok: false, text: desc ?? REFRESH_UNKNOWN };
+  return { ok: false, text: desc ?? text('recharge.dth.refreshUnknown') };
 }
 
 /** A plain GET, not the fetch convention: the status of the answer is read here. */

@@ -5,8 +5,10 @@ import {
   type MoneyOutcome,
   type MoneyState,
 } from '../../core/money/moneyOutcome';
+import { text } from '../../core/i18n/i18n';
+import { rechargeEn } from '../../core/i18n/texts/recharge';
 
-export const RECHARGE_REPORT = 'Recharge report';
+export const RECHARGE_REPORT = rechargeEn.common.report;
 
 /**
  * Sends one recharge (marked as money in flight while it runs; the label is what the agent
@@ -16,7 +18,7 @@ export function sendRecharge(
   label: string,
   request: () => Promise<ApiResponse>,
 ): Promise<MoneyOutcome> {
-  return sendMoney(label, RECHARGE_REPORT, request, 'message');
+  return sendMoney(label, text('recharge.common.report'), request, 'message');
 }
 
 /** The reference on screen is the TXN ID; the receipt is found by the order id. */

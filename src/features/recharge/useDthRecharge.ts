@@ -15,22 +15,24 @@ import {
 import { emptiedAfter, rechargeReceipt, rechargeReference, sendRecharge } from './rechargeSend';
 import type { DTHOperatorDatum } from './ResponseDthOperator';
 import { useRechargePlans } from './useRechargePlans';
+import { text } from '../../core/i18n/i18n';
+import { rechargeEn } from '../../core/i18n/texts/recharge';
 
 export const DTH_LENGTH = 10;
-export const PICK_DTH_OPERATOR = 'Please select the operator.';
-export const USER_NOT_FOUND = 'User not found';
-export const LOOKUP_FAILED = 'An error occurred. Please try again later.';
-export const NOBODY_FOUND_ASK =
-  'No subscriber was found for this number with this operator. Recharge anyway?';
+// The English texts, by the names the rest of the app has known them by.
+export const PICK_DTH_OPERATOR = rechargeEn.common.pickOperator;
+export const USER_NOT_FOUND = rechargeEn.dth.userNotFound;
+export const LOOKUP_FAILED = rechargeEn.dth.lookupFailed;
+export const NOBODY_FOUND_ASK = rechargeEn.dth.nobodyFoundAsk;
 
-/** The five rows of the details panel: key of the record, label. */
-export const SUBSCRIBER_ROWS: readonly (readonly [string, string])[] = [
-  ['customerName', 'Name'],
-  ['status', 'Status'],
-  ['Balance', 'Balance'],
-  ['planname', 'Plan Name'],
-  ['BalanMonthlyRecharge', 'MonthlyRecharge'],
-];
+/** The five rows of the details panel, by the record's keys; each is labelled in the catalogue. */
+export const SUBSCRIBER_ROWS = [
+  'customerName',
+  'status',
+  'Balance',
+  'planname',
+  'BalanMonthlyRecharge',
+] as const satisfies readonly (keyof typeof rechargeEn.dth.rows)[];
 
 /** A record's value in text form; nothing for a missing one. */
 export function subscriberValue(record: Record<string, unknown>, key: string): string {
@@ -55,7 +57,7 @@ export function useDthRecharge() {
   // settings' operator.
   const plans = useRechargePlans(setAmount, () => {
     if (operator === null) {
-      toastRed(PICK_DTH_OPERATOR);
+      toastRed(text('recharge.common.pickOperator'));
       return null;
     }
     const code = operator.re1;
@@ -91,18 +93,18 @@ export function useDthRecharge() {
     // A failed look-up leaves no earlier subscriber on show beside the new number.
     setRecords(found ?? []);
     setLookedUp(found === null ? null : found.length > 0 ? 'found' : 'none');
-    if (found === null) toastRed(LOOKUP_FAILED);
-    else if (found.length === 0) toastRed(USER_NOT_FOUND);
+    if (found === null) toastRed(text('recharge.dth.lookupFailed'));
+    else if (found.length === 0) toastRed(text('recharge.dth.userNotFound'));
   };
 
-  const changeNumber = (text: string) => {
-    const cut = text.slice(0, DTH_LENGTH);
+  const changeNumber = (typed: string) => {
+    const cut = typed.slice(0, DTH_LENGTH);
     const reached = cut.length === DTH_LENGTH && cut !== number;
     setNumber(cut);
     if (cut !== number) setLookedUp(null);
     if (!reached) return;
     if (operator === null) {
-      toastRed(PICK_DTH_OPERATOR);
+      toastRed(text('recharge.common.pickOperator'));
       return;
     }
     void _searchDthDetails(cut, operator.re1);
@@ -122,7 +124,7 @@ export function useDthRecharge() {
 
   const refresh = async () => {
     if (operator === null) {
-      toastRed(PICK_DTH_OPERATOR, 'bottom');
+      toastRed(text('recharge.common.pickOperator'), 'bottom');
       return;
     }
     setRefreshing(true);
@@ -135,7 +137,7 @@ export function useDthRecharge() {
   const _rechargeNow = () => {
     if (!form.validate()) return;
     if (operator === null) {
-      toastRed(PICK_DTH_OPERATOR);
+      toastRed(text('recharge.common.pickOperator'));
       return;
     }
     const typed = { code: operator.re1, name: operator.name, number, amount, pin };
@@ -143,21 +145,24 @@ export function useDthRecharge() {
     const subscriberName = subscriber ? subscriberValue(subscriber, 'customerName') : '';
     money.ask({
       kind: 'dth-recharge',
-      noun: 'DTH recharge',
+      noun: text('recharge.dth.noun'),
       amount: typed.amount,
       recipient: subscriberName
         ? `${subscriberName}, ${typed.number} (${typed.name})`
         : `${typed.number} (${typed.name})`,
       recipientKey: `${typed.code}/${typed.number}`,
       rows: [
-        { label: 'Subscriber', value: subscriberName || 'not found' },
-        { label: 'DTH number', value: typed.number },
-        { label: 'Operator', value: typed.name },
+        {
+          label: text('recharge.dth.subscriber'),
+          value: subscriberName || text('recharge.dth.notFound'),
+        },
+        { label: text('recharge.dth.dthNumber'), value: typed.number },
+        { label: text('recharge.common.operator'), value: typed.name },
       ],
-      ...(lookedUp === 'none' ? { warning: NOBODY_FOUND_ASK } : {}),
+      ...(lookedUp === 'none' ? { warning: text('recharge.dth.nobodyFoundAsk') } : {}),
       send: async () => {
         const userId = await currentAgentId();
-        return sendRecharge('DTH recharge', () =>
+        return sendRecharge(text('recharge.dth.sendLabel'), () =>
           postDthRecharge({
             operator: typed.code,
             number: typed.number,

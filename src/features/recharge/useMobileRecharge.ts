@@ -20,17 +20,16 @@ import {
 } from './api';
 import { emptiedAfter, rechargeReceipt, rechargeReference, sendRecharge } from './rechargeSend';
 import { useRechargePlans } from './useRechargePlans';
+import { text } from '../../core/i18n/i18n';
+import { rechargeEn } from '../../core/i18n/texts/recharge';
 
 export const MOBILE_LENGTH = 10;
-export const NOT_DETECTED =
-  'The operator of this number could not be detected. Please pick the operator and circle.';
-export const PICK_OPERATOR = 'Please select the operator.';
-export const PICK_CIRCLE = 'Please select the circle.';
-
-export const CIRCLE_NOT_DETECTED =
-  'The circle of this number could not be detected. Please pick the circle.';
-export const OPERATOR_NOT_DETECTED =
-  'The operator of this number could not be detected. Please pick the operator.';
+// The English texts, by the names the rest of the app has known them by.
+export const NOT_DETECTED = rechargeEn.mobile.notDetected;
+export const PICK_OPERATOR = rechargeEn.common.pickOperator;
+export const PICK_CIRCLE = rechargeEn.mobile.pickCircle;
+export const CIRCLE_NOT_DETECTED = rechargeEn.mobile.circleNotDetected;
+export const OPERATOR_NOT_DETECTED = rechargeEn.mobile.operatorNotDetected;
 
 /** The operator and the circle that a detection answer names, each when it is a loaded entry. */
 export function detectedSelection(
@@ -45,9 +44,10 @@ export function detectedSelection(
 
 /** What the agent is told after a detection: nothing when both were found. */
 export function detectionMessage(found: ReturnType<typeof detectedSelection> | null) {
-  if (found === null || (found.operator === null && found.circle === null)) return NOT_DETECTED;
-  if (found.operator === null) return OPERATOR_NOT_DETECTED;
-  if (found.circle === null) return CIRCLE_NOT_DETECTED;
+  if (found === null || (found.operator === null && found.circle === null))
+    return text('recharge.mobile.notDetected');
+  if (found.operator === null) return text('recharge.mobile.operatorNotDetected');
+  if (found.circle === null) return text('recharge.mobile.circleNotDetected');
   return null;
 }
 
@@ -125,29 +125,29 @@ export function useMobileRecharge() {
   const _rechargeNow = () => {
     if (!form.validate()) return;
     if (operator === null) {
-      toastRed(PICK_OPERATOR);
+      toastRed(text('recharge.common.pickOperator'));
       return;
     }
     if (circle === null) {
-      toastRed(PICK_CIRCLE);
+      toastRed(text('recharge.mobile.pickCircle'));
       return;
     }
     const typed = { mobile, amount, pin };
     const chosen = { operator, circle };
     money.ask({
       kind: 'mobile-recharge',
-      noun: 'Mobile recharge',
+      noun: text('recharge.mobile.noun'),
       amount: typed.amount,
       recipient: `${typed.mobile} (${chosen.operator.operatorName})`,
       recipientKey: `${chosen.operator.operatorCode}/${typed.mobile}`,
       rows: [
-        { label: 'Mobile number', value: typed.mobile },
-        { label: 'Operator', value: chosen.operator.operatorName },
-        { label: 'Circle', value: chosen.circle.circlename },
+        { label: text('recharge.mobile.mobileNumber'), value: typed.mobile },
+        { label: text('recharge.common.operator'), value: chosen.operator.operatorName },
+        { label: text('recharge.mobile.circle'), value: chosen.circle.circlename },
       ],
       send: async () => {
         const userId = await currentAgentId();
-        return sendRecharge('mobile recharge', () =>
+        return sendRecharge(text('recharge.mobile.sendLabel'), () =>
           postMobileRecharge({
             operator: chosen.operator.operatorCode,
             number: typed.mobile,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Page } from '../../core/controls/Page';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -10,22 +11,24 @@ import type { ReportName } from './reportConfigs';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const ROWS: readonly [title: string, icon: IconName, target: ReportName][] = [
-  ['Main Wallet Reports', 'card-membership', 'MainWalletReport'],
-  ['AEPS Report', 'fingerprint', 'AEPSreport1'],
-  ['DMT Report', 'payments', 'DMTreport'],
-  ['MATM Report', 'payment', 'MATMreport'],
-  ['Recharge Report', 'card-membership', 'RechargeReport'],
-  ['Payout Report', 'card-membership', 'PayoutReport'],
+// Each row is named in the catalogue under its report's screen.
+const ROWS: readonly [icon: IconName, target: ReportName][] = [
+  ['card-membership', 'MainWalletReport'],
+  ['fingerprint', 'AEPSreport1'],
+  ['payments', 'DMTreport'],
+  ['payment', 'MATMreport'],
+  ['card-membership', 'RechargeReport'],
+  ['card-membership', 'PayoutReport'],
 ];
 
 /** The REPORTS tab: one row per report screen. */
 export function AllReports() {
   const { hp } = useSizing();
+  const t = useText();
   return (
-    <Page title="Reports" bodyStyle={[styles.list, { gap: hp(2) }]}>
-      {ROWS.map(([title, icon, target]) => (
-        <ItemTile key={title} title={title} icon={icon} target={target} />
+    <Page title={t('reports.list.title')} bodyStyle={[styles.list, { gap: hp(2) }]}>
+      {ROWS.map(([icon, target]) => (
+        <ItemTile key={target} title={t(`reports.list.${target}`)} icon={icon} target={target} />
       ))}
     </Page>
   );

@@ -5,6 +5,7 @@ import { isSuccess, textOf } from '../../core/api/answer';
 import { exchange, tellAnswer } from '../../core/api/exchange';
 import { AppDialog } from '../../core/feedback/AppDialog';
 import { toastGreen } from '../../core/feedback/toast';
+import { useText } from '../../core/i18n/useText';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
 import { sendRechargeDispute } from './api';
@@ -53,19 +54,20 @@ export type DisputeState = ReturnType<typeof useDispute>;
 
 /** `_showDisputeDialog`: "Remark", its one field, "Cancel" and "Submit". */
 export function DisputeDialog({ state }: { state: DisputeState }) {
+  const t = useText();
   return (
     <AppDialog
       visible={state.reference !== null}
-      title="Remark"
+      title={t('reports.dispute.title')}
       onRequestClose={state.close}
       actions={[
-        { label: 'Cancel', onPress: state.close },
-        { label: 'Submit', onPress: state.submit, busy: state.busy },
+        { label: t('reports.dispute.cancel'), onPress: state.close },
+        { label: t('reports.dispute.submit'), onPress: state.submit, busy: state.busy },
       ]}
     >
       <TextInput
-        accessibilityLabel="Enter your remark here"
-        placeholder="Enter your remark here"
+        accessibilityLabel={t('reports.dispute.placeholder')}
+        placeholder={t('reports.dispute.placeholder')}
         placeholderTextColor={colors.darkGrey}
         value={state.remark}
         onChangeText={state.setRemark}

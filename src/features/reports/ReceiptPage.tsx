@@ -14,17 +14,10 @@ import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
 import { fetchReceipt } from './api';
 import type { ReceiptData } from './ReceiptModel';
-import {
-  AEPS_SCREEN_HEADING,
-  receiptHeading,
-  receiptRowsOf,
-  type KindRow,
-  type ReceiptKind,
-} from './receiptKinds';
-import { printReceipt, RECEIPT_NOTE } from './receiptPdf';
+import { useText } from '../../core/i18n/useText';
+import { receiptHeading, receiptRowsOf, type KindRow, type ReceiptKind } from './receiptKinds';
+import { printReceipt } from './receiptPdf';
 import { STATUS_CHIP, statusColourOf } from './statusColour';
-
-export const SCREEN_HEADING = AEPS_SCREEN_HEADING;
 
 /** The rows on screen, in order. */
 export function screenRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): KindRow[] {
@@ -46,9 +39,10 @@ export function LoadedReceipt({
   load: ReceiptLoad;
   children: (record: ReceiptData) => ReactNode;
 }) {
+  const t = useText();
   if (load.phase === 'loading') return <ProgressIndiactorScreen />;
   if (load.phase === 'failed') {
-    return <LoadFailed message="This receipt could not be loaded." onRetry={load.retry} />;
+    return <LoadFailed message={t('reports.receipt.notLoaded')} onRetry={load.retry} />;
   }
   return <>{children(load.data)}</>;
 }
@@ -92,27 +86,28 @@ function NewTransactionDialog({
   onFinish: () => void;
   onNew: () => void;
 }) {
+  const t = useText();
   // Drawn inside the receipt, not as a window of its own, so a screen pushed from it covers it.
   return (
     <View style={styles.dialogBackdrop}>
       <View style={styles.dialog} accessibilityRole="alert">
         <View style={styles.dialogHeader}>
           <Text accessibilityRole="header" style={styles.dialogTitle}>
-            Alert
+            {t('reports.receipt.alert')}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close dialog"
+            accessibilityLabel={t('reports.receipt.closeDialog')}
             onPress={onClose}
             hitSlop={8}
           >
             <MaterialIcons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
-        <Text style={styles.dialogText}>Do you want new transection?</Text>
+        <Text style={styles.dialogText}>{t('reports.receipt.newQuestion')}</Text>
         <View style={styles.dialogButtons}>
-          <BlueButton label="Finish & Clear" onPress={onFinish} />
-          <BlueButton label="New Transection" onPress={onNew} />
+          <BlueButton label={t('reports.receipt.finish')} onPress={onFinish} />
+          <BlueButton label={t('reports.receipt.newTransaction')} onPress={onNew} />
         </View>
       </View>
     </View>
@@ -172,6 +167,7 @@ export function ReceiptBody({
   buttonsCentred = false,
   fullHeight = false,
 }: ReceiptBodyProps) {
+  const t = useText();
   const { sp, hp } = useSizing();
   const textSize = sp(16);
   const headingSize = sp(small ? 12 : 16);
@@ -187,7 +183,7 @@ export function ReceiptBody({
           <View key={row.label}>
             <View style={styles.row} accessibilityLabel={`${row.label}: ${row.value}`}>
               <Text style={[styles.label, { fontSize: textSize }]}>{row.label}</Text>
-              {row.label === 'Status' ? (
+              {row.field === 'status' ? (
                 <StatusChip status={row.value} fontSize={textSize} />
               ) : (
                 <Text style={[styles.value, { fontSize: textSize }]}>{row.value}</Text>
@@ -196,12 +192,12 @@ export function ReceiptBody({
             <Divider />
           </View>
         ))}
-        <Text style={[styles.note, { fontSize: headingSize }]}>{RECEIPT_NOTE}</Text>
+        <Text style={[styles.note, { fontSize: headingSize }]}>{t('reports.receipt.note')}</Text>
         <View style={styles.space} />
         {children}
         <View style={[styles.buttons, buttonsCentred && styles.buttonsCentred]}>
-          <BlueButton label="Close" onPress={onClose} />
-          <BlueButton label="Print" onPress={onPrint} />
+          <BlueButton label={t('reports.receipt.close')} onPress={onClose} />
+          <BlueButton label={t('reports.receipt.print')} onPress={onPrint} />
         </View>
       </View>
     </PageBody>
@@ -210,11 +206,12 @@ export function ReceiptBody({
 
 /** `ReceiptPage`: the receipt of an AEPS withdrawal, balance enquiry or refusal. */
 export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
+  const t = useText();
   const { id, provider, aadhar } = route.params;
   const record = useReceiptRecord(id);
   const { openDialog, dialog } = useNewTransactionDialog(provider, aadhar);
   return (
-    <Page title="Receipt" onBack={openDialog} scroll={false} overlay={dialog}>
+    <Page title={t('reports.receipt.title')} onBack={openDialog} scroll={false} overlay={dialog}>
       <LoadedReceipt load={record}>
         {(data) => (
           <ReceiptBody
@@ -230,10 +227,11 @@ export function ReceiptPage({ route }: ScreenProps<'ReceiptPage'>) {
 
 /** `ReceiptPage2`: a report card's receipt; Close and back return to the report. */
 export function ReceiptPage2({ route, navigation }: ScreenProps<'ReceiptPage2'>) {
+  const t = useText();
   const record = useReceiptRecord(route.params.id);
   const kind = route.params.kind ?? 'aeps';
   return (
-    <Page title="Receipt" onBack={() => navigation.goBack()} scroll={false}>
+    <Page title={t('reports.receipt.title')} onBack={() => navigation.goBack()} scroll={false}>
       <LoadedReceipt load={record}>
         {(data) => (
           <ReceiptBody

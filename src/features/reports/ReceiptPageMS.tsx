@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '../../core/controls/Page';
+import { useText } from '../../core/i18n/useText';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -12,15 +13,16 @@ import {
   useNewTransactionDialog,
   useReceiptRecord,
 } from './ReceiptPage';
-import { MAX_STATEMENT_ENTRIES, printReceipt, RECEIPT_NOTE, STATEMENT_HEADING } from './receiptPdf';
+import { MAX_STATEMENT_ENTRIES, printReceipt, statementColumns } from './receiptPdf';
 
 /** `ReceiptPageMS`: a mini statement's receipt, with the entries the AEPS answer gave. */
 export function ReceiptPageMS({ route }: ScreenProps<'ReceiptPageMS'>) {
   const { id, provider, aadhar, entries } = route.params;
   const record = useReceiptRecord(id);
   const { openDialog, dialog } = useNewTransactionDialog(provider, aadhar);
+  const t = useText();
   return (
-    <Page title="Receipt" onBack={openDialog} scroll={false} overlay={dialog}>
+    <Page title={t('reports.receipt.title')} onBack={openDialog} scroll={false} overlay={dialog}>
       <LoadedReceipt load={record}>
         {(data) => (
           <ReceiptBody
@@ -39,16 +41,15 @@ export function ReceiptPageMS({ route }: ScreenProps<'ReceiptPageMS'>) {
   );
 }
 
-const HEADINGS = ['Date', 'Narration', 'TxnType', 'Amount'];
-
 function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
   const { sp } = useSizing();
+  const t = useText();
   return (
     <View>
-      <Text style={styles.title}>{STATEMENT_HEADING}</Text>
+      <Text style={styles.title}>{t('reports.receipt.statementHeading')}</Text>
       <Divider />
       <View style={styles.line}>
-        {HEADINGS.map((h, i) => (
+        {statementColumns().map((h, i) => (
           <Text key={h} style={[styles.head, COLUMN_STYLES[i]]}>
             {h}
           </Text>
@@ -57,7 +58,11 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
       <Divider />
       <View style={styles.entries}>
         {entries.slice(0, MAX_STATEMENT_ENTRIES).map((e, i) => (
-          <View key={i} style={styles.line} accessibilityLabel={`Statement entry ${i + 1}`}>
+          <View
+            key={i}
+            style={styles.line}
+            accessibilityLabel={t('reports.receipt.statementEntry', { n: i + 1 })}
+          >
             {[e.date, e.narration, e.txnType, e.amount].map((text, j) => (
               <Text key={j} style={[styles.cell, COLUMN_STYLES[j]]}>
                 {text}
@@ -67,7 +72,7 @@ function Statement({ entries }: { entries: readonly MiniStatementEntry[] }) {
         ))}
       </View>
       <Divider />
-      <Text style={[styles.note, { fontSize: sp(12) }]}>{RECEIPT_NOTE}</Text>
+      <Text style={[styles.note, { fontSize: sp(12) }]}>{t('reports.receipt.note')}</Text>
       <View style={styles.gap} />
     </View>
   );

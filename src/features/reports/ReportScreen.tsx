@@ -6,6 +6,8 @@ import { DateTextFormField } from '../../core/controls/DateTextFormField';
 import { RowAndColumnData } from '../../core/controls/RowAndColumnData';
 import { Page } from '../../core/controls/Page';
 import { toastPurple, toastRed } from '../../core/feedback/toast';
+import { text as say } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
@@ -27,9 +29,6 @@ import { checkAepsStatus } from './reportActions';
 import { useBusyAction } from '../../core/useBusyAction';
 import { STATUS_CHIP } from './statusColour';
 
-export const REPORT_NOT_LOADED = 'The report could not be loaded. Please try Search again.';
-export const RECHARGE_CHECK_NOT_AVAILABLE = 'Status checks of recharges are not available yet.';
-
 type Phase = 'loading' | 'ready' | 'failed';
 
 /** Today and tomorrow, as the opening lookup sends them. */
@@ -45,6 +44,7 @@ const text = (r: AnyReport, key: string) => String(r[key]);
 /** One report screen; the six reports differ only in their configuration. */
 export function ReportScreen({ config }: { config: ReportConfig }) {
   const navigation = useAppNavigation();
+  const t = useText();
   const [phase, setPhase] = useState<Phase>('loading');
   const [records, setRecords] = useState<AnyReport[]>([]);
   // The fields show the days of the opening lookup, so a Search with untouched fields asks
@@ -87,7 +87,7 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
           () => {
             if (!current()) return;
             setPhase('failed');
-            toastRed(REPORT_NOT_LOADED);
+            toastRed(say('reports.screen.notLoaded'));
           },
         );
     },
@@ -141,19 +141,23 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
   if (phase === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.progress} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.progress}
+          accessibilityLabel={t('reports.screen.loading')}
+        />
       </View>
     );
   } else if (phase === 'failed') {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.notice}>{REPORT_NOT_LOADED}</Text>
+        <Text style={styles.notice}>{t('reports.screen.notLoaded')}</Text>
       </View>
     );
   } else if (records.length === 0) {
     body = (
       <View style={styles.centre}>
-        <Text style={styles.notice}>No data available</Text>
+        <Text style={styles.notice}>{t('reports.screen.noData')}</Text>
       </View>
     );
   } else {
@@ -181,7 +185,7 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
 
   return (
     <Page
-      title={config.title}
+      title={t(`reports.titles.${config.title}`)}
       onBack={() => navigation.goBack()}
       scroll={false}
       overlay={config.disputes ? <DisputeDialog state={dispute} /> : null}
@@ -189,21 +193,25 @@ export function ReportScreen({ config }: { config: ReportConfig }) {
       <View style={styles.search}>
         <View style={styles.field}>
           <DateTextFormField
-            label="From"
+            label={t('reports.screen.from')}
             value={fromText}
             onPress={() => void _selectDate('start')}
           />
         </View>
         <View style={[styles.field, styles.gap10]}>
-          <DateTextFormField label="To" value={toText} onPress={() => void _selectDate('end')} />
+          <DateTextFormField
+            label={t('reports.screen.to')}
+            value={toText}
+            onPress={() => void _selectDate('end')}
+          />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('reports.screen.search')}
           onPress={() => getReportsdata(fromText, toText)}
           style={styles.searchButton}
         >
-          <Text style={styles.searchText}>Search</Text>
+          <Text style={styles.searchText}>{t('reports.screen.search')}</Text>
         </Pressable>
       </View>
       <View style={styles.rule} />
@@ -229,6 +237,7 @@ const ReportCard = memo(function ReportCard({
   onDispute,
 }: CardProps) {
   const { wp, hp } = useSizing();
+  const t = useText();
   const status = text(record, 'status');
   const chip = STATUS_CHIP[reportStatusColour(config, status)];
   const chipText =
@@ -239,9 +248,9 @@ const ReportCard = memo(function ReportCard({
       <View style={styles.columns}>
         {(
           [
-            ['OPENING BALANCE', opening],
-            ['AMOUNT', amount],
-            ['CLOSING BALANCE', closing],
+            [t('reports.screen.openingBalance'), opening],
+            [t('reports.screen.amount'), amount],
+            [t('reports.screen.closingBalance'), closing],
           ] as const
         ).map(([caption, key]) => (
           <View key={caption} style={styles.column}>
@@ -253,19 +262,23 @@ const ReportCard = memo(function ReportCard({
       <View style={{ height: wp(2) }} />
       <View style={styles.detailsRow}>
         <View style={styles.details}>
-          <Text style={styles.detailsTitle}>Transaction Details :--</Text>
+          <Text style={styles.detailsTitle}>{t('reports.screen.details')}</Text>
           {config.details.map(([caption, key]) => (
-            <RowAndColumnData key={caption} caption={caption} value={text(record, key)} />
+            <RowAndColumnData
+              key={caption}
+              caption={t(`reports.details.${caption}`)}
+              value={text(record, key)}
+            />
           ))}
         </View>
         {showsBadge(config, status) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Check Status"
+            accessibilityLabel={t('reports.screen.checkStatus')}
             onPress={() => onBadge(record)}
             style={[styles.badge, { height: hp(6), width: wp(15) }]}
           >
-            <Text style={styles.badgeText}>{'Check\nStatus'}</Text>
+            <Text style={styles.badgeText}>{t('reports.screen.checkStatusBadge')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -277,7 +290,7 @@ const ReportCard = memo(function ReportCard({
         {config.printKey ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Print receipt"
+            accessibilityLabel={t('reports.screen.printReceipt')}
             onPress={() => onPrint(record)}
             style={[styles.print, { width: wp(15) }]}
           >
@@ -289,19 +302,19 @@ const ReportCard = memo(function ReportCard({
         <View style={styles.extra}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dispute"
+            accessibilityLabel={t('reports.screen.dispute')}
             onPress={() => onDispute(text(record, 'txn_id'))}
             style={[styles.blue, { width: wp(15) }]}
           >
-            <Text style={styles.blueText}>Dispute</Text>
+            <Text style={styles.blueText}>{t('reports.screen.dispute')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Check Status"
-            onPress={() => toastPurple(RECHARGE_CHECK_NOT_AVAILABLE)}
+            accessibilityLabel={t('reports.screen.checkStatus')}
+            onPress={() => toastPurple(t('reports.screen.rechargeCheckNotAvailable'))}
             style={[styles.blue, { width: wp(22) }]}
           >
-            <Text style={styles.blueText}>Check Status</Text>
+            <Text style={styles.blueText}>{t('reports.screen.checkStatus')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -1,3 +1,7 @@
+import type { Language } from '../../core/i18n/catalogue';
+import { currentLanguage, text } from '../../core/i18n/i18n';
+import type { reportsEn } from '../../core/i18n/texts/reports';
+import type { Texts } from '../../core/i18n/texts/shape';
 import type { ReceiptData, ReceiptValues } from './ReceiptModel';
 
 // Which transaction a receipt is of. AEPS receipts are drawn and printed as they always were;
@@ -5,20 +9,32 @@ import type { ReceiptData, ReceiptValues } from './ReceiptModel';
 
 export type ReceiptKind = 'aeps' | 'matm' | 'dmt' | 'recharge' | 'payout';
 
-export const AEPS_SCREEN_HEADING = 'Customer Copy, AEPS Receipt';
-/** What a printed AEPS receipt is headed with. */
-export const AEPS_PRINTED_HEADING = 'Customer Copy, Recharge Receipt';
+export type ReceiptTexts = Texts<typeof reportsEn.receipt>;
 
-const HEADINGS: Record<Exclude<ReceiptKind, 'aeps'>, string> = {
-  matm: 'Customer Copy, Micro ATM Receipt',
-  dmt: 'Customer Copy, Money Transfer Receipt',
-  recharge: 'Customer Copy, Recharge Receipt',
-  payout: 'Customer Copy, Payout Receipt',
-};
+const blocks = new Map<Language, ReceiptTexts>();
 
-export function receiptHeading(kind: ReceiptKind, where: 'screen' | 'print'): string {
-  if (kind !== 'aeps') return HEADINGS[kind];
-  return where === 'screen' ? AEPS_SCREEN_HEADING : AEPS_PRINTED_HEADING;
+/**
+ * A receipt's texts in a language (the app's unless another is asked for): read from the
+ * catalogue as one block and kept, as a printed receipt names each label on every layout.
+ */
+export function receiptTexts(lng: Language = currentLanguage()): ReceiptTexts {
+  let block = blocks.get(lng);
+  if (block === undefined) {
+    block = text('reports.receipt', { lng, returnObjects: true }) as ReceiptTexts;
+    blocks.set(lng, block);
+  }
+  return block;
+}
+
+/** A receipt's heading; `lng` picks a language other than the app's (a printed receipt's). */
+export function receiptHeading(
+  kind: ReceiptKind,
+  where: 'screen' | 'print',
+  lng?: Language,
+): string {
+  // A printed AEPS receipt has always been headed as a recharge one.
+  const key = kind !== 'aeps' ? kind : where === 'screen' ? 'aepsScreen' : 'aepsPrinted';
+  return receiptTexts(lng).headings[key];
 }
 
 export type KindRow = { label: string; value: string; field: keyof ReceiptValues };
@@ -32,24 +48,33 @@ export function receiptRowsOf(
   r: ReceiptData,
   kind: ReceiptKind,
   where: 'screen' | 'print',
+  lng?: Language,
 ): KindRow[] {
-  const type: KindRow =
-    where === 'screen'
-      ? { label: 'Transaction Type', value: r.transactionType, field: 'transactionType' }
-      : { label: 'Transection Type', value: r.transectionType, field: 'transectionType' };
-  const rows: KindRow[] = [
-    { label: 'Date & Time', value: r.createdAt, field: 'createdAt' },
-    { label: 'Aadhar Number', value: r.aadharNumber, field: 'aadharNumber' },
-    { label: 'Bank Name', value: r.bankName, field: 'bankName' },
-    { label: 'Product', value: r.product, field: 'product' },
-    { label: 'Status', value: r.status, field: 'status' },
-    { label: 'Customer', value: r.customer, field: 'customer' },
-    { label: 'Amount', value: r.amount, field: 'amount' },
-    { label: 'Order Id', value: r.order, field: 'order' },
-    type,
-    { label: 'Account Balance', value: r.balance, field: 'balance' },
-    { label: 'Bank RRN', value: r.bankRrn, field: 'bankRrn' },
-    { label: 'Description', value: r.desc, field: 'desc' },
+  const fields: RowField[] = [
+    'createdAt',
+    'aadharNumber',
+    'bankName',
+    'product',
+    'status',
+    'customer',
+    'amount',
+    'order',
+    where === 'screen' ? 'transactionType' : 'transectionType',
+    'balance',
+    'bankRrn',
+    'desc',
   ];
+  const rows = fields.map((field): KindRow => ({
+    label: rowLabel(field, lng),
+    value: r[field],
+    field,
+  }));
   return kind === 'aeps' ? rows : rows.filter((row) => r.carried.includes(row.field));
+}
+
+/** The fields a receipt row may name. */
+export type RowField = keyof typeof reportsEn.receipt.rows & keyof ReceiptValues;
+
+export function rowLabel(field: RowField, lng?: Language): string {
+  return receiptTexts(lng).rows[field];
 }

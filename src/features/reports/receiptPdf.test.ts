@@ -1,11 +1,13 @@
 import { readFileSync } from 'fs';
-import { join } from 'path';
+import { dirname, join } from 'path';
 
 import * as jpegJs from 'jpeg-js';
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { decodePng, overWhite } from '../../../scripts/make-print-logo';
 import { images } from '../../core/assets';
+import { DEVANAGARI_FONT } from '../../core/i18n/devanagariFontAsset';
+import { i18n } from '../../core/i18n/i18n';
 import { pdfPrinter } from '../../platform/pdf-print';
 import { MiniStatementEntry } from '../common/MiniStatementEntry';
 import { ReceiptData } from './ReceiptModel';
@@ -332,6 +334,74 @@ describe('printReceipt', () => {
     await expect(printReceipt({ layout: 'receipt', record: RECORD })).resolves.toBeUndefined();
     expect(printPdf).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a receipt printed in Hindi', () => {
+  const printPdf = pdfPrinter.printPdf as jest.Mock;
+  const readAssetBytes = pdfPrinter.readAssetBytes as jest.Mock;
+  // Found from the package: in tests a required .woff is only an asset id.
+  const NOTO = new Uint8Array(
+    readFileSync(
+      join(
+        dirname(require.resolve('@fontsource/noto-sans-devanagari/package.json')),
+        'files/noto-sans-devanagari-devanagari-400-normal.woff',
+      ),
+    ),
+  );
+  const assets = (font: Promise<Uint8Array>) =>
+    readAssetBytes.mockImplementation((id) =>
+      id === DEVANAGARI_FONT ? font : Promise.resolve(LOGO),
+    );
+  const printed = async () => {
+    const bytes: Uint8Array = printPdf.mock.calls.at(-1)[0];
+    const doc = await PDFDocument.load(bytes);
+    const saved = Buffer.from(await doc.save({ useObjectStreams: false })).toString('latin1');
+    return { pdf: await readPdf(bytes), embedsDevanagari: /NotoSansDevanagari/.test(saved) };
+  };
+
+  beforeEach(() => jest.resetAllMocks());
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it('reads no font for an English receipt', async () => {
+    assets(Promise.resolve(NOTO));
+    await printReceipt({ layout: 'receipt', record: RECORD });
+    expect(readAssetBytes.mock.calls).toEqual([[images.printLogo]]);
+    const { pdf, embedsDevanagari } = await printed();
+    expect(embedsDevanagari).toBe(false);
+    expect(pdf.lines).toContainEqual(['Customer Copy, Recharge Receipt']);
+  });
+
+  it('prints in English when the font cannot be read, rather than unreadable marks', async () => {
+    await i18n.changeLanguage('hi');
+    assets(Promise.reject(new Error('no asset')));
+    await printReceipt({ layout: 'receipt', record: RECORD });
+    const { pdf, embedsDevanagari } = await printed();
+    expect(embedsDevanagari).toBe(false);
+    expect(pdf.lines).toContainEqual(['Customer Copy, Recharge Receipt']);
+    expect(pdf.lines.flat().join(' ')).not.toContain('?');
+  });
+
+  it.each([
+    ['receipt', { layout: 'receipt', record: RECORD }],
+    ['mini statement', { layout: 'miniStatement', record: RECORD, entries: entries(2) }],
+  ] as [string, ReceiptPdfContent][])(
+    'draws a %s with the font embedded, values in Latin, status in its box',
+    async (_name, content) => {
+      await i18n.changeLanguage('hi');
+      assets(Promise.resolve(NOTO));
+      await printReceipt(content);
+      const { pdf, embedsDevanagari } = await printed();
+      expect(embedsDevanagari).toBe(true);
+      // Nothing fell back to the English labels; the record's own values print as they came.
+      const latin = pdf.lines.flat().join(' ');
+      expect(latin).not.toMatch(/Customer Copy|Status|Note:/);
+      expect(latin).toContain('512345678901');
+      expect(latin).toContain('Rs. 500');
+      expect(pdf.fills).toContainEqual(
+        [1, 3, 5].map((i) => parseInt(STATUS_CHIP.green.background.slice(i, i + 2), 16) / 255),
+      );
+    },
+  );
 });
 
 describe('the print logo', () => {

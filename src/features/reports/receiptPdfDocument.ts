@@ -7,6 +7,8 @@ import {
   StandardFonts,
 } from 'pdf-lib';
 
+import type { Language } from '../../core/i18n/catalogue';
+import { embedDevanagari, textFace, type TextFace } from '../../core/pdf/textFace';
 import type { MiniStatementEntry } from '../common/MiniStatementEntry';
 import {
   miniStatementRows,
@@ -14,16 +16,16 @@ import {
   PAGE_MARGIN,
   PAGE_WIDTH,
   PRINT_JOB_NAME,
-  RECEIPT_HEADING,
-  RECEIPT_NOTE,
+  receiptHeadingPrinted,
+  receiptNote,
   receiptRows,
-  STATEMENT_HEADING,
+  statementColumns,
+  statementHeading,
   MAX_STATEMENT_ENTRIES,
   type ReceiptPdfContent,
   type ReceiptRow,
 } from './receiptPdfLayout';
-import type { ReceiptData } from './ReceiptModel';
-import { receiptHeading, type ReceiptKind } from './receiptKinds';
+import { receiptHeading, rowLabel } from './receiptKinds';
 import { STATUS_CHIP, statusColourOf } from './statusColour';
 
 // The PDF library is large, so it lives here and is loaded only when a receipt is printed.
@@ -44,7 +46,7 @@ const LINE_LIMITS = [
   [1, 1],
 ] as const;
 
-type Fonts = { regular: PDFFont; charset: Set<number> };
+type Fonts = TextFace;
 
 let charset: Set<number> | undefined;
 
@@ -54,18 +56,30 @@ function helveticaCharset(font: PDFFont): Set<number> {
   return charset;
 }
 
+/** The English receipt's face: the standard font alone, its characters read once. */
+function latinFace(font: PDFFont): TextFace {
+  const chars = helveticaCharset(font);
+  return {
+    widthOfTextAtSize: (text, size) => font.widthOfTextAtSize(text, size),
+    drawText: (page, text, { x, y, size, color }) =>
+      page.drawText(text, { x, y, size, font, color }),
+    printable: (text) =>
+      Array.from(text)
+        .map((ch) => (chars.has(ch.codePointAt(0) ?? 0) ? ch : '?'))
+        .join(''),
+  };
+}
+
 /**
- * Text the standard font can draw: the rupee sign is not in its encoding, so it is written
- * "Rs."; line breaks become blanks; anything else it cannot encode becomes "?".
+ * Text the fonts can draw: the rupee sign is not in the standard font's encoding, so it is
+ * written "Rs."; line breaks become blanks; anything else neither font has becomes "?".
  */
 function printable(fonts: Fonts, text: string): string {
-  return Array.from(text.replace(/₹\s*/g, 'Rs. ').replace(/[\r\n\t]+/g, ' '))
-    .map((ch) => (fonts.charset.has(ch.codePointAt(0) ?? 0) ? ch : '?'))
-    .join('');
+  return fonts.printable(text.replace(/₹\s*/g, 'Rs. ').replace(/[\r\n\t]+/g, ' '));
 }
 
 /** Greedy word wrap to the width; past maxLines the last line ends in "...". */
-function wrap(font: PDFFont, text: string, size: number, width: number, maxLines: number) {
+function wrap(font: TextFace, text: string, size: number, width: number, maxLines: number) {
   const fits = (t: string) => font.widthOfTextAtSize(t, size) <= width;
   const lines: string[] = [];
   let line = '';
@@ -101,7 +115,40 @@ function wrap(font: PDFFont, text: string, size: number, width: number, maxLines
 type Block = { height: number; draw: (page: PDFPage, top: number) => void };
 
 /** rowLines and entryLines cap how many lines a long value or statement cell may take. */
-type Frame = { left: number; width: number; fonts: Fonts; rowLines: number; entryLines: number };
+type Frame = {
+  left: number;
+  width: number;
+  fonts: Fonts;
+  words: Words;
+  rowLines: number;
+  entryLines: number;
+};
+
+/** What the receipt says, in its language: read once, however many layouts are tried. */
+type Words = {
+  heading: string;
+  rows: ReceiptRow[];
+  note: string;
+  status: string;
+  statementHeading: string;
+  columns: string[];
+};
+
+function wordsOf(content: ReceiptPdfContent, lng: Language): Words {
+  const receipt = content.layout === 'receipt';
+  return {
+    heading: receipt
+      ? receiptHeading(content.kind ?? 'aeps', 'print', lng)
+      : receiptHeadingPrinted(lng),
+    rows: receipt
+      ? receiptRows(content.record, content.kind ?? 'aeps', lng)
+      : miniStatementRows(content.record, lng),
+    note: receiptNote(lng),
+    status: rowLabel('status', lng),
+    statementHeading: receipt ? '' : statementHeading(lng),
+    columns: receipt ? [] : statementColumns(lng),
+  };
+}
 
 function space(height: number): Block {
   return { height, draw: () => undefined };
@@ -121,7 +168,7 @@ function divider(frame: Frame): Block {
 }
 
 function centredText(frame: Frame, text: string, size: number): Block {
-  const { regular } = frame.fonts;
+  const regular = frame.fonts;
   const lines = wrap(regular, printable(frame.fonts, text), size, frame.width - 2 * PADDING, 2);
   const lineHeight = size * LINE_FACTOR;
   return {
@@ -129,11 +176,10 @@ function centredText(frame: Frame, text: string, size: number): Block {
     draw: (page, top) =>
       lines.forEach((line, i) => {
         const width = regular.widthOfTextAtSize(line, size);
-        page.drawText(line, {
+        regular.drawText(page, line, {
           x: frame.left + (frame.width - width) / 2,
           y: top - 2 - i * lineHeight - size,
           size,
-          font: regular,
           color: BLACK,
         });
       }),
@@ -158,7 +204,7 @@ function logo(frame: Frame, image: PDFImage | undefined): Block {
 
 /** Label at the left, value at the right (wrapped under itself when long). */
 function row(frame: Frame, { label, value }: ReceiptRow): Block {
-  const { regular } = frame.fonts;
+  const regular = frame.fonts;
   const labelText = printable(frame.fonts, label);
   const labelWidth = regular.widthOfTextAtSize(labelText, ROW_SIZE);
   const valueWidth = frame.width - 2 * PADDING - labelWidth - 16;
@@ -168,15 +214,14 @@ function row(frame: Frame, { label, value }: ReceiptRow): Block {
     height: lines.length * lineHeight + 6,
     draw: (page, top) => {
       const baseline = top - 3 - ROW_SIZE;
-      page.drawText(labelText, {
+      regular.drawText(page, labelText, {
         x: frame.left + PADDING,
         y: baseline,
         size: ROW_SIZE,
-        font: regular,
         color: BLACK,
       });
       // The status sits in a box of its report colour, as on screen.
-      const chip = label === 'Status' ? STATUS_CHIP[statusColourOf(value)] : undefined;
+      const chip = label === frame.words.status ? STATUS_CHIP[statusColourOf(value)] : undefined;
       if (chip) {
         const widest = Math.max(...lines.map((l) => regular.widthOfTextAtSize(l, ROW_SIZE)));
         page.drawRectangle({
@@ -189,11 +234,10 @@ function row(frame: Frame, { label, value }: ReceiptRow): Block {
       }
       lines.forEach((line, i) => {
         const width = regular.widthOfTextAtSize(line, ROW_SIZE);
-        page.drawText(line, {
+        regular.drawText(page, line, {
           x: frame.left + frame.width - PADDING - width,
           y: baseline - i * lineHeight,
           size: ROW_SIZE,
-          font: regular,
           color: chip ? pdfColour(chip.text) : BLACK,
         });
       });
@@ -216,7 +260,7 @@ const COLUMNS = [
 ];
 
 function columns(frame: Frame, texts: string[], size: number, maxLines: number): Block {
-  const { regular } = frame.fonts;
+  const regular = frame.fonts;
   const cells = texts.map((text, i) =>
     wrap(regular, printable(frame.fonts, text), size, COLUMNS[i].width, maxLines),
   );
@@ -227,11 +271,10 @@ function columns(frame: Frame, texts: string[], size: number, maxLines: number):
     draw: (page, top) =>
       cells.forEach((cell, i) =>
         cell.forEach((line, j) =>
-          page.drawText(line, {
+          regular.drawText(page, line, {
             x: frame.left + COLUMNS[i].x,
             y: top - 2 - j * lineHeight - size,
             size,
-            font: regular,
             color: BLACK,
           }),
         ),
@@ -239,43 +282,39 @@ function columns(frame: Frame, texts: string[], size: number, maxLines: number):
   };
 }
 
-function receiptBlocks(
-  frame: Frame,
-  record: ReceiptData,
-  kind: ReceiptKind,
-  image?: PDFImage,
-): Block[] {
+function receiptBlocks(frame: Frame, image?: PDFImage): Block[] {
+  const { words } = frame;
   return [
     space(60),
     logo(frame, image),
     space(10),
     divider(frame),
-    centredText(frame, receiptHeading(kind, 'print'), ROW_SIZE),
+    centredText(frame, words.heading, ROW_SIZE),
     divider(frame),
-    ...receiptRows(record, kind).flatMap((r) => [row(frame, r), divider(frame)]),
-    centredText(frame, RECEIPT_NOTE, DEFAULT_SIZE),
+    ...words.rows.flatMap((r) => [row(frame, r), divider(frame)]),
+    centredText(frame, words.note, DEFAULT_SIZE),
     space(PADDING),
   ];
 }
 
 function miniStatementBlocks(
   frame: Frame,
-  record: ReceiptData,
   entries: readonly MiniStatementEntry[],
   image?: PDFImage,
 ): Block[] {
+  const { words } = frame;
   return [
     space(30),
     logo(frame, image),
     space(10),
     divider(frame),
-    centredText(frame, RECEIPT_HEADING, 12),
+    centredText(frame, words.heading, 12),
     divider(frame),
-    ...miniStatementRows(record).flatMap((r) => [row(frame, r), divider(frame)]),
+    ...words.rows.flatMap((r) => [row(frame, r), divider(frame)]),
     space(10),
-    centredText(frame, STATEMENT_HEADING, DEFAULT_SIZE),
+    centredText(frame, words.statementHeading, DEFAULT_SIZE),
     divider(frame),
-    columns(frame, ['Date', 'Narration', 'TxnType', 'Amount'], DEFAULT_SIZE, 1),
+    columns(frame, words.columns, DEFAULT_SIZE, 1),
     divider(frame),
     ...entries
       .slice(0, MAX_STATEMENT_ENTRIES)
@@ -313,16 +352,23 @@ async function embedLogo(doc: PDFDocument, logo?: Uint8Array): Promise<PDFImage 
   }
 }
 
-/** The one-page receipt PDF for the record on screen, built afresh on every call. */
+/**
+ * The one-page receipt PDF for the record on screen, built afresh on every call. Given the
+ * Devanagari font it is the Hindi receipt; the English one never loads the font engine.
+ */
 export async function drawReceiptPdf(
   content: ReceiptPdfContent,
   logo?: Uint8Array,
+  devanagariFont?: Uint8Array,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(PRINT_JOB_NAME);
   const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const fonts: Fonts = { regular, charset: helveticaCharset(regular) };
+  const lng: Language = devanagariFont ? 'hi' : 'en';
+  const fonts: Fonts = devanagariFont
+    ? textFace(regular, await embedDevanagari(doc, devanagariFont))
+    : latinFace(regular);
   const image = await embedLogo(doc, logo);
 
   const boxMargin = content.layout === 'receipt' ? 10 : 5;
@@ -330,12 +376,13 @@ export async function drawReceiptPdf(
   const width = PAGE_WIDTH - 2 * left;
   const top = PAGE_HEIGHT - PAGE_MARGIN - boxMargin;
   const available = top - (PAGE_MARGIN + boxMargin);
+  const words = wordsOf(content, lng);
 
   const blocksFor = ([rowLines, entryLines]: readonly [number, number]) => {
-    const frame: Frame = { left, width, fonts, rowLines, entryLines };
+    const frame: Frame = { left, width, fonts, words, rowLines, entryLines };
     return content.layout === 'receipt'
-      ? receiptBlocks(frame, content.record, content.kind ?? 'aeps', image)
-      : miniStatementBlocks(frame, content.record, content.entries, image);
+      ? receiptBlocks(frame, image)
+      : miniStatementBlocks(frame, content.entries, image);
   };
   const heightOf = (blocks: Block[]) => blocks.reduce((sum, b) => sum + b.height, 0);
   // Long values wrap onto more lines while the one page has room; past that they are cut short.

@@ -1,6 +1,13 @@
 import type { MiniStatementEntry } from '../common/MiniStatementEntry';
 import type { ReceiptData } from './ReceiptModel';
-import { AEPS_PRINTED_HEADING, receiptRowsOf, type ReceiptKind } from './receiptKinds';
+import type { Language } from '../../core/i18n/catalogue';
+import {
+  receiptHeading,
+  receiptRowsOf,
+  receiptTexts,
+  rowLabel,
+  type ReceiptKind,
+} from './receiptKinds';
 
 // What a printed receipt says and where, shared by the print path and the PDF drawing.
 
@@ -9,9 +16,10 @@ export const PAGE_WIDTH = 595.2756;
 export const PAGE_HEIGHT = 841.8898;
 export const PAGE_MARGIN = 56.6929;
 
-export const RECEIPT_HEADING = AEPS_PRINTED_HEADING;
-export const RECEIPT_NOTE = 'Note: Please do not pay any charges/fee';
-export const STATEMENT_HEADING = 'Mini Statement Details';
+/** The printed AEPS heading, which also heads a mini statement. */
+export const receiptHeadingPrinted = (lng?: Language) => receiptHeading('aeps', 'print', lng);
+export const receiptNote = (lng?: Language) => receiptTexts(lng).note;
+export const statementHeading = (lng?: Language) => receiptTexts(lng).statementHeading;
 export const MAX_STATEMENT_ENTRIES = 10;
 export const PRINT_JOB_NAME = 'Document';
 
@@ -22,22 +30,36 @@ export type ReceiptPdfContent =
 export type ReceiptRow = { label: string; value: string };
 
 /** The printed rows of `ReceiptPage` and `ReceiptPage2`. */
-export function receiptRows(r: ReceiptData, kind: ReceiptKind = 'aeps'): ReceiptRow[] {
-  return receiptRowsOf(r, kind, 'print').map(({ label, value }) => ({ label, value }));
+export function receiptRows(
+  r: ReceiptData,
+  kind: ReceiptKind = 'aeps',
+  lng?: Language,
+): ReceiptRow[] {
+  return receiptRowsOf(r, kind, 'print', lng).map(({ label, value }) => ({ label, value }));
 }
 
 /** The rows of the mini-statement receipt, which has no product or customer. */
-export function miniStatementRows(r: ReceiptData): ReceiptRow[] {
+export function miniStatementRows(r: ReceiptData, lng?: Language): ReceiptRow[] {
+  const row = (field: Parameters<typeof rowLabel>[0], value: string) => ({
+    label: rowLabel(field, lng),
+    value,
+  });
   return [
-    { label: 'Date & Time', value: r.createdAt },
-    { label: 'Aadhar Number', value: r.aadharNumber },
-    { label: 'Bank Name', value: r.bankName },
-    { label: 'Status', value: r.status },
-    { label: 'Order Id', value: r.order },
-    { label: 'Amount', value: r.amount },
-    { label: 'Transection Type', value: r.transectionType },
-    { label: 'Account Balance', value: r.accountBalance },
-    { label: 'Bank RRN', value: r.bankRrn },
-    { label: 'Description', value: r.desc },
+    row('createdAt', r.createdAt),
+    row('aadharNumber', r.aadharNumber),
+    row('bankName', r.bankName),
+    row('status', r.status),
+    row('order', r.order),
+    row('amount', r.amount),
+    row('transectionType', r.transectionType),
+    row('balance', r.accountBalance),
+    row('bankRrn', r.bankRrn),
+    row('desc', r.desc),
   ];
+}
+
+/** The statement's column heads. */
+export function statementColumns(lng?: Language): string[] {
+  const { date, narration, txnType, amount } = receiptTexts(lng).columns;
+  return [date, narration, txnType, amount];
 }

@@ -1,16 +1,21 @@
 import { colors } from '../../core/theme';
+import type { reportsEn } from '../../core/i18n/texts/reports';
 import { reportLookups, type ReportLookup } from './api';
 import type { ReceiptKind } from './receiptKinds';
 import type { StatusColour } from './statusColour';
 
 /** What sets one report screen apart from the others; the screen itself is shared. */
+/** A detail row's caption, as its key in the catalogue. */
+export type DetailCaption = keyof typeof reportsEn.details;
+
 export type ReportConfig = {
-  title: string;
+  /** The catalogue key of the screen's title. */
+  title: keyof typeof reportsEn.titles;
   /** `onFirst` is given the first records of a long answer while the rest is read. */
   fetch: ReportLookup;
   /** OPENING BALANCE, AMOUNT, CLOSING BALANCE. */
   balances: readonly [string, string, string];
-  details: readonly (readonly [caption: string, key: string])[];
+  details: readonly (readonly [caption: DetailCaption, key: string])[];
   /** The exact spellings that take yellow, green and red; any other text is grey. */
   statuses: { pending: string; success: string; failed: string };
   /** The chip's text on yellow. */
@@ -40,69 +45,69 @@ const balances = ['Opening Balance', 'amount', 'Closing Balance'] as const;
 export const REPORTS = {
   MainWalletReport: {
     ...usual,
-    title: 'Main Wallet Report',
+    title: 'MainWalletReport',
     fetch: reportLookups.MainWalletReport,
     balances: ['opening_balance', 'amount', 'closing_balance'],
     details: [
-      ['Transaction ID', 'txn_id'],
-      ['Commission', 'commission'],
-      ['Charge', 'charge'],
-      ['Transection Flow', 'Transection Flow'],
-      ['TDS', 'tds'],
-      ['Transection Type', 'type'],
-      ['Product', 'product'],
-      ['Oder Id', 'order_id'],
+      ['transactionId', 'txn_id'],
+      ['commission', 'commission'],
+      ['charge', 'charge'],
+      ['transectionFlow', 'Transection Flow'],
+      ['tds', 'tds'],
+      ['transectionType', 'type'],
+      ['product', 'product'],
+      ['oderId', 'order_id'],
     ],
     printKey: null,
     receiptKind: 'aeps',
   },
   AEPSreport1: {
     ...usual,
-    title: 'AEPS Report',
+    title: 'AEPSreport1',
     fetch: reportLookups.AEPSreport1,
     balances,
     details: [
-      ['Ack No', 'ack_no'],
-      ['Commission', 'Commission'],
-      ['Bank RRN', 'bank_rrn'],
-      ['Transection Type', 'transection_type'],
-      ['GST', 'GST'],
-      ['Aadhar Number', 'aadhar_number'],
-      ['Product', 'product'],
+      ['ackNo', 'ack_no'],
+      ['commission', 'Commission'],
+      ['bankRrn', 'bank_rrn'],
+      ['transectionType', 'transection_type'],
+      ['gst', 'GST'],
+      ['aadharNumber', 'aadhar_number'],
+      ['product', 'product'],
     ],
     badgeAction: 'status-check',
     receiptKind: 'aeps',
   },
   MATMreport: {
     ...usual,
-    title: 'MATM Report',
+    title: 'MATMreport',
     fetch: reportLookups.MATMreport,
     balances,
     details: [
-      ['Ack No', 'ack_no'],
-      ['Commission', 'Commission'],
-      ['Charge', 'Charge'],
-      ['Bank RRN', 'bank_rrn'],
-      ['GST', 'GST'],
-      ['card Number', 'card_number'],
-      ['Transection Type', 'transection_type'],
-      ['Product', 'product'],
+      ['ackNo', 'ack_no'],
+      ['commission', 'Commission'],
+      ['charge', 'Charge'],
+      ['bankRrn', 'bank_rrn'],
+      ['gst', 'GST'],
+      ['cardNumber', 'card_number'],
+      ['transectionType', 'transection_type'],
+      ['product', 'product'],
     ],
     receiptKind: 'matm',
   },
   RechargeReport: {
     ...usual,
-    title: 'Recharge Report',
+    title: 'RechargeReport',
     fetch: reportLookups.RechargeReport,
     balances: ['Opening Balance BC', 'amount', 'Closing Balance BC'],
     details: [
-      ['Order ID', 'order_id'],
-      ['Commission', 'BC Commission'],
-      ['Operator', 'operator'],
-      ['Number', 'number'],
-      ['TDS', 'tds'],
-      ['Product', 'product'],
-      ['TXN ID', 'txn_id'],
+      ['orderId', 'order_id'],
+      ['commission', 'BC Commission'],
+      ['operator', 'operator'],
+      ['number', 'number'],
+      ['tds', 'tds'],
+      ['product', 'product'],
+      ['txnId', 'txn_id'],
     ],
     statuses: { pending: 'Pending', success: 'Success', failed: 'Failed' },
     // A deep purple that still reads on yellow.
@@ -114,17 +119,17 @@ export const REPORTS = {
   },
   PayoutReport: {
     ...usual,
-    title: 'Payout Report',
+    title: 'PayoutReport',
     fetch: reportLookups.PayoutReport,
     balances,
     details: [
-      ['Ack No', 'ack_no'],
-      ['Commission', 'Commission'],
-      ['Charge', 'Charge'],
-      ['Bank RRN', 'bank_rrn'],
-      ['GST', 'GST'],
-      ['Number', 'number'],
-      ['Product', 'product'],
+      ['ackNo', 'ack_no'],
+      ['commission', 'Commission'],
+      ['charge', 'Charge'],
+      ['bankRrn', 'bank_rrn'],
+      ['gst', 'GST'],
+      ['number', 'number'],
+      ['product', 'product'],
     ],
     statuses: { pending: 'pending', success: 'success', failed: 'Failed' },
     badgeFor: ['Failed', 'pending'],
@@ -132,21 +137,21 @@ export const REPORTS = {
   },
   DMTreport: {
     ...usual,
-    title: 'DMT Report',
+    title: 'DMTreport',
     fetch: reportLookups.DMTreport,
     balances,
     details: [
-      ['Ack No', 'ack_no'],
-      ['Ref No', 'ref_no'],
-      ['Commission', 'Commission'],
-      ['Charge', 'Charge'],
-      ['Transection Type', 'transection_type'],
-      ['TDS', 'TDS'],
-      ['Product', 'product'],
-      ['Bene Number', 'Bene Number'],
-      ['Customer', 'Customer'],
-      ['Amount', 'amount'],
-      ['bBank RRN', 'bank_rrn'],
+      ['ackNo', 'ack_no'],
+      ['refNo', 'ref_no'],
+      ['commission', 'Commission'],
+      ['charge', 'Charge'],
+      ['transectionType', 'transection_type'],
+      ['tds', 'TDS'],
+      ['product', 'product'],
+      ['beneNumber', 'Bene Number'],
+      ['customer', 'Customer'],
+      ['amount', 'amount'],
+      ['bBankRrn', 'bank_rrn'],
     ],
     receiptKind: 'dmt',
   },
