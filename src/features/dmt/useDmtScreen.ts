@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ApiError, problemText } from '../../core/api/ApiError';
 import { isJsonObject, isSuccess, type Answer } from '../../core/api/answer';
-import { exchange, REFUSED_WITHOUT_REASON, refusalText, tellAnswer } from '../../core/api/exchange';
+import { exchange, refusalText, refusedWithoutReasonText, tellAnswer } from '../../core/api/exchange';
 import { useForm } from '../../core/controls/useForm';
 import { showMessageBar, toastPlain, toastPurple, toastRed } from '../../core/feedback/toast';
 import { dmtEn } from '../../core/i18n/texts/dmt';
@@ -225,7 +225,7 @@ export function useDmtScreen() {
         if (said !== undefined) showMessageBar(said, MESSAGE_BAR_MS, 'green');
       } else {
         // The dialog stays, with the backend's words, or the app's where it gave none.
-        showMessageBar(said ?? REFUSED_WITHOUT_REASON, MESSAGE_BAR_MS, 'red');
+        showMessageBar(said ?? refusedWithoutReasonText(), MESSAGE_BAR_MS, 'red');
       }
     });
   };

@@ -1,6 +1,6 @@
 import { problemText } from '../../core/api/ApiError';
 import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
-import { exchange, REFUSED_WITHOUT_REASON } from '../../core/api/exchange';
+import { exchange, refusedWithoutReasonText } from '../../core/api/exchange';
 import { toastGreen, toastRed } from '../../core/feedback/toast';
 import { text } from '../../core/i18n/i18n';
 import type { MoneyOutcome } from '../../core/money/moneyOutcome';
@@ -15,7 +15,7 @@ export async function registerForMatm(userId: string): Promise<void> {
   if (!answer) return;
   const said = textOf(answer, 'data');
   if (said !== undefined) toastGreen(said);
-  else toastRed(REFUSED_WITHOUT_REASON);
+  else toastRed(refusedWithoutReasonText());
 }
 
 export const MATM_MIN_RUPEES = 100;
@@ -66,7 +66,7 @@ export async function startCardTransaction(
     // Only credentials were asked for: no card was read and no money moved.
     return refused(text('matm.notStarted', { reason: problemText(error) }));
   }
-  if (!isSuccess(answer)) return refused(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
+  if (!isSuccess(answer)) return refused(textOf(answer, 'mdata') ?? refusedWithoutReasonText());
   let record: DataModel;
   try {
     record = DataModel.from(matmCredentialsOf(answer), profile, form);

@@ -8,7 +8,7 @@ import {
   withSession,
   type ApiResponse,
 } from '../../core/api/GetPostMethodService';
-import { endRefusedSession, SESSION_ENDED } from '../../core/session/sessionEnd';
+import { endRefusedSession, sessionEndedText } from '../../core/session/sessionEnd';
 import { settings } from '../../core/settings';
 import {
   RechargeCircle,
@@ -176,7 +176,7 @@ export async function heavyRefresh(operator: string, number: string): Promise<Re
     });
     if (response.status === 401) {
       await endRefusedSession(token);
-      return { ok: false, text: SESSION_ENDED };
+      return { ok: false, text: sessionEndedText() };
     }
     return heavyRefreshOutcome(response.status, await response.text());
   } catch {

@@ -1,4 +1,4 @@
-import { ApiError, FAILED_TO_LOAD, problemText } from '../../core/api/ApiError';
+import { ApiError, failedToLoadText, problemText } from '../../core/api/ApiError';
 import { textOf } from '../../core/api/answer';
 import { showToast, toastGreen, toastRed } from '../../core/feedback/toast';
 import { text } from '../../core/i18n/i18n';
@@ -30,7 +30,7 @@ export async function checkAepsStatus(record: AnyReport, setPhase: SetPhase): Pr
   } catch (error) {
     const reason =
       error instanceof ApiError && error.kind === 'status'
-        ? text('reports.screen.exception', { reason: FAILED_TO_LOAD })
+        ? text('reports.screen.exception', { reason: failedToLoadText() })
         : problemText(error);
     toastRed(text('reports.screen.fetchError', { reason }), 'bottom');
   } finally {

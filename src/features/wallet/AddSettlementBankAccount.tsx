@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isSuccess, textOf } from '../../core/api/answer';
-import { exchange, REFUSED_WITHOUT_REASON, tellAnswer } from '../../core/api/exchange';
+import { exchange, refusedWithoutReasonText, tellAnswer } from '../../core/api/exchange';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { Page } from '../../core/controls/Page';
 import { SubmitButtonWithLoader } from '../../core/controls/SubmitButtonWithLoader';
@@ -75,7 +75,7 @@ export function AddSettlementBankAccount() {
         tellAnswer(answer, true, 'data');
         navigation.goBack();
       } else {
-        toastPurple(textOf(answer, 'data')?.trim() || REFUSED_WITHOUT_REASON);
+        toastPurple(textOf(answer, 'data')?.trim() || refusedWithoutReasonText());
       }
     });
   };

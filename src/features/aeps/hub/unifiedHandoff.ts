@@ -1,5 +1,5 @@
 import { isSuccess, textOf } from '../../../core/api/answer';
-import { exchange, REFUSED_WITHOUT_REASON } from '../../../core/api/exchange';
+import { exchange, refusedWithoutReasonText } from '../../../core/api/exchange';
 import { toastGreen, toastPlain, toastRed } from '../../../core/feedback/toast';
 import { text } from '../../../core/i18n/i18n';
 import { PlatformError, type HostChannels } from '../../../platform/host-channels';
@@ -33,7 +33,7 @@ export async function handOff(d: UnifiedDeps): Promise<HandoffOutcome> {
   const answer = await exchange(() => fetchUnifiedCredentials(d.userId));
   if (!answer) return 'failed';
   if (!isSuccess(answer)) {
-    toastPlain(textOf(answer, 'mdata') ?? REFUSED_WITHOUT_REASON);
+    toastPlain(textOf(answer, 'mdata') ?? refusedWithoutReasonText());
     return 'refused';
   }
   let record: AEPSDataModel;
@@ -71,7 +71,7 @@ export async function registerThenHandOff(d: UnifiedDeps): Promise<HandoffOutcom
   if (!answer) return 'failed';
   const said = textOf(answer, 'data');
   if (!isSuccess(answer)) {
-    toastRed(said ?? REFUSED_WITHOUT_REASON);
+    toastRed(said ?? refusedWithoutReasonText());
     return 'refused';
   }
   if (said !== undefined) toastGreen(said);

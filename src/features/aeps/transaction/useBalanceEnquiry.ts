@@ -12,7 +12,6 @@ import { text } from '../../../core/i18n/i18n';
 import { pushScreen, replaceStack, useAppNavigation } from '../../../core/navigation/stack';
 import { currentAgentId } from '../../../core/session/SessionStore';
 import { colors } from '../../../core/theme';
-import { NO_CLEAR_ANSWER } from '../../../core/money/moneyOutcome';
 import { useBusyAction } from '../../../core/useBusyAction';
 import type { Position } from '../../../platform/location';
 import type { MiniStatementEntry } from '../../common/MiniStatementEntry';
@@ -188,7 +187,7 @@ export function useBalanceEnquiry<T>(
 
     if (type === 'CW' && typeof answer.status !== 'boolean') {
       // Neither yes nor no: the withdrawal may have been made, and its receipt says how it ended.
-      mayHaveGoneThrough(NO_CLEAR_ANSWER);
+      mayHaveGoneThrough(text('core.money.noClearAnswer'));
       if (id !== undefined) pushScreen(navigation, 'ReceiptPage', { ...receipt, id });
       return;
     }
