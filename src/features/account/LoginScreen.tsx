@@ -9,6 +9,7 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { MaterialIcon } from '../../core/controls/MaterialIcon';
 import { useAfterFirstPaint } from '../../core/controls/useAfterFirstPaint';
 import { useForm } from '../../core/controls/useForm';
+import { LanguageSwitch } from '../../core/i18n/LanguageSwitch';
 import { pushScreen, replaceStack, type AppNavigation } from '../../core/navigation/moves';
 import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -100,6 +101,10 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
       }
     >
       <AuthHeader title="Login" heightPercent={50} />
+      {/* Over the header's free top corner: readable before the agent has logged in. */}
+      <View style={styles.language}>
+        <LanguageSwitch tone="dark" />
+      </View>
       <View style={styles.body}>
         <FadeInUp durationMs={1200} delayMs={200} distance={60}>
           <View style={styles.card}>

@@ -92,6 +92,7 @@ export class MainServicesList {
       name: 'UserpasswordManager',
     }),
     entry('Pin Manager', 'Report', 'assets/service/pin.jpg', { name: 'UserpinManager' }),
+    entry('Language', 'profile', 'assets/images/user_icon.png', { name: 'LanguageChoice' }),
     entry('Logout', 'profile', 'assets/service/logout.png', { name: 'Logout' }),
   ];
 
