@@ -15,7 +15,7 @@ function startApp(): Loaded {
   // One React and one phone storage for the test and the fresh modules.
   const react = jest.requireActual('react');
   jest.isolateModules(() => {
-    const installDevanagariFont = jest.fn();
+    const installDevanagariFont = jest.fn(() => undefined);
     jest.doMock('react', () => react);
     jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
     jest.doMock('./core/i18n/devanagariFont', () => ({ installDevanagariFont }));

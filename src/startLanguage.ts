@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { installDevanagariFont } from './core/i18n/devanagariFont';
-import { i18n } from './core/i18n/i18n';
 import { loadLanguage } from './core/i18n/language';
 import { prerenderedSize } from './platform/prerender';
-
-// The browser gets the Devanagari face only once Hindi is the language: an English page
-// fetches nothing more than before.
-i18n.on('languageChanged', (language) => {
-  if (language === 'hi') installDevanagariFont();
-});
 
 let settled = false;
 const kept = loadLanguage()
@@ -19,7 +11,7 @@ const kept = loadLanguage()
   });
 
 /**
- * False until the kept language is applied, so that the first screen is drawn in it and never
+ * False until the kept language is applied (for Hindi in a browser, its face loaded), so that the first screen is drawn in it and never
  * in English first. A page that carries the drawn login is English (a Hindi choice skips the
  * drawn login) and is taken over at once.
  */

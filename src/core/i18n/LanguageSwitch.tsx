@@ -33,6 +33,8 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
             accessibilityRole="radio"
             accessibilityLabel={name}
             accessibilityState={{ checked: on }}
+            // The web build reads the state from here.
+            aria-checked={on}
             onPress={() => choose(language)}
             style={[styles.choice, { borderColor: ink }, on && { backgroundColor: ink }]}
           >
