@@ -39,6 +39,9 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
             style={[styles.choice, { borderColor: ink }, on && { backgroundColor: ink }]}
           >
             <Text
+              // Drawn anew in each language: a browser keeps the boxes of "हिन्दी" drawn before
+              // its Devanagari face had loaded.
+              key={currentLanguage()}
               style={[
                 styles.name,
                 { color: on ? (tone === 'light' ? colors.deepPurple : colors.white) : ink },
