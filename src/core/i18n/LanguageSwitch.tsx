@@ -39,11 +39,11 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
             style={[styles.choice, { borderColor: ink }, on && { backgroundColor: ink }]}
           >
             <Text
-              // Drawn anew in each language: a browser keeps the boxes of "हिन्दी" drawn before
-              // its Devanagari face had loaded.
-              key={currentLanguage()}
               style={[
                 styles.name,
+                // A browser without a Devanagari font keeps the boxes it drew for "हिन्दी" on an
+                // English page, even once the face has loaded; another spacing draws it anew.
+                currentLanguage() === 'hi' && styles.shapedAnew,
                 { color: on ? (tone === 'light' ? colors.deepPurple : colors.white) : ink },
               ]}
             >
@@ -68,4 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { fontSize: 14, fontWeight: '600' },
+  shapedAnew: { letterSpacing: 0.01 },
 });
