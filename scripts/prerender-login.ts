@@ -112,9 +112,9 @@ export async function drawLogin(dist: string): Promise<{ html: string; css: stri
 
 // Runs before the page's body is read. With a stored session the login is never shown (the
 // tab bar replaces it), nor on the two host routes, nor in English when Hindi is the kept
-// language: the drawn markup stays hidden and the scripts draw afresh. Otherwise they take it over. The same test as the session store's:
-// "name" and "phoneNumber" stored. Until then the last tap on a drawn control is kept, to be
-// made again once it works.
+// language: the drawn markup stays hidden and the scripts draw afresh. Otherwise they take it
+// over. The same test as the session store's: "name" and "phoneNumber" stored. Until then the
+// last tap on a drawn control is kept, to be made again once it works.
 const pageScript = (size: typeof DRAWN_AT) =>
   `<script>(function(){var g=globalThis,d=document.documentElement;` +
   `var p=location.pathname;while(p.length>1&&p.charAt(p.length-1)==="/")p=p.slice(0,-1);` +
