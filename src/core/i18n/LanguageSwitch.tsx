@@ -9,6 +9,10 @@ import { useText } from './useText';
 
 const NAME_KEY = { en: 'core.language.english', hi: 'core.language.hindi' } as const;
 
+// Hindi has been on in this page, so the Devanagari face is loaded (see installDevanagariFont).
+let hindiOnce = false;
+const hindiSeen = () => (hindiOnce ||= currentLanguage() === 'hi');
+
 /** "English" / "हिन्दी": each name in its own script, so it reads before the agent has chosen. */
 export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) {
   const t = useText();
@@ -43,7 +47,7 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
                 styles.name,
                 // A browser without a Devanagari font keeps the boxes it drew for "हिन्दी" on an
                 // English page, even once the face has loaded; another spacing draws it anew.
-                currentLanguage() === 'hi' && styles.shapedAnew,
+                hindiSeen() && styles.shapedAnew,
                 { color: on ? (tone === 'light' ? colors.deepPurple : colors.white) : ink },
               ]}
             >
