@@ -403,3 +403,31 @@ test('the password changes and the next login uses it', async () => {
   await logIn(stack, next.page, ONBOARDING_PHONE, password);
   await next.context.close();
 });
+
+test('the language chosen in the account grid changes every text at once and outlives a logout', async () => {
+  const { context, page } = await newPhone(stack, { viewport: { width: 360, height: 740 } });
+  await logIn(stack, page);
+  await openAccountTile(page, 'Language');
+  await page.getByRole('heading', { name: 'Language' }).waitFor();
+  await page.getByRole('radio', { name: 'हिन्दी' }).click();
+  await page.getByRole('heading', { name: 'भाषा' }).waitFor();
+  await page.getByRole('radio', { name: 'हिन्दी', checked: true }).waitFor();
+  await screenshot(page, 'account-language-hi');
+  await checkA11y(page, 'account-language-hi');
+
+  // The grid beneath follows too; its Logout tile is found by its icon, whatever its caption.
+  await page.goBack();
+  await page.getByRole('heading', { name: 'मेरा खाता' }).waitFor();
+  await page.locator('[role="button"]:has(img[src*="logout"])').filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'लॉगिन' }).filter({ visible: true }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('id')), null);
+
+  // Opened again, the login speaks Hindi; its switch brings English back, word for word.
+  await page.reload();
+  await page.getByRole('heading', { name: 'लॉगिन' }).filter({ visible: true }).waitFor();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('heading', { name: 'Login' }).filter({ visible: true }).waitFor();
+  await field(page, 'Enter Phone Number').waitFor();
+  await button(page, 'Login').waitFor();
+  await context.close();
+});

@@ -109,3 +109,31 @@ test('a stored session goes to the tab bar without showing the drawn login', asy
   assert.equal(loginShown, false);
   await context.close();
 });
+
+test('a kept Hindi choice draws the login in Hindi, never the drawn English one first', async () => {
+  const { context, page } = await newPhone(stack, { viewport: { width: 360, height: 740 } });
+  await context.addInitScript(() => localStorage.setItem('language', 'hi'));
+  const release = await holdScripts(context);
+  await page.goto(stack.webUrl, { waitUntil: 'commit' });
+  await page.getByLabel('Enter Phone Number').waitFor({ state: 'attached' });
+  assert.equal(await page.getByLabel('Enter Phone Number').isVisible(), false);
+  let englishShown = false;
+  await page.exposeFunction('__englishShown', () => (englishShown = true));
+  await page.evaluate(`
+    new MutationObserver(() => {
+      const seen = [...document.querySelectorAll('[role="heading"]')].some(
+        (el) => el.textContent === 'Login' &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      );
+      if (seen) window.__englishShown();
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  `);
+  // The Devanagari face comes with the Hindi page.
+  const face = page.waitForRequest((r) => /\.woff2?$/.test(new URL(r.url()).pathname));
+  release();
+  await page.getByRole('radio', { name: 'हिन्दी', checked: true }).waitFor();
+  await page.getByRole('heading', { name: 'लॉगिन' }).waitFor();
+  assert.equal(englishShown, false);
+  await face;
+  await context.close();
+});

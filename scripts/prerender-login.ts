@@ -51,7 +51,7 @@ function picturesAsExported(dist: string): Plugin {
         const picture = pictures.get(uri) ?? `{uri:${JSON.stringify(uri)},width:1,height:1}`;
         return { contents: `module.exports=${picture}`, loader: 'js' };
       });
-      b.onLoad({ filter: /\.(ttf|woff|wasm)$/ }, () => ({
+      b.onLoad({ filter: /\.(ttf|woff2?|wasm)$/ }, () => ({
         contents: 'module.exports=""',
         loader: 'js',
       }));
@@ -111,16 +111,16 @@ export async function drawLogin(dist: string): Promise<{ html: string; css: stri
 }
 
 // Runs before the page's body is read. With a stored session the login is never shown (the
-// tab bar replaces it), nor on the two host routes: the drawn markup stays hidden and the
-// scripts draw afresh. Otherwise they take it over. The same test as the session store's:
-// "name" and "phoneNumber" stored. Until then the last tap on a drawn control is kept, to be
-// made again once it works.
+// tab bar replaces it), nor on the two host routes, nor in English when Hindi is the kept
+// language: the drawn markup stays hidden and the scripts draw afresh. Otherwise they take it
+// over. The same test as the session store's: "name" and "phoneNumber" stored. Until then the
+// last tap on a drawn control is kept, to be made again once it works.
 const pageScript = (size: typeof DRAWN_AT) =>
   `<script>(function(){var g=globalThis,d=document.documentElement;` +
   `var p=location.pathname;while(p.length>1&&p.charAt(p.length-1)==="/")p=p.slice(0,-1);` +
   `if(p==="/aepsRoute"||p==="/matmROute"){d.setAttribute("data-drawn-login-hidden","");return}` +
   `try{var s=localStorage;` +
-  `if(s.getItem("name")!==null&&s.getItem("phoneNumber")!==null){d.setAttribute("data-drawn-login-hidden","");return}` +
+  `if((s.getItem("name")!==null&&s.getItem("phoneNumber")!==null)||s.getItem("language")==="hi"){d.setAttribute("data-drawn-login-hidden","");return}` +
   `}catch(e){d.setAttribute("data-drawn-login-hidden","");return}` +
   `g.__EXPO_ROUTER_HYDRATE__=true;g[${JSON.stringify(PRERENDER_GLOBAL)}]=${JSON.stringify(size)};` +
   `d.addEventListener("click",function(e){var c=e.target&&e.target.closest&&e.target.closest('[role="button"],[role="link"]');` +

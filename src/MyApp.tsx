@@ -11,6 +11,7 @@ import { FeedbackHost } from './core/feedback/FeedbackHost';
 import { APP_COLUMN_MAX, SizingProvider } from './core/sizing/Sizing';
 import { colors } from './core/theme';
 import { AppLock, useLockedRoot } from './features/account/AppLock';
+import { useKeptLanguage } from './startLanguage';
 
 // Without starting metrics the provider draws nothing until it has measured the insets, a
 // whole render later (always so in a browser). Zero insets until then; it updates itself.
@@ -23,6 +24,9 @@ function startingMetrics(): Metrics {
 /** The root: the connectivity gate, then the sizing context, then the shell under its lock. */
 export default function MyApp() {
   const lockedRoot = useLockedRoot();
+  // A moment on a phone (its splash is still up), none in a browser.
+  const languageReady = useKeptLanguage();
+  if (!languageReady) return null;
   return (
     <ConnectivityWrapper>
       <SizingProvider>

@@ -9,6 +9,10 @@ import { useText } from './useText';
 
 const NAME_KEY = { en: 'core.language.english', hi: 'core.language.hindi' } as const;
 
+// Hindi has been on in this page, so the Devanagari face is loaded (see installDevanagariFont).
+let hindiOnce = false;
+const hindiSeen = () => (hindiOnce ||= currentLanguage() === 'hi');
+
 /** "English" / "हिन्दी": each name in its own script, so it reads before the agent has chosen. */
 export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) {
   const t = useText();
@@ -33,6 +37,8 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
             accessibilityRole="radio"
             accessibilityLabel={name}
             accessibilityState={{ checked: on }}
+            // The web build reads the state from here.
+            aria-checked={on}
             onPress={() => choose(language)}
             style={[styles.choice, { borderColor: ink }, on && { backgroundColor: ink }]}
           >
@@ -41,6 +47,9 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
                 styles.name,
                 // Each name is in its own script, whatever the language.
                 leadingFor(language, 14),
+                // A browser without a Devanagari font keeps the boxes it drew for "हिन्दी" on an
+                // English page, even once the face has loaded; another spacing draws it anew.
+                hindiSeen() && styles.shapedAnew,
                 { color: on ? (tone === 'light' ? colors.deepPurple : colors.white) : ink },
               ]}
             >
@@ -65,4 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { fontSize: 14, fontWeight: '600' },
+  shapedAnew: { letterSpacing: 0.01 },
 });

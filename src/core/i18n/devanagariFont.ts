@@ -1,5 +1,4 @@
-/** Phones draw Devanagari with their own fonts. */
-export function installDevanagariFont(): void {}
-
-/** Nothing to fetch on a phone. */
-export async function readyDevanagariFont(): Promise<void> {}
+/** Phones draw Devanagari with their own fonts: nothing to wait for. */
+export function installDevanagariFont(): Promise<void> | undefined {
+  return undefined;
+}

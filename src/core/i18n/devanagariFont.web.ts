@@ -2,36 +2,35 @@ import { Asset } from 'expo-asset';
 
 import { DEVANAGARI_FONT } from './devanagariFontAsset';
 
-// Browsers on training PCs often have no Devanagari font. The face covers only Devanagari,
-// so the browser fetches it the first time a Hindi text is drawn and never for English.
+// Browsers on training PCs often have no Devanagari font. The face covers only Devanagari and
+// is fetched only once Hindi is the language, never for English.
 const FAMILY = 'Korvani Devanagari';
 const RANGE = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+20B9, U+25CC, U+A8E0-A8FF';
+// A slow or failed fetch never holds the language back for longer.
+const WAIT_MS = 3000;
 
-let installed = false;
-
-export function installDevanagariFont(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const uri = Asset.fromModule(DEVANAGARI_FONT).uri;
-  const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:"${FAMILY}";src:url("${uri}") format("woff");unicode-range:${RANGE};font-display:swap}`;
-  document.head.appendChild(style);
-}
+let installed: Promise<void> | undefined;
 
 /**
- * Resolves once the face can draw, so Hindi is never first laid out without it: a text drawn
- * while the face was still on its way stayed as empty boxes in Chromium. A slow network waits
- * at most `waitMs`, and the texts swap to the face when it comes.
+ * Adds the face and resolves once it is loaded. Hindi is drawn after that: Chromium does not
+ * redraw text it first drew without a Devanagari font when the face arrives later.
  */
-export async function readyDevanagariFont(waitMs = 1500): Promise<void> {
-  installDevanagariFont();
-  if (typeof document === 'undefined' || !document.fonts) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    document.fonts.load(`16px "${FAMILY}"`, 'क').catch(() => undefined),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, waitMs);
-    }),
+export function installDevanagariFont(): Promise<void> | undefined {
+  if (installed || typeof document === 'undefined' || typeof FontFace === 'undefined') {
+    return installed;
+  }
+  const uri = Asset.fromModule(DEVANAGARI_FONT).uri;
+  const face = new FontFace(FAMILY, `url("${uri}") format("woff")`, {
+    unicodeRange: RANGE,
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  installed = Promise.race([
+    face.load().then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS)),
   ]);
-  clearTimeout(timer);
+  return installed;
 }

@@ -1,12 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLanguage, type Language } from './catalogue';
-import { readyDevanagariFont } from './devanagariFont';
+import { installDevanagariFont } from './devanagariFont';
 import { currentLanguage, i18n } from './i18n';
 
 // The agent's choice, kept beside the session under its own key. It is not a secret and it
 // outlives a logout: the next login screen speaks the same language.
 const KEY = 'language';
+
+/** Hindi waits for the browser's Devanagari face (on a phone, for nothing). */
+async function withFontFor(language: Language): Promise<void> {
+  if (language !== 'hi') return;
+  const loading = installDevanagariFont();
+  if (loading) await loading;
+}
 
 /** Applies the kept choice; English when there is none or it cannot be read. */
 export async function loadLanguage(): Promise<Language> {
@@ -17,18 +24,14 @@ export async function loadLanguage(): Promise<Language> {
     // An unreadable choice is no choice.
   }
   const language = isLanguage(kept) ? kept : 'en';
-  await switchTo(language);
+  await withFontFor(language);
+  if (language !== currentLanguage()) await i18n.changeLanguage(language);
   return language;
 }
 
 /** Changes every text at once; keeping the choice finishes in the background. */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await switchTo(language);
-  await AsyncStorage.setItem(KEY, language).catch(() => undefined);
-}
-
-async function switchTo(language: Language): Promise<void> {
-  if (language === currentLanguage()) return;
-  if (language === 'hi') await readyDevanagariFont();
+  await withFontFor(language);
   await i18n.changeLanguage(language);
+  await AsyncStorage.setItem(KEY, language).catch(() => undefined);
 }

@@ -8,8 +8,6 @@ import type { LoadState } from '../../core/loading/useLoad';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { colors } from '../../core/theme';
 
-export const PROFILE_LOAD_FAILED = 'Your profile could not be loaded.';
-
 /** An account screen: the page with a back arrow; its body comes after its loading step. */
 export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
   const navigation = useAppNavigation();

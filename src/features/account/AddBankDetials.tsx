@@ -6,6 +6,8 @@ import { exchange, refusalText, tellAnswer } from '../../core/api/exchange';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
 import { toastPurple } from '../../core/feedback/toast';
+import { text as catalogueText } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { useAppNavigation } from '../../core/navigation/stack';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -19,22 +21,44 @@ type BankTexts = { bankName: string; accountNumber: string; ifsc: string; holder
 
 const bankFields: {
   key: keyof BankTexts;
-  label: string;
+  label: () => string;
   keyboard: KeyboardKind;
   maxLength: number;
   capitals?: boolean;
 }[] = [
   // Room for a branch in the name: "State Bank of India Main Branch" is 31 characters.
-  { key: 'bankName', label: 'Enter Bank Name', keyboard: 'text', maxLength: BANK_NAME_MAX_LENGTH },
-  { key: 'accountNumber', label: 'Enter Account Number', keyboard: 'number', maxLength: 20 },
-  { key: 'ifsc', label: 'Enter IFSC Code', keyboard: 'text', maxLength: 500, capitals: true },
-  { key: 'holderName', label: 'Enter Holder Name', keyboard: 'text', maxLength: 500 },
+  {
+    key: 'bankName',
+    label: () => catalogueText('account.bank.bankName'),
+    keyboard: 'text',
+    maxLength: BANK_NAME_MAX_LENGTH,
+  },
+  {
+    key: 'accountNumber',
+    label: () => catalogueText('account.bank.accountNumber'),
+    keyboard: 'number',
+    maxLength: 20,
+  },
+  {
+    key: 'ifsc',
+    label: () => catalogueText('account.bank.ifsc'),
+    keyboard: 'text',
+    maxLength: 500,
+    capitals: true,
+  },
+  {
+    key: 'holderName',
+    label: () => catalogueText('account.bank.holderName'),
+    keyboard: 'text',
+    maxLength: 500,
+  },
 ];
 
 const empty: BankTexts = { bankName: '', accountNumber: '', ifsc: '', holderName: '' };
 
 /** Registers the bank account of the profile; starts empty whatever is on file. */
 export function AddBankDetials() {
+  const t = useText();
   const navigation = useAppNavigation();
   const form = useForm();
   const [texts, setTexts] = useState(empty);
@@ -67,14 +91,14 @@ export function AddBankDetials() {
   };
 
   return (
-    <AccountPage title="Add Bank Account">
+    <AccountPage title={t('account.bank.title')}>
       <AccountBody>
         {bankFields.map((field) => (
           <MainTextField
             key={field.key}
             value={texts[field.key]}
             onChangeText={(text) => setTexts((t) => ({ ...t, [field.key]: text }))}
-            label={field.label}
+            label={field.label()}
             keyboard={field.keyboard}
             maxLength={field.maxLength}
             capitals={field.capitals}
@@ -90,11 +114,11 @@ export function AddBankDetials() {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Submit"
+              accessibilityLabel={t('account.bank.submit')}
               onPress={submit}
               style={styles.submit}
             >
-              <Text style={styles.submitText}>Submit</Text>
+              <Text style={styles.submitText}>{t('account.bank.submit')}</Text>
             </Pressable>
           )}
         </View>

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { MaterialIcon } from '../../core/controls/MaterialIcon';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import type { LockState } from '../../core/lock/appLock';
 import { MAX_DEVICE_FAILURES, type LockReason } from '../../core/lock/lockRules';
 import { settings } from '../../core/settings';
@@ -16,19 +18,23 @@ type Locked = Extract<LockState, { phase: 'locked' }>;
 /** "5 minutes", "1 minute", "45 seconds": a timer as the agent reads it. */
 export function spokenDuration(ms: number): string {
   const seconds = Math.round(ms / 1000);
-  if (seconds % 60 !== 0 || seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  if (seconds % 60 !== 0 || seconds < 60) {
+    return text(seconds === 1 ? 'account.lock.second' : 'account.lock.seconds', { n: seconds });
+  }
   const minutes = seconds / 60;
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return text(minutes === 1 ? 'account.lock.minute' : 'account.lock.minutes', { n: minutes });
 }
 
 export function lockedBecause(reason: LockReason): string {
   switch (reason) {
     case 'idle':
-      return `Korvani locked itself after ${spokenDuration(settings.lock.idleMs)} without a touch.`;
+      return text('account.lock.idle', { duration: spokenDuration(settings.lock.idleMs) });
     case 'background':
-      return `Korvani locked itself after more than ${spokenDuration(settings.lock.backgroundMs)} in the background.`;
+      return text('account.lock.background', {
+        duration: spokenDuration(settings.lock.backgroundMs),
+      });
     case 'cold-start':
-      return 'Korvani was opened again, so it is locked.';
+      return text('account.lock.coldStart');
   }
 }
 
@@ -45,40 +51,46 @@ type Props = {
 
 /** What the lock's cover shows: why it is locked, the way to open it, and "Log out". */
 export function LockScreen({ state, login, onUnlock, onLogOut }: Props) {
+  const t = useText();
   const left = MAX_DEVICE_FAILURES - state.failures;
   return (
     <View style={styles.backdrop}>
       <View style={styles.column} testID="app-lock">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <AuthHeader title="Locked" heightPercent={26} />
+          <AuthHeader title={t('account.lock.title')} heightPercent={26} />
           <View style={styles.body}>
             <Text style={styles.reason}>{lockedBecause(state.reason)}</Text>
-            <Text style={styles.lead}>Unlock to carry on where you left off.</Text>
+            <Text style={styles.lead}>{t('account.lock.lead')}</Text>
             {state.way === 'device' ? (
               <View style={styles.card}>
                 <MaterialIcon name="fingerprint" size={56} color={colors.brandAccentStrong} />
-                <Text style={styles.hint}>
-                  Use your fingerprint, face or the phone&apos;s screen lock.
-                </Text>
+                <Text style={styles.hint}>{t('account.lock.deviceHint')}</Text>
                 {state.failures > 0 ? (
                   <Text accessibilityRole="alert" style={[styles.note, styles.bad]}>
-                    {`Not unlocked. ${left} more ${left === 1 ? 'try' : 'tries'} before your password is asked instead.`}
+                    {t(
+                      left === 1 ? 'account.lock.notUnlockedOne' : 'account.lock.notUnlockedMany',
+                      { left },
+                    )}
                   </Text>
                 ) : null}
                 <View style={styles.wide}>
-                  <BusyGradientButton label="Unlock" busy={state.checking} onPress={onUnlock} />
+                  <BusyGradientButton
+                    label={t('account.lock.unlock')}
+                    busy={state.checking}
+                    onPress={onUnlock}
+                  />
                 </View>
               </View>
             ) : null}
             {state.way === 'login' ? <LoginCard login={login} fellBack={state.fellBack} /> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Log out"
+              accessibilityLabel={t('account.lock.logOut')}
               onPress={onLogOut}
               style={styles.logout}
             >
               <MaterialIcon name="logout" size={20} color={colors.red} />
-              <Text style={styles.logoutText}>Log out</Text>
+              <Text style={styles.logoutText}>{t('account.lock.logOut')}</Text>
             </Pressable>
           </View>
         </ScrollView>
@@ -88,26 +100,27 @@ export function LockScreen({ state, login, onUnlock, onLogOut }: Props) {
 }
 
 function LoginCard({ login, fellBack }: { login: LockLogin; fellBack: boolean }) {
+  const t = useText();
   return (
     <View style={styles.card}>
       <Text style={styles.hint}>
         {fellBack
-          ? `${MAX_DEVICE_FAILURES} tries did not unlock. Log in with your password and an OTP instead.`
-          : 'Log in with your password and an OTP to unlock.'}
+          ? t('account.lock.fellBack', { tries: MAX_DEVICE_FAILURES })
+          : t('account.lock.loginHint')}
       </Text>
       {login.storedPhone !== undefined ? (
         <MainTextField
           value={maskedPhone(login.storedPhone)}
           onChangeText={() => undefined}
-          label="Phone Number"
+          label={t('account.lock.phoneLabel')}
           readOnly
         />
       ) : (
         <MainTextField
           value={login.phone}
           onChangeText={login.setPhone}
-          label="Enter Phone Number"
-          emptyMessage="Enter Your Phone Number"
+          label={t('account.login.phoneLabel')}
+          emptyMessage={t('account.login.phoneEmpty')}
           keyboard="number"
           maxLength={10}
           form={login.form}
@@ -119,16 +132,20 @@ function LoginCard({ login, fellBack }: { login: LockLogin; fellBack: boolean })
           <MainTextField
             value={login.password}
             onChangeText={login.setPassword}
-            label="Enter Password"
-            hint="Password"
-            emptyMessage="Enter Password"
+            label={t('account.login.passwordLabel')}
+            hint={t('account.login.passwordHint')}
+            emptyMessage={t('account.login.passwordEmpty')}
             hidden={login.passwordHidden}
             form={login.form}
             name="password"
             trailing={
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={login.passwordHidden ? 'Show password' : 'Hide password'}
+                accessibilityLabel={
+                  login.passwordHidden
+                    ? t('account.login.showPassword')
+                    : t('account.login.hidePassword')
+                }
                 onPress={login.togglePassword}
                 style={styles.eye}
               >
@@ -142,7 +159,11 @@ function LoginCard({ login, fellBack }: { login: LockLogin; fellBack: boolean })
           />
           <Note login={login} />
           <View style={styles.wide}>
-            <BusyGradientButton label="Login" busy={login.loginBusy} onPress={login.login} />
+            <BusyGradientButton
+              label={t('account.login.button')}
+              busy={login.loginBusy}
+              onPress={login.login}
+            />
           </View>
         </>
       ) : (
@@ -150,23 +171,27 @@ function LoginCard({ login, fellBack }: { login: LockLogin; fellBack: boolean })
           <MainTextField
             value={login.otp}
             onChangeText={login.setOtp}
-            label="Enter OTP"
-            emptyMessage="Enter OTP"
+            label={t('account.reset.otpLabel')}
+            emptyMessage={t('account.reset.otpLabel')}
             keyboard="number"
             maxLength={5}
             autoFocus
           />
           <Note login={login} />
           <View style={styles.wide}>
-            <BusyGradientButton label="Submit" busy={login.otpBusy} onPress={login.submitOtp} />
+            <BusyGradientButton
+              label={t('account.lock.submit')}
+              busy={login.otpBusy}
+              onPress={login.submitOtp}
+            />
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back to the password"
+            accessibilityLabel={t('account.lock.back')}
             onPress={login.backToPassword}
             style={styles.textButton}
           >
-            <Text style={styles.textButtonLabel}>Back to the password</Text>
+            <Text style={styles.textButtonLabel}>{t('account.lock.back')}</Text>
           </Pressable>
         </>
       )}

@@ -5,6 +5,7 @@ import { currentToast, resetFeedback, subscribeFeedback } from '../../core/feedb
 import { forgetSessionStoreForTests, getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { AFTER_ANSWER_MS } from '../../core/useBusyAction';
+import { i18n } from '../../core/i18n/i18n';
 import { LoginScreen } from './LoginScreen';
 
 type Call = { path: string; fields: [string, string][] };
@@ -43,7 +44,10 @@ beforeEach(async () => {
   resetFeedback();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await i18n.changeLanguage('en');
+});
 
 describe('LoginScreen', () => {
   it.each([
@@ -53,6 +57,25 @@ describe('LoginScreen', () => {
     const calls = backend({});
     const { navigation } = await open(stored);
     await waitFor(() => expect(stackOf(navigation)).toEqual(stack));
+    expect(calls).toHaveLength(0);
+  });
+
+  it('redraws the whole form in the language chosen at its top, and keeps the choice', async () => {
+    const calls = backend({});
+    await open();
+    await fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(screen.getByRole('header')).toHaveTextContent('लॉगिन');
+    await fireEvent.press(screen.getByRole('button', { name: 'लॉगिन' }));
+    // The messages of the form's own checks come in the same language.
+    expect(screen.getByText('अपना फ़ोन नंबर डालें')).toBeOnTheScreen();
+    expect(screen.getByLabelText('पासवर्ड डालें')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'पासवर्ड भूल गए?' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('language')).toBe('hi');
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('header')).toHaveTextContent('Login');
+    expect(screen.getByLabelText('Enter Phone Number')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('language')).toBe('en');
     expect(calls).toHaveLength(0);
   });
 

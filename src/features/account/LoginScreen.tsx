@@ -9,6 +9,8 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { MaterialIcon } from '../../core/controls/MaterialIcon';
 import { useAfterFirstPaint } from '../../core/controls/useAfterFirstPaint';
 import { useForm } from '../../core/controls/useForm';
+import { LanguageSwitch } from '../../core/i18n/LanguageSwitch';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, replaceStack, type AppNavigation } from '../../core/navigation/moves';
 import { getSessionStore, isLoggedIn } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -23,6 +25,7 @@ import { rememberAgent } from './rememberAgent';
 
 // The navigation comes as a property: this screen is also shown before the navigator loads.
 export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
+  const t = useText();
   const form = useForm();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -99,15 +102,19 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
         />
       }
     >
-      <AuthHeader title="Login" heightPercent={50} />
+      <AuthHeader title={t('account.login.title')} heightPercent={50} />
+      {/* Over the header's free top corner: readable before the agent has logged in. */}
+      <View style={styles.language}>
+        <LanguageSwitch tone="dark" />
+      </View>
       <View style={styles.body}>
         <FadeInUp durationMs={1200} delayMs={200} distance={60}>
           <View style={styles.card}>
             <MainTextField
               value={phone}
               onChangeText={setPhone}
-              label="Enter Phone Number"
-              emptyMessage="Enter Your Phone Number"
+              label={t('account.login.phoneLabel')}
+              emptyMessage={t('account.login.phoneEmpty')}
               keyboard="number"
               maxLength={10}
               form={form}
@@ -116,16 +123,20 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
             <MainTextField
               value={password}
               onChangeText={setPassword}
-              label="Enter Password"
-              hint="Password"
-              emptyMessage="Enter Password"
+              label={t('account.login.passwordLabel')}
+              hint={t('account.login.passwordHint')}
+              emptyMessage={t('account.login.passwordEmpty')}
               hidden={passwordHidden}
               form={form}
               name="password"
               trailing={
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                  accessibilityLabel={
+                    passwordHidden
+                      ? t('account.login.showPassword')
+                      : t('account.login.hidePassword')
+                  }
                   onPress={() => setPasswordHidden((h) => !h)}
                   style={styles.eye}
                 >
@@ -142,17 +153,21 @@ export function LoginScreen({ navigation }: { navigation: AppNavigation }) {
         {controls ? (
           <>
             <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-              <BusyGradientButton label="Login" busy={loginBusy} onPress={login} />
+              <BusyGradientButton
+                label={t('account.login.button')}
+                busy={loginBusy}
+                onPress={login}
+              />
             </FadeInUp>
             <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
               <AuthLink
-                text="Don't have an account, Register Now"
+                text={t('account.login.register')}
                 onPress={() => pushScreen(navigation, 'Register')}
               />
             </FadeInUp>
             <FadeInUp durationMs={1600} delayMs={600} distance={60}>
               <AuthLink
-                text="Forgot Password?"
+                text={t('account.login.forgot')}
                 onPress={() => pushScreen(navigation, 'OtpVerify')}
               />
             </FadeInUp>

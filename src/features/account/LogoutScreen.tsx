@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Page } from '../../core/controls/Page';
-
+import { useText } from '../../core/i18n/useText';
 import { replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
@@ -10,6 +10,7 @@ import { logout } from './api';
 
 /** Ends the session on this device and starts again at the login screen. */
 export function LogoutScreen() {
+  const t = useText();
   const navigation = useAppNavigation();
   useEffect(() => {
     const LogoutFun = async () => {
@@ -26,7 +27,11 @@ export function LogoutScreen() {
   }, [navigation]);
   return (
     <Page scroll={false} bodyStyle={styles.centre}>
-      <ActivityIndicator size="large" color={colors.deepPurple} accessibilityLabel="Logging out" />
+      <ActivityIndicator
+        size="large"
+        color={colors.deepPurple}
+        accessibilityLabel={t('account.logout.busy')}
+      />
     </Page>
   );
 }

@@ -6,6 +6,7 @@ import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { colors } from '../../core/theme';
@@ -18,6 +19,7 @@ import { phoneRule, resetStep } from './passwordReset';
 
 /** The first step of a password reset: the backend sends an OTP to the registered phone. */
 export function OtpVerify() {
+  const t = useText();
   const navigation = useAppNavigation();
   const { hp } = useSizing();
   const form = useForm();
@@ -35,14 +37,14 @@ export function OtpVerify() {
 
   return (
     <AuthPage>
-      <AuthHeader title="Forgot Password" heightPercent={40} />
+      <AuthHeader title={t('account.reset.forgotTitle')} heightPercent={40} />
       <View style={styles.body}>
         <FadeInUp durationMs={1200} delayMs={200} distance={60}>
           <View style={styles.card}>
             <MainTextField
               value={phone}
               onChangeText={setPhone}
-              label="Phone number"
+              label={t('account.reset.phoneLabel')}
               keyboard="phone"
               form={form}
               name="phone"
@@ -52,7 +54,12 @@ export function OtpVerify() {
           </View>
         </FadeInUp>
         <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-          <BusyGradientButton label="Get OTP" busy={busy} onPress={getOtp} height={hp(7)} />
+          <BusyGradientButton
+            label={t('account.reset.getOtp')}
+            busy={busy}
+            onPress={getOtp}
+            height={hp(7)}
+          />
         </FadeInUp>
       </View>
     </AuthPage>

@@ -8,6 +8,8 @@ import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainDropDownField } from '../../core/controls/MainDropDownField';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, replaceStack, useAppNavigation } from '../../core/navigation/stack';
 import { useSizing } from '../../core/sizing/Sizing';
 import { useBusyAction } from '../../core/useBusyAction';
@@ -19,6 +21,9 @@ import { rememberAgent } from './rememberAgent';
 
 export const ROLES = ['Retailer', 'Distributer'] as const;
 
+const roleName = (role: (typeof ROLES)[number]) =>
+  role === 'Retailer' ? text('account.register.retailer') : text('account.register.distributer');
+
 /** The code the backend knows a role by: "5" for a retailer, "4" for anything else. */
 export function roleCode(role: string): string {
   return role === 'Retailer' ? '5' : '4';
@@ -26,6 +31,7 @@ export function roleCode(role: string): string {
 
 /** Sign-up for a new agent, who lands on the dashboard without logging in. */
 export function RegisterScreen() {
+  const t = useText();
   const navigation = useAppNavigation();
   const { hp } = useSizing();
   const form = useForm();
@@ -33,7 +39,7 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [role, setRole] = useState<string>('Retailer');
+  const [role, setRole] = useState<(typeof ROLES)[number]>('Retailer');
   const [busy, run] = useBusyAction();
 
   const register = () => {
@@ -56,15 +62,15 @@ export function RegisterScreen() {
 
   return (
     <AuthPage>
-      <AuthHeader title="Sign Up" heightPercent={45} />
+      <AuthHeader title={t('account.register.title')} heightPercent={45} />
       <View style={styles.body}>
         <FadeInUp durationMs={1200} delayMs={200} distance={60}>
           <View style={styles.card}>
             <MainTextField
               value={name}
               onChangeText={setName}
-              label="Enter Name"
-              emptyMessage="Enter Name"
+              label={t('account.register.nameLabel')}
+              emptyMessage={t('account.register.nameLabel')}
               maxLength={50}
               form={form}
               name="name"
@@ -72,8 +78,8 @@ export function RegisterScreen() {
             <MainTextField
               value={phone}
               onChangeText={setPhone}
-              label="Enter Phone Number"
-              emptyMessage="Enter Your Phone Number"
+              label={t('account.login.phoneLabel')}
+              emptyMessage={t('account.login.phoneEmpty')}
               keyboard="number"
               maxLength={10}
               form={form}
@@ -82,8 +88,8 @@ export function RegisterScreen() {
             <MainTextField
               value={email}
               onChangeText={setEmail}
-              label="Enter Email"
-              emptyMessage="Enter Email"
+              label={t('account.register.emailLabel')}
+              emptyMessage={t('account.register.emailLabel')}
               keyboard="email"
               maxLength={40}
               form={form}
@@ -92,28 +98,34 @@ export function RegisterScreen() {
             <MainTextField
               value={password}
               onChangeText={setPassword}
-              label="Enter Password"
-              emptyMessage="Enter Password"
+              label={t('account.login.passwordLabel')}
+              emptyMessage={t('account.login.passwordEmpty')}
               maxLength={20}
               hidden
               form={form}
               name="password"
             />
             <MainDropDownField
-              items={ROLES}
-              label="Select Role"
-              hint="Role List"
-              selected={role}
-              onChange={setRole}
+              // Shown in the agent's language; the role itself is sent as its code.
+              items={ROLES.map(roleName)}
+              label={t('account.register.roleLabel')}
+              hint={t('account.register.roleHint')}
+              selected={roleName(role)}
+              onChange={(shown) => setRole(ROLES.find((r) => roleName(r) === shown) ?? 'Retailer')}
             />
           </View>
         </FadeInUp>
         <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-          <BusyGradientButton label="Login" busy={busy} onPress={register} height={hp(5)} />
+          <BusyGradientButton
+            label={t('account.register.button')}
+            busy={busy}
+            onPress={register}
+            height={hp(5)}
+          />
         </FadeInUp>
         <FadeInUp durationMs={1500} delayMs={500} distance={60} style={styles.gap}>
           <AuthLink
-            text="Already have an account, Login Now"
+            text={t('account.register.login')}
             onPress={() => pushScreen(navigation, 'Login')}
           />
         </FadeInUp>

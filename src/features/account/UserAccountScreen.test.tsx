@@ -1,18 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { currentLanguage, i18n } from '../../core/i18n/i18n';
+import { loadLanguage } from '../../core/i18n/language';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation, stackOf } from '../../../test/renderWithNavigation';
 import { LogoutScreen } from './LogoutScreen';
 import { fakeBackend, json, storeSession, stub } from '../common/testing/fakeBackend';
+import { LanguageChoice } from './LanguageChoice';
 import { UserAccountScreen } from './UserAccountScreen';
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await storeSession({ id: '7', name: 'Asha', phoneNumber: '9876543210' });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await AsyncStorage.removeItem('language');
+  await i18n.changeLanguage('en');
+});
 
-async function openAccount() {
+async function openAccount(language: typeof LanguageChoice | undefined = undefined) {
   const utils = await renderWithNavigation('MainHome', {
     UserAccount: UserAccountScreen,
     UserProfileManager: stub('UserProfileManager'),
@@ -20,6 +29,7 @@ async function openAccount() {
     AddBankDetials: stub('AddBankDetials'),
     UserpasswordManager: stub('UserpasswordManager'),
     UserpinManager: stub('UserpinManager'),
+    LanguageChoice: language ?? stub('LanguageChoice'),
     Logout: LogoutScreen,
   });
   await act(async () => utils.navigation.navigate('UserAccount'));
@@ -27,7 +37,7 @@ async function openAccount() {
 }
 
 describe('UserAccountScreen', () => {
-  it('shows the six account tiles in order', async () => {
+  it('shows the account tiles in order', async () => {
     await openAccount();
     expect(screen.getByRole('header')).toHaveTextContent('User Account');
     const tiles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
@@ -38,6 +48,7 @@ describe('UserAccountScreen', () => {
       'Add Bank Details',
       'Password Manager',
       'Pin Manager',
+      'Language',
       'Logout',
     ]);
   });
@@ -48,11 +59,35 @@ describe('UserAccountScreen', () => {
     ['Add Bank Details', 'AddBankDetials', undefined],
     ['Password Manager', 'UserpasswordManager', undefined],
     ['Pin Manager', 'UserpinManager', undefined],
+    ['Language', 'LanguageChoice', undefined],
   ])('%s opens %s on top', async (tile, route, params) => {
     const { navigation } = await openAccount();
     await fireEvent.press(screen.getByRole('button', { name: tile }));
     expect(stackOf(navigation)).toEqual(['MainHome', 'UserAccount', route]);
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('switches every text at once from its Language tile, and the choice outlives a logout', async () => {
+    fakeBackend({});
+    const { navigation } = await openAccount(LanguageChoice);
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    expect(screen.getByRole('header')).toHaveTextContent('Language');
+    await fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(screen.getByRole('header')).toHaveTextContent('भाषा');
+    expect(screen.getByRole('radio', { name: 'हिन्दी' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    // The grid beneath has redrawn too.
+    await act(async () => navigation.goBack());
+    expect(screen.getByRole('header')).toHaveTextContent('मेरा खाता');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'लॉगआउट' }));
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Login']));
+    expect((await getSessionStore()).getString('id')).toBeUndefined();
+    // As after the app is opened again.
+    await i18n.changeLanguage('en');
+    expect(await loadLanguage()).toBe('hi');
+    expect(currentLanguage()).toBe('hi');
   });
 
   it('logs out without asking the backend and leaves only the login screen', async () => {

@@ -6,8 +6,11 @@ import { imagePicker, ImagePickerError } from '../../platform/image-picker';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { KYC_COMPRESSION } from './kycPhotos';
 import { fakeBackend, hang, json, storeSession, type Reply } from '../common/testing/fakeBackend';
-import { ON_FILE, UserKYCManager } from './UserKYCManager';
+import { en } from '../../core/i18n/en';
+import { UserKYCManager } from './UserKYCManager';
 import { limitOf } from '../../../test/fieldLimit';
+
+const ON_FILE = en.account.kyc.onFile;
 
 jest.mock('../../platform/image-picker', () => {
   class ImagePickerError extends Error {}

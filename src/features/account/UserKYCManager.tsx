@@ -11,6 +11,8 @@ import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
 import { AppModal } from '../../core/feedback/AppModal';
 import { toastRed } from '../../core/feedback/toast';
+import { text as catalogueText } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { useLoad } from '../../core/loading/useLoad';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useSizing } from '../../core/sizing/Sizing';
@@ -23,19 +25,14 @@ import {
   type ImageSource,
 } from '../../platform/image-picker';
 import type { UploadFile } from '../../platform/files';
-import {
-  AccountBody,
-  AccountPage,
-  accountStyles,
-  FormCard,
-  Loaded,
-  PROFILE_LOAD_FAILED,
-} from './AccountPage';
+import { AccountBody, AccountPage, accountStyles, FormCard, Loaded } from './AccountPage';
 import {
   compressedFileName,
   KYC_COMPRESSION,
   kycPhotoRows,
   missingPhotosText,
+  photoCaption,
+  photoTitle,
   storedFileName,
   storedPhotoPath,
   type KycPhotoRow,
@@ -47,18 +44,17 @@ import { fetchKycPhoto, kycPhotoUrl, uploadKyc } from './api';
 
 type Slots = Partial<Record<KycSlot, CompressedImage>>;
 
-export const ON_FILE = 'On file, tap to replace';
-
 function storedPhotoText(row: KycPhotoRow): string {
-  return `The ${row.title} photo on file could not be fetched to send again; pick it anew.`;
+  return catalogueText('account.kyc.storedFailed', { title: photoTitle(row) });
 }
 
 /** The agent's KYC numbers and four document photos, uploaded together. */
 export function UserKYCManager() {
+  const t = useText();
   const profile = useLoad(fetchOwnProfile);
   return (
-    <AccountPage title="User KYC Manager">
-      <Loaded state={profile} failedText={PROFILE_LOAD_FAILED}>
+    <AccountPage title={t('account.kyc.title')}>
+      <Loaded state={profile} failedText={t('account.profileFailed')}>
         {(data) => <KycForm profile={data} />}
       </Loaded>
     </AccountPage>
@@ -79,6 +75,7 @@ function StoredPhoto({ uri, height, label }: { uri: string; height: number; labe
 }
 
 function KycForm({ profile }: { profile: UserProfileData }) {
+  const t = useText();
   const sizing = useSizing();
   const form = useForm();
   const [shopName, setShopName] = useState(profile.shop_name ?? '');
@@ -102,7 +99,9 @@ function KycForm({ profile }: { profile: UserProfileData }) {
       setSlots((s) => ({ ...s, [row.slot]: compressed }));
       setSheetFor(null);
     } catch (error) {
-      toastRed(error instanceof ImagePickerError ? error.message : 'The photo could not be read.');
+      toastRed(
+        error instanceof ImagePickerError ? error.message : t('account.kyc.unreadablePhoto'),
+      );
     }
   };
 
@@ -144,7 +143,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
         <MainTextField
           value={shopName}
           onChangeText={setShopName}
-          label="Enter Shop Name"
+          label={t('account.kyc.shopName')}
           maxLength={50}
           form={form}
           name="shop"
@@ -152,7 +151,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
         <MainTextField
           value={pan}
           onChangeText={setPan}
-          label="Enter PAN Card"
+          label={t('account.kyc.pan')}
           maxLength={10}
           form={form}
           name="pan"
@@ -160,7 +159,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
         <MainTextField
           value={aadhar}
           onChangeText={setAadhar}
-          label="Enter Aadhar card"
+          label={t('account.kyc.aadhar')}
           keyboard="number"
           maxLength={12}
           form={form}
@@ -170,7 +169,8 @@ function KycForm({ profile }: { profile: UserProfileData }) {
           const stored = storedPhotoPath(profile, row);
           const picked = slots[row.slot];
           // A photo on file is shown until it is replaced; its row replaces it.
-          const text = `${row.caption}${picked?.name ?? (stored !== null ? ON_FILE : 'No image selected')}`;
+          const caption = photoCaption(row);
+          const text = `${caption}${picked?.name ?? (stored !== null ? t('account.kyc.onFile') : t('account.kyc.noImage'))}`;
           return (
             <View key={row.slot}>
               {stored !== null && !picked ? (
@@ -178,7 +178,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
                   <StoredPhoto
                     uri={kycPhotoUrl(stored)}
                     height={sizing.hp(10)}
-                    label={`${row.caption.trim()} photo on file`}
+                    label={t('account.kyc.photoOnFile', { caption: caption.trim() })}
                   />
                 </View>
               ) : null}
@@ -197,7 +197,7 @@ function KycForm({ profile }: { profile: UserProfileData }) {
       </FormCard>
       <View style={accountStyles.gap}>
         <BusyGradientButton
-          label="Update profile"
+          label={t('account.kyc.button')}
           busy={busy}
           onPress={upload}
           height={sizing.hp(6)}
@@ -225,6 +225,7 @@ function SourceSheet({
   onPick: (source: ImageSource) => void;
   onClose: () => void;
 }) {
+  const t = useText();
   return (
     <AppModal visible={row !== null} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable
@@ -241,8 +242,8 @@ function SourceSheet({
         >
           {(
             [
-              ['camera', 'photo-camera', 'Take a photo with the camera'],
-              ['gallery', 'photo', 'Pick a photo from the gallery'],
+              ['camera', 'photo-camera', t('account.kyc.camera')],
+              ['gallery', 'photo', t('account.kyc.gallery')],
             ] as const
           ).map(([source, icon, label]) => (
             <Pressable

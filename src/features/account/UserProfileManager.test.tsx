@@ -4,9 +4,12 @@ import { resetFeedback } from '../../core/feedback/toast';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { fakeBackend, hang, json, storeSession, type Reply } from '../common/testing/fakeBackend';
-import { PROFILE_UPDATED, UserProfileManager } from './UserProfileManager';
+import { en } from '../../core/i18n/en';
+import { UserProfileManager } from './UserProfileManager';
 import { HOSTILE_TO_LOADERS } from '../../../test/hostileAnswers';
 import { limitOf } from '../../../test/fieldLimit';
+
+const PROFILE_UPDATED = en.account.profile.updated;
 
 const profile = {
   name: 'Asha Devi',

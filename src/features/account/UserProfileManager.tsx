@@ -7,23 +7,15 @@ import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField, type KeyboardKind } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
 import { toastGreen } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { useLoad } from '../../core/loading/useLoad';
 import { getSessionStore } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { fetchOwnProfile } from '../common/api';
 import type { UserProfileData } from '../common/UserProfileModel';
-import {
-  AccountBody,
-  AccountPage,
-  accountStyles,
-  FormCard,
-  Loaded,
-  PROFILE_LOAD_FAILED,
-} from './AccountPage';
+import { AccountBody, AccountPage, accountStyles, FormCard, Loaded } from './AccountPage';
 import { updateProfile } from './api';
-
-/** Said when the backend takes an update without a word of its own. */
-export const PROFILE_UPDATED = 'Your profile was updated.';
 
 type Texts = {
   name: string;
@@ -38,8 +30,8 @@ type Texts = {
 
 type ProfileField = {
   key: keyof Texts;
-  label: string;
-  emptyMessage?: string;
+  label: () => string;
+  emptyMessage?: () => string;
   keyboard: KeyboardKind;
   maxLength: number;
   /** The update does not send it: it is shown as it is and cannot be changed here. */
@@ -48,21 +40,37 @@ type ProfileField = {
 
 // The eight fields in order, each filled from the profile key of the same name.
 const profileFields: readonly ProfileField[] = [
-  { key: 'name', label: 'Enter Name', keyboard: 'text', maxLength: 50 },
+  { key: 'name', label: () => text('account.profile.name'), keyboard: 'text', maxLength: 50 },
   {
     key: 'mobile',
-    label: 'Enter Phone Number',
-    emptyMessage: 'Enter Your Phone Number',
+    label: () => text('account.profile.phone'),
+    emptyMessage: () => text('account.profile.phoneEmpty'),
     keyboard: 'number',
     maxLength: 10,
     readOnly: true,
   },
-  { key: 'email', label: 'Enter Email', keyboard: 'email', maxLength: 50, readOnly: true },
-  { key: 'state', label: 'Enter State', keyboard: 'text', maxLength: 500 },
-  { key: 'city', label: 'Enter City', keyboard: 'text', maxLength: 500 },
-  { key: 'pincode', label: 'Enter Pincode', keyboard: 'number', maxLength: 6 },
-  { key: 'address', label: 'Enter Address', keyboard: 'text', maxLength: 500 },
-  { key: 'dob', label: 'Enter DOB', keyboard: 'text', maxLength: 20 },
+  {
+    key: 'email',
+    label: () => text('account.profile.email'),
+    keyboard: 'email',
+    maxLength: 50,
+    readOnly: true,
+  },
+  { key: 'state', label: () => text('account.profile.state'), keyboard: 'text', maxLength: 500 },
+  { key: 'city', label: () => text('account.profile.city'), keyboard: 'text', maxLength: 500 },
+  {
+    key: 'pincode',
+    label: () => text('account.profile.pincode'),
+    keyboard: 'number',
+    maxLength: 6,
+  },
+  {
+    key: 'address',
+    label: () => text('account.profile.address'),
+    keyboard: 'text',
+    maxLength: 500,
+  },
+  { key: 'dob', label: () => text('account.profile.dob'), keyboard: 'text', maxLength: 20 },
 ];
 
 function textsOf(profile: UserProfileData): Texts {
@@ -73,6 +81,7 @@ function textsOf(profile: UserProfileData): Texts {
 
 /** The agent's personal details, loaded from the profile and sent back when changed. */
 export function UserProfileManager() {
+  const t = useText();
   const form = useForm();
   const [busy, run] = useBusyAction();
   const load = useLoad(useCallback(async () => textsOf(await fetchOwnProfile()), []));
@@ -90,7 +99,7 @@ export function UserProfileManager() {
       if (!answer) return;
       const ok = isSuccess(answer);
       // The screen stays as it is after an update: a success without words still says so.
-      if (ok && !textOf(answer, 'message')?.trim()) toastGreen(PROFILE_UPDATED);
+      if (ok && !textOf(answer, 'message')?.trim()) toastGreen(text('account.profile.updated'));
       else tellAnswer(answer, ok);
       if (ok && isJsonObject(answer.data)) {
         store.setString('id', asText(answer.data.id));
@@ -100,8 +109,8 @@ export function UserProfileManager() {
   };
 
   return (
-    <AccountPage title="User Account">
-      <Loaded state={load} failedText={PROFILE_LOAD_FAILED}>
+    <AccountPage title={t('account.profile.title')}>
+      <Loaded state={load} failedText={t('account.profileFailed')}>
         {(loaded) => {
           const shown = { ...loaded, ...edits };
           return (
@@ -112,8 +121,8 @@ export function UserProfileManager() {
                     key={field.key}
                     value={shown[field.key]}
                     onChangeText={(text) => setEdits((e) => ({ ...e, [field.key]: text }))}
-                    label={field.label}
-                    emptyMessage={field.emptyMessage ?? field.label}
+                    label={field.label()}
+                    emptyMessage={(field.emptyMessage ?? field.label)()}
                     keyboard={field.keyboard}
                     maxLength={field.maxLength}
                     form={form}
@@ -123,7 +132,11 @@ export function UserProfileManager() {
                 ))}
               </FormCard>
               <View style={accountStyles.gap}>
-                <BusyGradientButton label="Update profile" busy={busy} onPress={update} />
+                <BusyGradientButton
+                  label={t('account.profile.button')}
+                  busy={busy}
+                  onPress={update}
+                />
               </View>
             </AccountBody>
           );

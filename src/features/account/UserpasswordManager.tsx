@@ -6,6 +6,8 @@ import { exchange, tellAnswer } from '../../core/api/exchange';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { useBusyAction } from '../../core/useBusyAction';
 import { PASSWORD_MAX_LENGTH, shortPasswordRule } from './passwordReset';
@@ -13,10 +15,12 @@ import { AccountBody, AccountPage, accountStyles, FormCard } from './AccountPage
 import { changePassword } from './api';
 
 // The login takes any length, so a password set here always logs in.
-const passwordRule = (text: string) => (text === '' ? 'Enter Password' : shortPasswordRule(text));
+const passwordRule = (typed: string) =>
+  typed === '' ? text('account.password.empty') : shortPasswordRule(typed);
 
 /** Sets a new login password. */
 export function UserpasswordManager() {
+  const t = useText();
   const form = useForm();
   const [password, setPassword] = useState('');
   const [busy, run] = useBusyAction();
@@ -35,13 +39,13 @@ export function UserpasswordManager() {
   };
 
   return (
-    <AccountPage title="Password Manager">
+    <AccountPage title={t('account.password.title')}>
       <AccountBody>
         <FormCard>
           <MainTextField
             value={password}
             onChangeText={setPassword}
-            label="Enter Password"
+            label={t('account.password.label')}
             maxLength={PASSWORD_MAX_LENGTH}
             hidden
             form={form}
@@ -50,7 +54,11 @@ export function UserpasswordManager() {
           />
         </FormCard>
         <View style={accountStyles.gap}>
-          <BusyGradientButton label="Update Password" busy={busy} onPress={updatePassword} />
+          <BusyGradientButton
+            label={t('account.password.button')}
+            busy={busy}
+            onPress={updatePassword}
+          />
         </View>
       </AccountBody>
     </AccountPage>

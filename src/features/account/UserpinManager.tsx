@@ -6,29 +6,23 @@ import { exchange, tellAnswer } from '../../core/api/exchange';
 import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
+import { text } from '../../core/i18n/i18n';
+import { useText } from '../../core/i18n/useText';
 import { useLoad } from '../../core/loading/useLoad';
 import { currentAgentId } from '../../core/session/SessionStore';
 import { colors } from '../../core/theme';
 import { useBusyAction } from '../../core/useBusyAction';
-import {
-  AccountBody,
-  AccountPage,
-  accountStyles,
-  FormCard,
-  Loaded,
-  PROFILE_LOAD_FAILED,
-} from './AccountPage';
+import { AccountBody, AccountPage, accountStyles, FormCard, Loaded } from './AccountPage';
 import { fetchOwnProfile } from '../common/api';
 import { changePin, requestPinOtp } from './api';
 
-export const PIN_MISMATCH_TEXT = 'The PIN and its confirmation do not match.';
-
 /** Changes the transaction PIN, confirmed by an OTP asked for on the same screen. */
 export function UserpinManager() {
+  const t = useText();
   const profile = useLoad(fetchOwnProfile);
   return (
-    <AccountPage title="Pin Manager">
-      <Loaded state={profile} failedText={PROFILE_LOAD_FAILED}>
+    <AccountPage title={t('account.pin.title')}>
+      <Loaded state={profile} failedText={t('account.profileFailed')}>
         {() => <PinForm />}
       </Loaded>
     </AccountPage>
@@ -36,6 +30,7 @@ export function UserpinManager() {
 }
 
 function PinForm() {
+  const t = useText();
   const form = useForm();
   // The profile carries no PIN, and a PIN is never shown: "Enter PIN" starts empty.
   const [pin, setPin] = useState('');
@@ -54,8 +49,12 @@ function PinForm() {
 
   // A confirmation that differs would set a PIN the agent does not know; it is refused here.
   const confirmRule = useCallback(
-    (text: string) =>
-      text === '' ? 'Enter Confirm Pin' : text !== pin ? PIN_MISMATCH_TEXT : undefined,
+    (typed: string) =>
+      typed === ''
+        ? text('account.pin.confirmLabel')
+        : typed !== pin
+          ? text('account.pin.mismatch')
+          : undefined,
     [pin],
   );
 
@@ -82,7 +81,7 @@ function PinForm() {
         <MainTextField
           value={pin}
           onChangeText={setPin}
-          label="Enter PIN"
+          label={t('account.pin.pinLabel')}
           keyboard="number"
           maxLength={4}
           hidden
@@ -95,18 +94,18 @@ function PinForm() {
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Get OTP"
+              accessibilityLabel={t('account.pin.getOtp')}
               onPress={_getOTP}
               style={styles.otpButton}
             >
-              <Text style={styles.otpText}>Get OTP</Text>
+              <Text style={styles.otpText}>{t('account.pin.getOtp')}</Text>
             </Pressable>
           )}
         </View>
         <MainTextField
           value={confirm}
           onChangeText={setConfirm}
-          label="Enter Confirm Pin"
+          label={t('account.pin.confirmLabel')}
           keyboard="number"
           maxLength={4}
           hidden
@@ -117,7 +116,7 @@ function PinForm() {
         <MainTextField
           value={otp}
           onChangeText={setOtp}
-          label="Enter OTP"
+          label={t('account.pin.otpLabel')}
           keyboard="number"
           maxLength={4}
           form={form}
@@ -125,7 +124,7 @@ function PinForm() {
         />
       </FormCard>
       <View style={accountStyles.gap}>
-        <BusyGradientButton label="Update Pin" busy={updateBusy} onPress={updatePin} />
+        <BusyGradientButton label={t('account.pin.button')} busy={updateBusy} onPress={updatePin} />
       </View>
     </AccountBody>
   );

@@ -6,6 +6,7 @@ import { BusyGradientButton } from '../../core/controls/BusyGradientButton';
 import { FadeInUp } from '../../core/controls/FadeInUp';
 import { MainTextField } from '../../core/controls/MainTextField';
 import { useForm } from '../../core/controls/useForm';
+import { useText } from '../../core/i18n/useText';
 import { pushScreen, useAppNavigation } from '../../core/navigation/stack';
 import type { ScreenProps } from '../../core/navigation/types';
 import { useSizing } from '../../core/sizing/Sizing';
@@ -20,6 +21,7 @@ import { confirmRule, newPasswordRule, otpRule, resetStep } from './passwordRese
 /** The second step of a password reset: the OTP and the new password, twice. */
 export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
   const { phone } = route.params;
+  const t = useText();
   const navigation = useAppNavigation();
   const { hp } = useSizing();
   const form = useForm();
@@ -42,14 +44,14 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
 
   return (
     <AuthPage>
-      <AuthHeader title="Password Reset" heightPercent={45} />
+      <AuthHeader title={t('account.reset.resetTitle')} heightPercent={45} />
       <View style={styles.body}>
         <FadeInUp durationMs={1200} delayMs={200} distance={60}>
           <View style={styles.card}>
             <MainTextField
               value={otp}
               onChangeText={setOtp}
-              label="Enter OTP"
+              label={t('account.reset.otpLabel')}
               keyboard="phone"
               form={form}
               name="otp"
@@ -58,7 +60,7 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
             <MainTextField
               value={password}
               onChangeText={setPassword}
-              label="Password"
+              label={t('account.reset.passwordLabel')}
               hidden={passwordHidden}
               form={form}
               name="password"
@@ -66,7 +68,8 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
               trailing={
                 <Eye
                   hidden={passwordHidden}
-                  what="password"
+                  show={t('account.reset.showPassword')}
+                  hide={t('account.reset.hidePassword')}
                   onPress={() => setPasswordHidden((h) => !h)}
                 />
               }
@@ -74,7 +77,7 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
             <MainTextField
               value={confirmation}
               onChangeText={setConfirmation}
-              label="Confirm Password"
+              label={t('account.reset.confirmLabel')}
               hidden={confirmationHidden}
               form={form}
               name="confirmation"
@@ -82,7 +85,8 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
               trailing={
                 <Eye
                   hidden={confirmationHidden}
-                  what="confirm password"
+                  show={t('account.reset.showConfirm')}
+                  hide={t('account.reset.hideConfirm')}
                   onPress={() => setConfirmationHidden((h) => !h)}
                 />
               }
@@ -90,18 +94,25 @@ export function VerifyOtp({ route }: ScreenProps<'VerifyOtp'>) {
           </View>
         </FadeInUp>
         <FadeInUp durationMs={1400} delayMs={400} distance={60} style={styles.gap}>
-          <BusyGradientButton label="Reset" busy={busy} onPress={reset} height={hp(7)} />
+          <BusyGradientButton
+            label={t('account.reset.button')}
+            busy={busy}
+            onPress={reset}
+            height={hp(7)}
+          />
         </FadeInUp>
       </View>
     </AuthPage>
   );
 }
 
-function Eye({ hidden, what, onPress }: { hidden: boolean; what: string; onPress: () => void }) {
+type EyeProps = { hidden: boolean; show: string; hide: string; onPress: () => void };
+
+function Eye({ hidden, show, hide, onPress }: EyeProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${what}`}
+      accessibilityLabel={hidden ? show : hide}
       onPress={onPress}
       style={styles.eye}
     >

@@ -16,6 +16,7 @@ export const authStyles = StyleSheet.create({
     elevation: 6,
   },
   gap: { marginTop: 24 },
+  language: { position: 'absolute', top: 6, right: 8 },
   eye: { padding: 6 },
   link: { alignItems: 'center', paddingVertical: 10 },
   linkText: { color: colors.brandAccentStrong, fontWeight: '600', fontSize: 15 },

@@ -6,6 +6,7 @@ import {
   storedPhotoPath,
 } from './kycPhotos';
 import { UserProfileData } from '../common/UserProfileModel';
+import { i18n } from '../../core/i18n/i18n';
 
 const [profileRow, panRow, frontRow, backRow] = kycPhotoRows;
 
@@ -42,6 +43,17 @@ describe('KYC photo rules', () => {
     ],
   ])('tells what is missing (%#)', (missing, text) => {
     expect(missingPhotosText(missing)).toBe(text);
+  });
+
+  it('tells what is missing in Hindi, the list joined as Hindi joins it', async () => {
+    await i18n.changeLanguage('hi');
+    try {
+      expect(missingPhotosText([profileRow, frontRow, backRow])).toBe(
+        'अपलोड से पहले प्रोफ़ाइल, आधार (आगे) और आधार (पीछे) की फ़ोटो जोड़ें।',
+      );
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { text } from '../../core/i18n/i18n';
 import type { CompressRules } from '../../platform/image-picker/types';
 import type { UserProfileData } from '../common/UserProfileModel';
 
@@ -5,20 +6,22 @@ export type KycSlot = 'profile' | 'pan' | 'aadharfront' | 'aadharback';
 
 export type KycPhotoRow = {
   slot: KycSlot;
-  /** Written as the row shows it; only the first has no space after its colon. */
-  caption: string;
   /** The profile key of the photo the backend already holds. */
   stored: keyof UserProfileData;
-  /** How a message names the photo. */
-  title: string;
 };
 
 export const kycPhotoRows: readonly KycPhotoRow[] = [
-  { slot: 'profile', caption: 'Profile:', stored: 'profile_pic', title: 'profile' },
-  { slot: 'pan', caption: 'PAN: ', stored: 'pan_card_pic', title: 'PAN card' },
-  { slot: 'aadharfront', caption: 'AadharFront: ', stored: 'aadhar_front', title: 'Aadhaar front' },
-  { slot: 'aadharback', caption: 'AadharBack: ', stored: 'aadhar_back', title: 'Aadhaar back' },
+  { slot: 'profile', stored: 'profile_pic' },
+  { slot: 'pan', stored: 'pan_card_pic' },
+  { slot: 'aadharfront', stored: 'aadhar_front' },
+  { slot: 'aadharback', stored: 'aadhar_back' },
 ];
+
+/** The row's caption as written before the file's name; only the first has no space after its colon. */
+export const photoCaption = (row: KycPhotoRow) => text(`account.kyc.captions.${row.slot}`);
+
+/** How a message names the photo. */
+export const photoTitle = (row: KycPhotoRow) => text(`account.kyc.titles.${row.slot}`);
 
 /** Small JPEGs: quality 40, the relatively smaller side down to 50 pixels. */
 export const KYC_COMPRESSION: CompressRules = { quality: 0.4, minWidth: 50, minHeight: 50 };
@@ -41,15 +44,21 @@ export function compressedFileName(inUse: readonly string[], random: () => numbe
 }
 
 function listOf(rows: readonly KycPhotoRow[]): string {
-  const names = rows.map((r) => r.title);
-  return names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+  const names = rows.map(photoTitle);
+  if (names.length === 1) return names[0];
+  return text('account.kyc.listLast', {
+    rest: names.slice(0, -1).join(', '),
+    last: names[names.length - 1],
+  });
 }
 
 /** The plain message for an upload that lacks photos; null when none is missing. */
 export function missingPhotosText(missing: readonly KycPhotoRow[]): string | null {
   if (missing.length === 0) return null;
-  const noun = missing.length === 1 ? 'photo' : 'photos';
-  return `Please add the ${listOf(missing)} ${noun} before uploading.`;
+  const list = listOf(missing);
+  return missing.length === 1
+    ? text('account.kyc.missingOne', { list })
+    : text('account.kyc.missingMany', { list });
 }
 
 /**

@@ -7,6 +7,7 @@ export type AccountMoreRoutes = {
   UserpasswordManager: undefined;
   UserKYCManager: undefined;
   AddBankDetials: undefined;
+  LanguageChoice: undefined;
 };
 
 /** Each screen loads when it is first opened (see lazyScreen). */
@@ -15,4 +16,5 @@ export const accountMoreScreens: ScreenMap<AccountMoreRoutes> = {
   UserpasswordManager: lazyScreen(() => import('./UserpasswordManager'), 'UserpasswordManager'),
   UserKYCManager: lazyScreen(() => import('./UserKYCManager'), 'UserKYCManager'),
   AddBankDetials: lazyScreen(() => import('./AddBankDetials'), 'AddBankDetials'),
+  LanguageChoice: lazyScreen(() => import('./LanguageChoice'), 'LanguageChoice'),
 };

@@ -3,36 +3,38 @@ import { isSuccess, readAnswer, textOf } from '../../core/api/answer';
 import { tellAnswer } from '../../core/api/exchange';
 import type { ApiResponse } from '../../core/api/GetPostMethodService';
 import { toastGreen, toastRed } from '../../core/feedback/toast';
+import { text } from '../../core/i18n/i18n';
 
 // The checks of the password-reset screens, run when their button is tapped.
 
 export function phoneRule(phone: string): string | undefined {
-  if (phone === '') return 'Please enter your phone number';
-  if (!/^[0-9]{10}$/.test(phone)) return 'Please enter a valid 10-digit phone number';
+  if (phone === '') return text('account.reset.phoneEmpty');
+  if (!/^[0-9]{10}$/.test(phone)) return text('account.reset.phoneInvalid');
   return undefined;
 }
 
 export function otpRule(otp: string): string | undefined {
-  return otp === '' ? 'Please enter OTP' : undefined;
+  return otp === '' ? text('account.reset.otpEmpty') : undefined;
 }
 
 /** The shortest new password the screens take, and the longest the Password Manager takes. */
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 50;
-export const PASSWORD_TOO_SHORT = `The password must be at least ${PASSWORD_MIN_LENGTH} characters.`;
 
 /** A new password's check after the empty-field test: undefined when it may be sent. */
 export function shortPasswordRule(password: string): string | undefined {
-  return Array.from(password).length < PASSWORD_MIN_LENGTH ? PASSWORD_TOO_SHORT : undefined;
+  return Array.from(password).length < PASSWORD_MIN_LENGTH
+    ? text('account.reset.tooShort', { min: PASSWORD_MIN_LENGTH })
+    : undefined;
 }
 
 export function newPasswordRule(password: string): string | undefined {
-  return password === '' ? 'Please enter a password' : shortPasswordRule(password);
+  return password === '' ? text('account.reset.passwordEmpty') : shortPasswordRule(password);
 }
 
 export function confirmRule(confirmation: string, password: string): string | undefined {
-  if (confirmation === '') return 'Please confirm your password';
-  if (confirmation !== password) return 'Passwords do not match';
+  if (confirmation === '') return text('account.reset.confirmEmpty');
+  if (confirmation !== password) return text('account.reset.mismatch');
   return undefined;
 }
 
@@ -53,7 +55,7 @@ export async function resetStep(request: () => Promise<ApiResponse>): Promise<bo
     toastGreen(message, 'bottom');
     return true;
   } catch (error) {
-    toastRed(`Error: ${problemText(error)}`, 'bottom');
+    toastRed(text('account.reset.error', { problem: problemText(error) }), 'bottom');
     return false;
   }
 }

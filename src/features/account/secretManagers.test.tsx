@@ -11,9 +11,12 @@ import {
   type Reply,
 } from '../common/testing/fakeBackend';
 import { UserpasswordManager } from './UserpasswordManager';
-import { PIN_MISMATCH_TEXT, UserpinManager } from './UserpinManager';
+import { UserpinManager } from './UserpinManager';
 import { limitOf } from '../../../test/fieldLimit';
-import { PASSWORD_TOO_SHORT } from './passwordReset';
+import { en } from '../../core/i18n/en';
+
+const PIN_MISMATCH_TEXT = en.account.pin.mismatch;
+const PASSWORD_TOO_SHORT = 'The password must be at least 6 characters.';
 
 const profile = json({ status: true, data: { name: 'Asha Devi', pin: '1234' } });
 

@@ -114,6 +114,9 @@ export class MainServicesList {
       name: 'UserpasswordManager',
     }),
     entry('home.tiles.pinManager', 'Report', 'assets/service/pin.jpg', { name: 'UserpinManager' }),
+    entry('core.language.choose', 'profile', 'assets/images/user_icon.png', {
+      name: 'LanguageChoice',
+    }),
     entry('home.tiles.logout', 'profile', 'assets/service/logout.png', { name: 'Logout' }),
   ];
 

@@ -46,8 +46,8 @@ describe('the catalogue', () => {
   const catalogue = new MainServicesList();
   const entries = catalogue.groups.flat();
 
-  it('holds 29 tiles, each with an icon that ships with the app', () => {
-    expect(catalogue.groups.map((g) => g.length)).toEqual([4, 6, 3, 4, 6, 6]);
+  it('holds 30 tiles, each with an icon that ships with the app', () => {
+    expect(catalogue.groups.map((g) => g.length)).toEqual([4, 6, 3, 4, 6, 7]);
     for (const entry of entries) {
       expect([entry.name, serviceImages[entry.image]]).toEqual([entry.name, expect.anything()]);
     }

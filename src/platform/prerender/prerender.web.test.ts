@@ -32,6 +32,9 @@ describe('the exported page with the login drawn in', () => {
     ['a visit to a route of its own', '/aepsRoute/', {}, false],
     ['a stored session', '/', { name: 'Demo', phoneNumber: '9876543210' }, false],
     ['a session with only a name', '/', { name: 'Demo' }, true],
+    // The drawn login is English: with Hindi kept it would show in the wrong language first.
+    ['Hindi kept', '/', { language: 'hi' }, false],
+    ['English kept', '/', { language: 'en' }, true],
   ])('on %s, takes the drawn login over: %s', (_, pathname, stored, takesOver) => {
     const out = withLogin(page, drawn);
     const script = out.match(/<script>(\(function\(\)\{var g=globalThis[\s\S]*?)<\/script>/)![1];
