@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importBoundaries = require('./eslint-rules/import-boundaries');
+const noLiteralText = require('./eslint-rules/no-literal-text');
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,8 +42,18 @@ module.exports = defineConfig([
     // A feature imports only itself, features/common, core and platform; nothing imports
     // a floor above it (eslint-rules/import-boundaries.js).
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { korvani: { rules: { 'import-boundaries': importBoundaries } } },
+    plugins: {
+      korvani: {
+        rules: { 'import-boundaries': importBoundaries, 'no-literal-text': noLiteralText },
+      },
+    },
     rules: { 'korvani/import-boundaries': 'error' },
+  },
+  {
+    // What a screen draws comes from the language catalogue (eslint-rules/no-literal-text.js).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'korvani/no-literal-text': 'error' },
   },
   {
     // The sandbox's own src/ is one level up from its files; the app's is two or more.
