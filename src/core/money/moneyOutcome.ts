@@ -3,7 +3,6 @@ import { isJsonObject, readAnswer, textOf, type Answer } from '../api/answer';
 import type { ApiResponse } from '../api/GetPostMethodService';
 import { whileMoneyMoves } from '../api/moneyInFlight';
 import { text as say } from '../i18n/i18n';
-import { coreEn } from '../i18n/texts/core';
 
 // How a money-moving request ended, in the only three ways the agent needs to tell apart:
 // done (green), refused (red, nothing moved) and pending or not known (yellow, look in the
@@ -15,14 +14,6 @@ export type MoneyOutcome = { state: MoneyState; text: string; answer?: Answer };
 
 /** An answer this long is no answer a money request gives; it is not parsed at all. */
 export const MAX_MONEY_ANSWER_CHARS = 256 * 1024;
-
-// The English texts, for callers that compare with them; what is told is read from the
-// catalogue when it is told, so it follows the language.
-export const DONE_WITHOUT_TEXT = coreEn.money.done;
-export const NO_CLEAR_ANSWER = coreEn.money.noClearAnswer;
-export const UNREADABLE_ANSWER = coreEn.money.unreadableAnswer;
-export const LOST_CONNECTION = coreEn.money.lostConnection;
-export const NO_ANSWER_IN_TIME = coreEn.money.noAnswerInTime;
 
 /** The sentence that sends the agent to the report instead of sending again. */
 export const checkReport = (report: string) => say('core.money.checkReport', { report });
