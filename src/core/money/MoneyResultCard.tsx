@@ -14,7 +14,11 @@ export type MoneyResult = {
   time: string;
   /** The receipt key, where the report has the transaction. */
   receiptId: string | null;
+  receiptKind?: ReceiptLayout;
 };
+
+/** The receipt layouts a money screen's result opens (the reports' receipt kinds). */
+export type ReceiptLayout = 'dmt' | 'recharge' | 'payout';
 
 const TONE: Record<MoneyState, { band: string; ink: string; tint: string }> = {
   done: { band: colors.green, ink: colors.white, tint: '#E8F5E9' },

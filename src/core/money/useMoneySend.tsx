@@ -5,7 +5,7 @@ import { text } from '../i18n/i18n';
 import { pushScreen, useAppNavigation } from '../navigation/stack';
 import { useBusyAction } from '../useBusyAction';
 import { MoneyConfirmSheet, type MoneyRow, type MoneySheetContent } from './MoneyConfirmSheet';
-import { MoneyResultCard, type MoneyResult } from './MoneyResultCard';
+import { MoneyResultCard, type MoneyResult, type ReceiptLayout } from './MoneyResultCard';
 import type { MoneyOutcome, MoneyState } from './moneyOutcome';
 import { earlierSend, rememberSend, repeatQuestion, sendKey } from './repeatMemory';
 import { rupeeText, typedPaise } from './rupees';
@@ -41,6 +41,8 @@ export type MoneyAsk = {
   referenceOf: (outcome: MoneyOutcome) => string | null;
   /** The receipt key, where the report has the transaction. */
   receiptOf?: (outcome: MoneyOutcome) => string | null;
+  /** How that receipt is laid out: the kind its report opens it with. */
+  receiptKind?: ReceiptLayout;
   /** The screen's own steps after the answer (emptying fields, closing a dialog). */
   onOutcome?: (outcome: MoneyOutcome) => void;
   toastPosition?: ToastPosition;
@@ -144,6 +146,7 @@ export function useMoneySend() {
         reference,
         time: timeText(at),
         receiptId: outcome.state === 'refused' ? null : (a.receiptOf?.(outcome) ?? null),
+        receiptKind: a.receiptKind,
       });
       a.onOutcome?.(outcome);
     });
@@ -159,7 +162,8 @@ export function useMoneySend() {
       result={result}
       onDismiss={dismiss}
       onReceipt={() =>
-        result.receiptId && pushScreen(navigation, 'ReceiptPage2', { id: result.receiptId })
+        result.receiptId &&
+        pushScreen(navigation, 'ReceiptPage2', { id: result.receiptId, kind: result.receiptKind })
       }
     />
   ) : null;

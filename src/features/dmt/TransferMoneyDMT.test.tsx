@@ -149,6 +149,8 @@ describe('TransferMoneyDMT', () => {
     expect(screen.getByLabelText('Ref No: DMT12345678901234')).toBeOnTheScreen();
     await press('Receipt');
     expect(stackOf(navigation)).toEqual(['MainHome', 'TransferMoneyDMT', 'ReceiptPage2']);
+    // Laid out as a money-transfer receipt, not an AEPS one.
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'DMT12345678901234', kind: 'dmt' });
   });
 
   it('asks before the same transfer again, naming the first one', async () => {

@@ -74,6 +74,7 @@ export function TransferMoneyDMT({ route }: ScreenProps<'TransferMoneyDMT'>) {
       },
       referenceOf: (o) => referenceOf(o, ['ref_no']),
       receiptOf: (o) => referenceOf(o, ['ref_no']),
+      receiptKind: 'dmt',
       onOutcome: (o) => {
         if (o.state !== 'done') return;
         setAmount('');

@@ -174,6 +174,7 @@ export function useDthRecharge() {
       },
       referenceOf: rechargeReference,
       receiptOf: rechargeReceipt,
+      receiptKind: 'recharge',
       onOutcome: (o) => {
         if (!open.current) return;
         const emptied = emptiedAfter(o.state);

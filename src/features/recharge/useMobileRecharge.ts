@@ -160,6 +160,7 @@ export function useMobileRecharge() {
       },
       referenceOf: rechargeReference,
       receiptOf: rechargeReceipt,
+      receiptKind: 'recharge',
       onOutcome: (o) => {
         if (!open.current) return;
         const emptied = emptiedAfter(o.state);

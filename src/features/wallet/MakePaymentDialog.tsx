@@ -95,6 +95,7 @@ export function MakePaymentDialog({ account, position, money, onClose }: Props) 
       },
       referenceOf: (o) => referenceOf(o, ['ref_no']),
       receiptOf: (o) => referenceOf(o, ['ref_no']),
+      receiptKind: 'payout',
       onOutcome: (o) => {
         if (o.state !== 'done' || !open.current) return;
         setAmount('');
