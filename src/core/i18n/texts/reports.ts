@@ -186,7 +186,8 @@ export const reportsHi: Texts<typeof reportsEn> = {
     notLoaded: 'यह रसीद लोड नहीं हो सकी।',
     headings: {
       aepsScreen: 'ग्राहक प्रति, AEPS रसीद',
-      aepsPrinted: 'ग्राहक प्रति, रिचार्ज रसीद',
+      // Named for what it is: the English heading's old word is kept only in English.
+      aepsPrinted: 'ग्राहक प्रति, AEPS रसीद',
       matm: 'ग्राहक प्रति, माइक्रो ATM रसीद',
       dmt: 'ग्राहक प्रति, मनी ट्रांसफर रसीद',
       recharge: 'ग्राहक प्रति, रिचार्ज रसीद',
