@@ -1,8 +1,15 @@
 import type { Page, Response } from 'playwright-core';
 
+import { en } from '../src/core/i18n/en';
 import { E2E_RD_PORT, screenshot, shown } from './harness';
 
-// The steps of an AEPS transaction as the agent takes them, shared by the journeys.
+// The steps of an AEPS transaction as the agent takes them, shared by the journeys; each
+// takes the catalogue of the language the app is in (English unless told).
+
+type Words = typeof en;
+
+/** A label as the browser reads it: the line breaks of a two-line tab are spaces. */
+const oneLine = (label: string) => label.replace(/\s+/g, ' ').trim();
 
 // Seeded customers of the sandbox (see its AEPS console section).
 export const SUNITA = {
@@ -18,12 +25,16 @@ export const isCapture = (r: Response) =>
   r.url().startsWith(`http://127.0.0.1:${E2E_RD_PORT}`) && r.request().method() === 'CAPTURE';
 
 /** Picks "USB Device" in a device drop-down and waits for the virtual scanner's PID block. */
-export async function captureFinger(page: Page, scope = page.locator('body')): Promise<string> {
+export async function captureFinger(
+  page: Page,
+  scope = page.locator('body'),
+  t: Words = en,
+): Promise<string> {
   const answer = page.waitForResponse(isCapture);
-  await shown(scope.getByRole('combobox', { name: /^Select Device/ }))
+  await shown(scope.getByRole('combobox', { name: new RegExp(`^${t.aeps.capture.selectDevice}`) }))
     .last()
     .click();
-  await shown(scope.getByRole('menuitem', { name: 'USB Device' }))
+  await shown(scope.getByRole('menuitem', { name: t.aeps.capture.usbDevice }))
     .last()
     .click();
   return (await answer).text();
@@ -40,45 +51,57 @@ export async function receiptValue(page: Page, label: string): Promise<string> {
   return text.slice(label.length + 2);
 }
 
-export async function pickBank(page: Page, search: string, bank: string, shot?: string) {
-  await shown(page.getByRole('button', { name: 'Search Bank' })).click();
-  await page.getByText('Select Bank Name').waitFor();
+export async function pickBank(
+  page: Page,
+  search: string,
+  bank: string,
+  shot?: string,
+  t: Words = en,
+) {
+  await shown(page.getByRole('button', { name: t.aeps.transaction.searchBank })).click();
+  await page.getByText(t.home.bankPicker.title).waitFor();
   // The dialog fades in.
   await page.waitForTimeout(400);
-  await page.getByLabel('Bank Name', { exact: true }).fill(search);
+  await page.getByLabel(t.home.bankPicker.field, { exact: true }).fill(search);
   await page.getByRole('button', { name: bank, exact: true }).waitFor();
   if (shot) await screenshot(page, shot);
   await page.getByRole('button', { name: bank, exact: true }).click();
-  await page.getByText('Select Bank Name').waitFor({ state: 'detached' });
+  await page.getByText(t.home.bankPicker.title).waitFor({ state: 'detached' });
 }
 
-export async function fillCustomer(page: Page, customer: { aadhaar: string; mobile: string }) {
-  await shown(page.getByLabel('Enter Aadhaar Number')).fill(customer.aadhaar);
-  await shown(page.getByLabel('Enter Mobile Number')).fill(customer.mobile);
+export async function fillCustomer(
+  page: Page,
+  customer: { aadhaar: string; mobile: string },
+  t: Words = en,
+) {
+  await shown(page.getByLabel(t.aeps.transaction.aadhaarLabel)).fill(customer.aadhaar);
+  await shown(page.getByLabel(t.aeps.transaction.mobileLabel)).fill(customer.mobile);
 }
 
 /** The retailer check that every tap on the cash-withdrawal tab opens. */
-export async function passRetailerCheck(page: Page, shot?: string) {
-  await shown(page.getByRole('tab', { name: 'Cash Withdrawl' })).click();
-  await page.getByText('Verify Retailer FingerPrint').waitFor();
+export async function passRetailerCheck(page: Page, shot?: string, t: Words = en) {
+  const check = t.aeps.transaction.retailerCheck.title;
+  await shown(page.getByRole('tab', { name: oneLine(t.aeps.transaction.tabs.CW) })).click();
+  await page.getByText(check).waitFor();
   await page.waitForTimeout(400);
   if (shot) await screenshot(page, shot);
-  await captureFinger(page);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await captureFinger(page, undefined, t);
+  await page.getByRole('button', { name: t.aeps.capture.submit, exact: true }).click();
+  // The backend's own words, in every language.
   await toast(page, 'Retailer fingerprint verified.');
-  await page.getByText('Verify Retailer FingerPrint').waitFor({ state: 'detached' });
+  await page.getByText(check).waitFor({ state: 'detached' });
 }
 
-export async function openFromHub(page: Page, button: 'AEPS' | 'Instant AEPS') {
-  await page.getByRole('tab', { name: 'AEPS', exact: true }).click();
+export async function openFromHub(page: Page, button: 'AEPS' | 'Instant AEPS', t: Words = en) {
+  await page.getByRole('tab', { name: t.home.tabs.aeps, exact: true }).click();
   await page.getByRole('button', { name: button, exact: true }).click();
-  await transactionScreen(page);
+  await transactionScreen(page, t);
 }
 
-export async function transactionScreen(page: Page) {
-  await shown(page.getByRole('heading', { name: 'AEPS Payment Options' })).waitFor();
+export async function transactionScreen(page: Page, t: Words = en) {
+  await shown(page.getByRole('heading', { name: t.aeps.transaction.title })).waitFor();
 }
 
-export async function makeTransaction(page: Page) {
-  await shown(page.getByRole('button', { name: 'Make Transaction' })).click();
+export async function makeTransaction(page: Page, t: Words = en) {
+  await shown(page.getByRole('button', { name: t.aeps.transaction.makeTransaction })).click();
 }

@@ -7,6 +7,7 @@ import UPNG from '@pdf-lib/upng';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { embedDevanagari, textFace, type TextFace } from '../src/core/pdf/textFace';
+import { png, rasterise, type Raster } from './pdfRaster';
 
 // A Hindi receipt line as the printed receipt draws it, rasterised by pdf.js and compared,
 // as ink, with a reference looked at once by eye. Conjuncts, the reordered vowel sign and the
@@ -17,7 +18,6 @@ const LINE = 'प्राप्त क्षेत्र ट्रांज़�
 const REFERENCE = join(__dirname, 'reference', 'hindi-receipt-line.png');
 const WIDTH = 420;
 const HEIGHT = 60;
-const SCALE = 2;
 
 const NOTO = new Uint8Array(
   readFileSync(
@@ -50,42 +50,6 @@ async function pdfOf(draw: Draw): Promise<Uint8Array> {
   );
   draw(face, page);
   return doc.save();
-}
-
-type Raster = { width: number; height: number; rgba: Uint8Array };
-
-async function rasterise(bytes: Uint8Array): Promise<Raster> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const standardFontDataUrl = join(
-    dirname(require.resolve('pdfjs-dist/package.json')),
-    'standard_fonts/',
-  );
-  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl })
-    .promise;
-  const page = await doc.getPage(1);
-  const viewport = page.getViewport({ scale: SCALE });
-  // pdf.js's own canvas in Node (@napi-rs/canvas, which it brings).
-  const factory = doc.canvasFactory as {
-    create(
-      width: number,
-      height: number,
-    ): {
-      canvas: { width: number; height: number };
-      context: CanvasRenderingContext2D;
-    };
-  };
-  const { canvas, context } = factory.create(viewport.width, viewport.height);
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  await page.render({ canvas: canvas as HTMLCanvasElement, canvasContext: context, viewport })
-    .promise;
-  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-  await doc.destroy();
-  return { width: canvas.width, height: canvas.height, rgba: new Uint8Array(data) };
-}
-
-function png(r: Raster): Uint8Array {
-  return new Uint8Array(UPNG.encode([r.rgba.slice().buffer], r.width, r.height, 0));
 }
 
 function unpng(bytes: Uint8Array): Raster {
