@@ -124,6 +124,12 @@ describe('the Hindi texts, fetched the first time Hindi is wanted', () => {
     expect(fetches).toHaveBeenCalledTimes(1);
   });
 
+  it('chosen and then left before they came: the later choice stays', async () => {
+    await Promise.all([chooseLanguage('hi'), chooseLanguage('en')]);
+    expect(currentLanguage()).toBe('en');
+    expect(await AsyncStorage.getItem('language')).toBe('en');
+  });
+
   it('kept, but out of reach at start: the app starts in English and keeps the choice', async () => {
     await AsyncStorage.setItem('language', 'hi');
     online = false;

@@ -39,12 +39,20 @@ export async function loadLanguage(): Promise<Language> {
   return language;
 }
 
+let choices = 0;
+
 /**
  * Changes every text at once; keeping the choice finishes in the background. Rejects, and
- * leaves the language as it was, when the texts cannot be fetched.
+ * leaves the language as it was, when the texts cannot be fetched. The last choice wins, even
+ * over an earlier one whose texts arrive after it.
  */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await ready(language);
+  const choice = ++choices;
+  const overtaken = () => choice !== choices;
+  await ready(language).catch((error: unknown) => {
+    if (!overtaken()) throw error;
+  });
+  if (overtaken()) return;
   await i18n.changeLanguage(language);
   await AsyncStorage.setItem(KEY, language).catch(() => undefined);
 }
