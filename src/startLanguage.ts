@@ -11,9 +11,10 @@ const kept = loadLanguage()
   });
 
 /**
- * False until the kept language is applied (for Hindi in a browser, its face loaded), so that the first screen is drawn in it and never
- * in English first. A page that carries the drawn login is English (a Hindi choice skips the
- * drawn login) and is taken over at once.
+ * False until the kept language is applied (for Hindi, its texts fetched and, in a browser, its
+ * face loaded), so that the first screen is drawn in it and never in English first. A page
+ * that carries the drawn login is English (a Hindi choice skips the drawn login) and is taken
+ * over at once.
  */
 export function useKeptLanguage(): boolean {
   const [ready, setReady] = useState(() => settled || prerenderedSize() !== null);

@@ -1,4 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { hi } from '../src/core/i18n/hi';
+import { i18n } from '../src/core/i18n/i18n';
+
+// The app fetches the Hindi texts before it switches (loadTexts); tests switch with
+// i18n.changeLanguage and read Hindi at once, so here they are in from the start.
+i18n.addResourceBundle('hi', 'translation', hi);
+
 // Native modules that have no Jest build of their own.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toastRed } from '../feedback/toast';
 import { colors, leadingFor } from '../theme';
 import { LANGUAGES, type Language } from './catalogue';
-import { currentLanguage } from './i18n';
+import { currentLanguage, text } from './i18n';
 import { chooseLanguage } from './language';
 import { useText } from './useText';
 
@@ -19,7 +20,11 @@ export function LanguageSwitch({ tone = 'light' }: { tone?: 'light' | 'dark' }) 
   const [chosen, setChosen] = useState<Language>(currentLanguage);
   const choose = (language: Language) => {
     setChosen(language);
-    void chooseLanguage(language);
+    // Hindi's texts come over the network the first time: without it the switch goes back.
+    chooseLanguage(language).catch(() => {
+      setChosen(currentLanguage());
+      toastRed(text('core.api.unreachable'));
+    });
   };
   const ink = tone === 'light' ? colors.white : colors.deepPurple;
   return (

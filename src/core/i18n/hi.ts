@@ -1,14 +1,14 @@
 import type { Catalogue } from './catalogue';
-import { coreHi } from './texts/core';
-import { accountHi } from './texts/account';
-import { aepsHi } from './texts/aeps';
-import { matmHi } from './texts/matm';
-import { dmtHi } from './texts/dmt';
-import { walletHi } from './texts/wallet';
-import { rechargeHi } from './texts/recharge';
-import { reportsHi } from './texts/reports';
-import { homeHi } from './texts/home';
-import { referralsHi } from './texts/referrals';
+import { coreHi } from './texts/core.hi';
+import { accountHi } from './texts/account.hi';
+import { aepsHi } from './texts/aeps.hi';
+import { matmHi } from './texts/matm.hi';
+import { dmtHi } from './texts/dmt.hi';
+import { walletHi } from './texts/wallet.hi';
+import { rechargeHi } from './texts/recharge.hi';
+import { reportsHi } from './texts/reports.hi';
+import { homeHi } from './texts/home.hi';
+import { referralsHi } from './texts/referrals.hi';
 
 // हिन्दी: the words agents use at the counter. Numbers, amounts, phone numbers and references
 // stay in Latin digits, so they read the same on a receipt and on the backend's messages.

@@ -3,16 +3,15 @@ import { initReactI18next } from 'react-i18next';
 
 import { giveAgentTexts } from '../../platform/agent-texts';
 
-import type { Language } from './catalogue';
+import type { Catalogue, Language } from './catalogue';
 import { en } from './en';
-import { hi } from './hi';
 
-// One instance for the app. Both catalogues are in the bundle (a few KiB), so it is ready at
-// once and a screen never waits for its words.
+// One instance for the app. English is in the first bundle, so it is ready at once and a
+// screen never waits for its words; another language is fetched when it is chosen (loadTexts).
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, hi: { translation: hi } },
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   initAsync: false,
@@ -29,6 +28,28 @@ i18n.on('languageChanged', (language) => {
 
 export function currentLanguage(): Language {
   return i18n.language === 'hi' ? 'hi' : 'en';
+}
+
+// Each language but English is a chunk of its own: an agent who reads English never downloads
+// the Hindi texts.
+const FETCH: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
+  hi: () => import('./hi').then((m) => m.hi),
+};
+const fetching = new Map<Language, Promise<void>>();
+
+/** Resolves once the language's texts are in; a failed fetch is tried anew next time. */
+export function loadTexts(language: Language): Promise<void> {
+  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) {
+    return Promise.resolve();
+  }
+  let loading = fetching.get(language);
+  if (!loading) {
+    loading = FETCH[language]()
+      .then((texts) => void i18n.addResourceBundle(language, 'translation', texts))
+      .finally(() => fetching.delete(language));
+    fetching.set(language, loading);
+  }
+  return loading;
 }
 
 /** The text of a key outside a component (a toast raised by a service, a PDF). */

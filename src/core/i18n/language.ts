@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLanguage, type Language } from './catalogue';
 import { installDevanagariFont } from './devanagariFont';
-import { currentLanguage, i18n } from './i18n';
+import { currentLanguage, i18n, loadTexts } from './i18n';
 
 // The agent's choice, kept beside the session under its own key. It is not a secret and it
 // outlives a logout: the next login screen speaks the same language.
@@ -15,6 +15,11 @@ async function withFontFor(language: Language): Promise<void> {
   if (loading) await loading;
 }
 
+/** The language's texts and its face, fetched side by side, before anything is drawn in it. */
+async function ready(language: Language): Promise<void> {
+  await Promise.all([loadTexts(language), withFontFor(language)]);
+}
+
 /** Applies the kept choice; English when there is none or it cannot be read. */
 export async function loadLanguage(): Promise<Language> {
   let kept: string | null = null;
@@ -23,15 +28,31 @@ export async function loadLanguage(): Promise<Language> {
   } catch {
     // An unreadable choice is no choice.
   }
-  const language = isLanguage(kept) ? kept : 'en';
-  await withFontFor(language);
+  let language: Language = isLanguage(kept) ? kept : 'en';
+  try {
+    await ready(language);
+  } catch {
+    // Texts that cannot be fetched (no network) leave the app in English.
+    language = 'en';
+  }
   if (language !== currentLanguage()) await i18n.changeLanguage(language);
   return language;
 }
 
-/** Changes every text at once; keeping the choice finishes in the background. */
+let choices = 0;
+
+/**
+ * Changes every text at once; keeping the choice finishes in the background. Rejects, and
+ * leaves the language as it was, when the texts cannot be fetched. The last choice wins, even
+ * over an earlier one whose texts arrive after it.
+ */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await withFontFor(language);
+  const choice = ++choices;
+  const overtaken = () => choice !== choices;
+  await ready(language).catch((error: unknown) => {
+    if (!overtaken()) throw error;
+  });
+  if (overtaken()) return;
   await i18n.changeLanguage(language);
   await AsyncStorage.setItem(KEY, language).catch(() => undefined);
 }

@@ -9,7 +9,8 @@ import { renderWithNavigation } from '../../../test/renderWithNavigation';
 import { nextTap } from '../../../test/nextTap';
 import { MainMATMScreen } from './MainMATMScreen';
 import { i18n } from '../../core/i18n/i18n';
-import { matmEn, matmHi } from '../../core/i18n/texts/matm';
+import { matmEn } from '../../core/i18n/texts/matm';
+import { matmHi } from '../../core/i18n/texts/matm.hi';
 
 const MATM_AMOUNT = matmEn.amountRule;
 

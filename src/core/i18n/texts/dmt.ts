@@ -1,5 +1,3 @@
-import type { Texts } from './shape';
-
 // Money transfer: the sender, beneficiaries, the transfer.
 
 export const dmtEn = {
@@ -58,59 +56,3 @@ export const dmtEn = {
     rowSender: 'Sender',
   },
 } as const;
-
-export const dmtHi: Texts<typeof dmtEn> = {
-  sender: {
-    title: 'DMT',
-    mobileLabel: 'मोबाइल',
-    mobileHint: 'मोबाइल नंबर डालें',
-    searching: 'खोज रहे हैं',
-    nameLabel: 'नाम',
-    nameHint: 'नाम डालें',
-    verify: 'वेरिफाई',
-    verified: 'वेरिफाइड',
-    addCustomer: 'ग्राहक जोड़ें',
-    transfer: 'ट्रांसफर',
-    refund: 'रिफंड',
-    enterName: 'कृपया नाम डालें',
-    enterOtp: 'कृपया ओटीपी डालें',
-    noRefunds: 'रिफंड अभी उपलब्ध नहीं है।',
-  },
-  beneficiaries: {
-    loading: 'लाभार्थी लोड हो रहे हैं',
-    title: 'लाभार्थी सूची',
-    add: 'लाभार्थी जोड़ें',
-    accountNo: 'खाता नंबर : {{number}}',
-    ifsc: 'IFSC कोड : {{code}}',
-  },
-  addBeneficiary: {
-    title: 'लाभार्थी जोड़ें',
-    close: 'बंद करें',
-    noBank: 'बैंक चुनें',
-    accountNo: 'खाता नंबर डालें',
-    ifsc: 'IFSC कोड डालें',
-    name: 'लाभार्थी का नाम डालें',
-    mobile: 'मोबाइल नंबर डालें',
-    chooseBank: 'कृपया लाभार्थी का बैंक चुनें',
-  },
-  transfer: {
-    title: 'मनी ट्रांसफर',
-    sender: 'भेजने वाला',
-    beneficiaryDetails: 'लाभार्थी का विवरण',
-    amountLabel: 'राशि',
-    amountHint: 'राशि डालें',
-    send: 'ट्रांसफर करें',
-    fixedLimit: 'उपलब्ध लिमिट: ₹75,000',
-    limit: 'उपलब्ध लिमिट: {{amount}}',
-    enterAmount: 'कृपया राशि डालें',
-    amountRange: 'कृपया 100 से 2 लाख के बीच की राशि डालें',
-    wholeRupees: 'कृपया राशि पूरे रुपयों में डालें, केवल अंक',
-    noun: 'मनी ट्रांसफर',
-    inFlight: 'मनी ट्रांसफर',
-    report: 'DMT रिपोर्ट',
-    rowBeneficiary: 'लाभार्थी',
-    rowBank: 'बैंक',
-    rowAccount: 'खाता',
-    rowSender: 'भेजने वाला',
-  },
-};

@@ -13,7 +13,8 @@ import { QRViewExample } from './QRViewExample';
 import { nextTap } from '../../../../test/nextTap';
 import { tooLongMessage } from '../../../core/controls/MainTextField';
 import { i18n } from '../../../core/i18n/i18n';
-import { aepsEn, aepsHi } from '../../../core/i18n/texts/aeps';
+import { aepsEn } from '../../../core/i18n/texts/aeps';
+import { aepsHi } from '../../../core/i18n/texts/aeps.hi';
 
 const WAITING_FOR_FINGER = aepsEn.capture.waiting;
 const LOCATION_NOT_READY = aepsEn.capture.noPosition;
