@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useText } from '../i18n/useText';
+import { MaterialIcon } from './MaterialIcon';
 import { colors, useLeading } from '../theme';
 
 type Props = {
@@ -27,7 +27,7 @@ export function TitleBar({ title, onBack, children, height = 56, color }: Props)
           onPress={onBack}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <MaterialIcon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       ) : null}
       {title !== undefined ? (

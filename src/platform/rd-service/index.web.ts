@@ -1,6 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { RdClientMissingError, type RdService } from './types';
+import { rdServicePorts } from './ports';
 
 export * from './types';
 
@@ -109,11 +110,6 @@ export function createWebRdService(options: {
   };
 }
 
-let configuredPorts: number[] = [];
+export { setRdServicePorts } from './ports';
 
-/** The ports the build names for the RD service; none keeps the usual range. */
-export function setRdServicePorts(ports: number[]): void {
-  configuredPorts = ports;
-}
-
-export const rdService: RdService = createWebRdService({ ports: () => configuredPorts });
+export const rdService: RdService = createWebRdService({ ports: rdServicePorts });
