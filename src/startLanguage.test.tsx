@@ -9,22 +9,25 @@ type Loaded = {
   installDevanagariFont: jest.Mock;
 };
 
+// The face's module is fetched when Hindi is first wanted, which may be long after the start,
+// so one stand-in serves every fresh start.
+const mockInstallFont = jest.fn(() => undefined);
+jest.mock('./core/i18n/devanagariFont', () => ({ installDevanagariFont: mockInstallFont }));
+
 // A fresh start of the app, with what the phone kept: the choice is read as the app starts.
 function startApp(): Loaded {
   let loaded!: Loaded;
   // One React and one phone storage for the test and the fresh modules.
   const react = jest.requireActual('react');
   jest.isolateModules(() => {
-    const installDevanagariFont = jest.fn(() => undefined);
     jest.doMock('react', () => react);
     jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-    jest.doMock('./core/i18n/devanagariFont', () => ({ installDevanagariFont }));
     /* eslint-disable @typescript-eslint/no-require-imports */
     loaded = {
       useKeptLanguage: require('./startLanguage').useKeptLanguage,
       useText: require('./core/i18n/useText').useText,
       chooseLanguage: require('./core/i18n/language').chooseLanguage,
-      installDevanagariFont,
+      installDevanagariFont: mockInstallFont,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -40,6 +43,7 @@ function rootOf({ useKeptLanguage, useText }: Loaded) {
 }
 
 beforeEach(async () => {
+  mockInstallFont.mockClear();
   await AsyncStorage.clear();
 });
 

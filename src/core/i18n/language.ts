@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLanguage, type Language } from './catalogue';
-import { installDevanagariFont } from './devanagariFont';
 import { currentLanguage, i18n, loadTexts } from './i18n';
 
 // The agent's choice, kept beside the session under its own key. It is not a secret and it
 // outlives a logout: the next login screen speaks the same language.
 const KEY = 'language';
 
-/** Hindi waits for the browser's Devanagari face (on a phone, for nothing). */
+/**
+ * Hindi waits for the browser's Devanagari face (on a phone, for nothing). The face's code
+ * comes with it, so an English first load carries neither.
+ */
 async function withFontFor(language: Language): Promise<void> {
   if (language !== 'hi') return;
+  const { installDevanagariFont } = await import('./devanagariFont');
   const loading = installDevanagariFont();
   if (loading) await loading;
 }
