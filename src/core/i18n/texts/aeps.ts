@@ -46,6 +46,12 @@ export const aepsEn = {
     noRdService: 'No fingerprint scanner service was found on this device.',
     waiting: 'Waiting for the finger on the scanner…',
     failed: 'Something Went Wrong {{reason}}',
+    rdRefused:
+      'Something Went Wrong RdServiceError {"code":"{{code}}","message":"Something Went Wrong","description":"{{info}}"}',
+    rdNoAnswer:
+      'Something Went Wrong RdServiceError {"code":"503","message":"Something Went Wrong","description":"Result got null"}',
+    rdUnreadable:
+      'Something Went Wrong RdServiceError {"code":"503","message":"Something Went Wrong","description":"Unable to Prarse Result"}',
     selectDevice: 'Select Device',
     deviceList: 'Device List',
     noPosition: 'Your location is not available yet. Please wait a moment and try again.',
@@ -165,6 +171,9 @@ export const aepsHi: Texts<typeof aepsEn> = {
     noRdService: 'इस फ़ोन पर फिंगरप्रिंट स्कैनर की सर्विस नहीं मिली।',
     waiting: 'स्कैनर पर उंगली का इंतज़ार है…',
     failed: 'कुछ गलत हो गया {{reason}}',
+    rdRefused: 'स्कैनर ने फिंगरप्रिंट नहीं लिया (कोड {{code}}) {{info}}',
+    rdNoAnswer: 'स्कैनर से कोई जवाब नहीं आया। कृपया फिर से फिंगरप्रिंट लें।',
+    rdUnreadable: 'स्कैनर का जवाब पढ़ा नहीं जा सका। कृपया फिर से फिंगरप्रिंट लें।',
     selectDevice: 'डिवाइस चुनें',
     deviceList: 'डिवाइस सूची',
     noPosition: 'आपकी लोकेशन अभी नहीं मिली। कृपया थोड़ा रुककर दोबारा कोशिश करें।',
