@@ -3,7 +3,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { deviceLock, type DeviceLock } from '../../platform/device-lock';
 import { holdFeedback, releaseFeedback } from '../feedback/toast';
 import { text } from '../i18n/i18n';
-import { coreEn } from '../i18n/texts/core';
 import { getSessionStore, isLoggedIn } from '../session/SessionStore';
 import { settings, type LockTimers } from '../settings';
 import { afterFailedCheck, LockClock, type LockReason } from './lockRules';
@@ -35,9 +34,6 @@ export type AppLockDeps = {
 };
 
 type Locked = Extract<LockState, { phase: 'locked' }>;
-
-/** What the phone's own lock shows, in English; asked in the current language. */
-export const DEVICE_PROMPT = coreEn.lock.devicePrompt;
 
 /**
  * The app lock: it decides when the app locks, asks the phone's own lock, and opens again.

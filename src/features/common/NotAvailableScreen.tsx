@@ -1,14 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Page } from '../../core/controls/Page';
-import { homeEn } from '../../core/i18n/texts/home';
 import { useText } from '../../core/i18n/useText';
 import type { ScreenProps } from '../../core/navigation/types';
 import { colors } from '../../core/theme';
 import { tileTitle } from './MainServicesList';
-
-/** The line in English, as the journeys look for it. */
-export const NOT_AVAILABLE_TEXT = homeEn.notAvailable;
 
 /** Stands in for a service whose screen has not been built yet. */
 export function NotAvailableScreen({ navigation, route }: ScreenProps<'NotAvailable'>) {

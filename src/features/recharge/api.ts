@@ -180,10 +180,10 @@ export async function heavyRefresh(operator: string, number: string): Promise<Re
     }
     return heavyRefreshOutcome(response.status, await response.text());
   } catch {
-    const reason = controller.signal.aborted
-      ? 'the request timed out.'
-      : 'the server could not be reached.';
-    return { ok: false, text: `An error occurred: ${reason}` };
+    return {
+      ok: false,
+      text: text(controller.signal.aborted ? 'recharge.dth.refreshTimedOut' : 'recharge.dth.refreshUnreachable'),
+    };
   } finally {
     clearTimeout(timer);
   }

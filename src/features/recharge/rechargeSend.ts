@@ -6,9 +6,6 @@ import {
   type MoneyState,
 } from '../../core/money/moneyOutcome';
 import { text } from '../../core/i18n/i18n';
-import { rechargeEn } from '../../core/i18n/texts/recharge';
-
-export const RECHARGE_REPORT = rechargeEn.common.report;
 
 /**
  * Sends one recharge (marked as money in flight while it runs; the label is what the agent

@@ -44,6 +44,12 @@ export const aepsEn = {
     noRdService: 'No fingerprint scanner service was found on this device.',
     waiting: 'Waiting for the finger on the scanner…',
     failed: 'Something Went Wrong {{reason}}',
+    rdRefused:
+      'Something Went Wrong RdServiceError {"code":"{{code}}","message":"Something Went Wrong","description":"{{info}}"}',
+    rdNoAnswer:
+      'Something Went Wrong RdServiceError {"code":"503","message":"Something Went Wrong","description":"Result got null"}',
+    rdUnreadable:
+      'Something Went Wrong RdServiceError {"code":"503","message":"Something Went Wrong","description":"Unable to Prarse Result"}',
     selectDevice: 'Select Device',
     deviceList: 'Device List',
     noPosition: 'Your location is not available yet. Please wait a moment and try again.',

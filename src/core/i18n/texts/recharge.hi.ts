@@ -67,9 +67,11 @@ export const rechargeHi: Texts<typeof rechargeEn> = {
     dthNumber: 'DTH नंबर',
     refreshFailed: 'हेवी रिफ़्रेश नहीं हो सका',
     refreshUnknown: 'कोई अज्ञात त्रुटि हुई',
-    refreshNotJson: 'कोई त्रुटि हुई: जवाब JSON नहीं है।',
-    refreshNotObject: 'कोई त्रुटि हुई: जवाब JSON ऑब्जेक्ट नहीं है।',
+    refreshNotJson: 'कोई त्रुटि हुई: सर्वर का जवाब पढ़ा नहीं जा सका।',
+    refreshNotObject: 'कोई त्रुटि हुई: सर्वर का जवाब सही रूप में नहीं है।',
     refreshNoDesc: 'कोई त्रुटि हुई: जवाब में विवरण नहीं है।',
+    refreshTimedOut: 'कोई त्रुटि हुई: समय पर जवाब नहीं आया।',
+    refreshUnreachable: 'कोई त्रुटि हुई: सर्वर से संपर्क नहीं हो सका।',
   },
   plans: {
     title: 'प्लान चुनें',

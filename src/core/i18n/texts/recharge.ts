@@ -69,6 +69,8 @@ export const rechargeEn = {
     refreshNotJson: 'An error occurred: the answer is not JSON.',
     refreshNotObject: 'An error occurred: the answer is not a JSON object.',
     refreshNoDesc: 'An error occurred: the answer has no description.',
+    refreshTimedOut: 'An error occurred: the request timed out.',
+    refreshUnreachable: 'An error occurred: the server could not be reached.',
   },
   plans: {
     title: 'Select Plan',

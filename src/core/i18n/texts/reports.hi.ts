@@ -51,7 +51,7 @@ export const reportsHi: Texts<typeof reportsEn> = {
     transectionType: 'ट्रांज़ैक्शन प्रकार',
     product: 'प्रोडक्ट',
     oderId: 'ऑर्डर आईडी',
-    ackNo: 'Ack नंबर',
+    ackNo: 'पावती नंबर',
     bankRrn: 'बैंक RRN',
     gst: 'GST',
     aadharNumber: 'आधार नंबर',

@@ -1,10 +1,11 @@
 import { renderHook, act } from '@testing-library/react-native';
 
 import { rdService } from '../../../platform/rd-service';
-import { RdClientMissingError } from '../../../platform/rd-service/types';
+import { RdClientMissingError, RdServiceError } from '../../../platform/rd-service/types';
 import { systemSettings } from '../../../platform/system-settings';
 import { FingerprintCapture, useFingerprintCapture } from './fingerprintCapture';
 import { EKYC_WADH, pidOptions } from './pidOptions';
+import { i18n } from '../../../core/i18n/i18n';
 import { aepsEn } from '../../../core/i18n/texts/aeps';
 
 const NO_RD_SERVICE_ALERT = aepsEn.capture.noRdService;
@@ -103,6 +104,46 @@ describe('FingerprintCapture', () => {
     await step.dropDownCallBack('USB Device');
     expect(alerts).toEqual([alert]);
     expect(step.heldPidBlock).toBe(pid(1));
+  });
+
+  it.each<[string, string | null, string]>([
+    [
+      'an RD error code, its words as the scanner gave them',
+      '<PidData><Resp errCode="720" errInfo="Device not ready"/></PidData>',
+      'स्कैनर ने फिंगरप्रिंट नहीं लिया (कोड 720) Device not ready',
+    ],
+    [
+      'an RD error code without words',
+      '<PidData><Resp errCode="730"/></PidData>',
+      'स्कैनर ने फिंगरप्रिंट नहीं लिया (कोड 730)',
+    ],
+    ['no answer', null, 'स्कैनर से कोई जवाब नहीं आया। कृपया फिर से फिंगरप्रिंट लें।'],
+    [
+      'an answer that is not PID data',
+      '<html>oops</html>',
+      'स्कैनर का जवाब पढ़ा नहीं जा सका। कृपया फिर से फिंगरप्रिंट लें।',
+    ],
+  ])('in Hindi, on %s, alerts a whole Hindi sentence', async (_, answer, alert) => {
+    await i18n.changeLanguage('hi');
+    try {
+      capture.mockResolvedValueOnce(answer);
+      const { step, alerts } = setup();
+      await step.dropDownCallBack('USB Device');
+      expect(alerts).toEqual([alert]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
+  it("in English, quotes the scanner's words inside the alert exactly as their JSON form does", async () => {
+    capture.mockResolvedValueOnce(
+      '<PidData><Resp errCode="7&quot;1" errInfo="Say &quot;hi&quot; \\ ok"/></PidData>',
+    );
+    const { step, alerts } = setup();
+    await step.dropDownCallBack('USB Device');
+    expect(alerts).toEqual([
+      `Something Went Wrong RdServiceError ${new RdServiceError('7"1', 'Something Went Wrong', 'Say "hi" \\ ok').toText()}`,
+    ]);
   });
 
   it('opens the Bluetooth settings on a Bluetooth pick, capturing nothing and keeping the block', async () => {

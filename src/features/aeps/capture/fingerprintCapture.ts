@@ -4,6 +4,7 @@ import { text } from '../../../core/i18n/i18n';
 import { RdClientMissingError, RdServiceError } from '../../../platform/rd-service/types';
 import { systemSettings } from '../../../platform/system-settings';
 import { pidOptions } from './pidOptions';
+import { NO_RESULT, UNPARSABLE } from './rdFailures';
 
 // The device names are what the backend is sent as "finger_device"; the drop-down shows them
 // in the agent's language (DeviceDropDown).
@@ -20,10 +21,28 @@ export type FingerprintCaptureOptions = {
   onChange?: () => void;
 };
 
+/** A text as it sits between the quotes of a JSON string. */
+const inJson = (value: string) => JSON.stringify(value).slice(1, -1);
+
+/**
+ * What the alert says of a failed capture: the scanner's code and words as they came, and the
+ * app's own words for an answer that was missing or unreadable, in the agent's language.
+ */
 function failureText(error: unknown): string {
-  if (error instanceof RdServiceError) return `${error.name} ${error.toText()}`;
-  if (error instanceof Error) return `${error.name} ${error.message}`;
-  return `Error ${String(error)}`;
+  if (error instanceof RdServiceError) {
+    if (error.code === '503' && error.description === NO_RESULT) {
+      return text('aeps.capture.rdNoAnswer');
+    }
+    if (error.code === '503' && error.description === UNPARSABLE) {
+      return text('aeps.capture.rdUnreadable');
+    }
+    return text('aeps.capture.rdRefused', {
+      code: inJson(error.code),
+      info: inJson(error.description ?? ''),
+    }).trim();
+  }
+  const reason = error instanceof Error ? `${error.name} ${error.message}` : `Error ${String(error)}`;
+  return text('aeps.capture.failed', { reason });
 }
 
 /**
@@ -89,7 +108,7 @@ export class FingerprintCapture {
       this.options.displyAlert(
         error instanceof RdClientMissingError
           ? text('aeps.capture.noRdService')
-          : text('aeps.capture.failed', { reason: failureText(error) }),
+          : failureText(error),
       );
       return;
     }

@@ -1,6 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { RdServiceError } from '../../../platform/rd-service/types';
+import { NO_RESULT, UNPARSABLE } from './rdFailures';
 
 const FAILED = 'Something Went Wrong';
 
@@ -48,9 +49,9 @@ function attribute(node: OrderedNode, name: string): string | undefined {
  */
 export function readRdAnswer(answer: string | null | undefined): string {
   if (answer === null || answer === undefined || answer === '') {
-    throw new RdServiceError('503', FAILED, 'Result got null');
+    throw new RdServiceError('503', FAILED, NO_RESULT);
   }
-  const unreadable = () => new RdServiceError('503', FAILED, 'Unable to Prarse Result');
+  const unreadable = () => new RdServiceError('503', FAILED, UNPARSABLE);
   // Some services put a line break before the XML declaration, which XML itself refuses.
   const xml = answer.trimStart();
   if (XMLValidator.validate(xml) !== true) throw unreadable();
