@@ -3,7 +3,8 @@
 // many screen visits. Prints every figure with its ratio to its anchor and its target.
 // Run: KORVANI_E2E_SLOT=n npm run bench:web [-- --loads 9 --no-build --only screens]
 // (--only runs one part: pages, screens, pdf or memory; --screen-reps 7 --screen-cpu 1,4
-// --save-data for the screens)
+// --save-data for the screens; --against DIR measures another export of the app alongside,
+// such as a copy of dist/ from before a change, its contexts alternating with this build's)
 // (the memory part starts the journeys' sandbox: not at the same time as journeys in one slot)
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -221,15 +222,19 @@ async function main() {
     const cpuRates = args.includes('--screen-cpu')
       ? args[args.indexOf('--screen-cpu') + 1].split(',').map(Number)
       : [1, SLOWDOWN];
+    const against = args.includes('--against') ? args[args.indexOf('--against') + 1] : undefined;
+    const [ours, theirs] = await screenFigures({ reps: screenReps, cpuRates, against });
     printScreens(
       `tap to the screen's first field or card, medians of ${screenReps} new contexts ` +
         '(the first open against three later ones, after going back)',
-      await screenFigures({ reps: screenReps, cpuRates }),
+      ours,
     );
+    if (theirs)
+      printScreens(`the same, build ${against}, measured alternately with this one`, theirs);
     if (args.includes('--save-data')) {
       printScreens(
         'the same in a browser that asks to save data (nothing is fetched ahead)',
-        await screenFigures({ reps: screenReps, cpuRates, initScript: SAVE_DATA }),
+        (await screenFigures({ reps: screenReps, cpuRates, initScript: SAVE_DATA }))[0],
       );
     }
   }

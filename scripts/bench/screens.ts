@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { logIn, newPhone, startStack, type Stack } from '../../e2e/harness';
+import { BENCH_WEB_PORTS } from '../../e2e/ports';
+import { serveWeb } from '../../tools/serve-web';
 import { median } from './loads';
 
 /** What appears when the screen is there for the agent: an element by its label or its text. */
@@ -144,57 +146,74 @@ export type ScreenFigure = { screen: string; cpu: number; first: number; later: 
  * For each screen and CPU rate: in `reps` new browser contexts with a stored session, the
  * dashboard is loaded and left idle, then the screen is opened for the first time, and then
  * three times more after going back; medians of the first opens and of the later ones.
+ * With `against` (another export of the app, built against the same sandbox), that build is
+ * served beside this one and measured in the same run, its contexts alternating with this
+ * build's, so that the machine's load falls on both alike; its figures come second.
  */
 export async function screenFigures(
-  options: { reps?: number; cpuRates?: number[]; initScript?: string } = {},
-): Promise<ScreenFigure[]> {
-  const { reps = 7, cpuRates = [1, 4], initScript } = options;
+  options: { reps?: number; cpuRates?: number[]; initScript?: string; against?: string } = {},
+): Promise<ScreenFigure[][]> {
+  const { reps = 7, cpuRates = [1, 4], initScript, against } = options;
   const stack: Stack = await startStack();
+  const other = against ? await serveWeb(against, '127.0.0.1', BENCH_WEB_PORTS[0]) : undefined;
   try {
     const login = await newPhone(stack);
     await logIn(stack, login.page);
     const storageState = await login.context.storageState();
     await login.context.close();
-    const figures: ScreenFigure[] = [];
+    // The other build's origin gets the same stored session.
+    const otherUrl = `http://127.0.0.1:${BENCH_WEB_PORTS[0]}`;
+    const builds = [{ url: stack.webUrl, storageState }];
+    if (other) {
+      const origins = storageState.origins.map((o) => ({ ...o, origin: otherUrl }));
+      builds.push({ url: otherUrl, storageState: { ...storageState, origins } });
+    }
+    const figures: ScreenFigure[][] = builds.map(() => []);
     for (const cpu of cpuRates) {
       for (const trip of SCREEN_TRIPS) {
-        const first: number[] = [];
-        const later: number[] = [];
+        const samples = builds.map(() => ({ first: [] as number[], later: [] as number[] }));
         for (let n = 0; n < reps; n++) {
-          const context = await stack.browser.newContext({
-            viewport: { width: 412, height: 892 },
-            timezoneId: 'Asia/Kolkata',
-            geolocation: { latitude: 28.6139, longitude: 77.209 },
-            permissions: ['geolocation'],
-            storageState,
-          });
-          try {
-            const page = await context.newPage();
-            if (initScript) await page.addInitScript(initScript);
-            if (cpu !== 1) {
-              const cdp = await context.newCDPSession(page);
-              await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+          const order = builds.map((_, b) => b);
+          if (n % 2) order.reverse();
+          for (const b of order) {
+            const context = await stack.browser.newContext({
+              viewport: { width: 412, height: 892 },
+              timezoneId: 'Asia/Kolkata',
+              geolocation: { latitude: 28.6139, longitude: 77.209 },
+              permissions: ['geolocation'],
+              storageState: builds[b].storageState,
+            });
+            try {
+              const page = await context.newPage();
+              if (initScript) await page.addInitScript(initScript);
+              if (cpu !== 1) {
+                const cdp = await context.newCDPSession(page);
+                await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+              }
+              await page.goto(builds[b].url);
+              await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
+              await settle(page);
+              samples[b].first.push(await page.evaluate(timedOpen(trip)));
+              const again: number[] = [];
+              for (let k = 0; k < 3; k++) {
+                await page.evaluate(goBack(trip));
+                await settle(page, 300);
+                again.push(await page.evaluate(timedOpen(trip)));
+              }
+              samples[b].later.push(median(again));
+            } finally {
+              await context.close();
             }
-            await page.goto(stack.webUrl);
-            await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
-            await settle(page);
-            first.push(await page.evaluate(timedOpen(trip)));
-            const again: number[] = [];
-            for (let k = 0; k < 3; k++) {
-              await page.evaluate(goBack(trip));
-              await settle(page, 300);
-              again.push(await page.evaluate(timedOpen(trip)));
-            }
-            later.push(median(again));
-          } finally {
-            await context.close();
           }
         }
-        figures.push({ screen: trip.screen, cpu, first: median(first), later: median(later) });
+        samples.forEach(({ first, later }, b) =>
+          figures[b].push({ screen: trip.screen, cpu, first: median(first), later: median(later) }),
+        );
       }
     }
     return figures;
   } finally {
+    other?.close();
     await stack.stop();
   }
 }

@@ -1,14 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-export type FadeInUpProps = {
-  children: ReactNode;
+export type FadeTiming = {
   durationMs: number;
   delayMs?: number;
   /** How far below its place the block starts, in logical pixels. */
   distance?: number;
+};
+
+export type FadeInUpProps = FadeTiming & {
+  children: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
+
+/** Nothing to prepare here: the web build compiles each fade's keyframes (FadeInUp.web). */
+export function prepareFade(_timing: FadeTiming): void {}
 
 /** A block that fades in while rising into place, once, when first shown. */
 export function FadeInUp({

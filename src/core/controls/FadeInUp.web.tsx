@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { FadeInUpProps } from './FadeInUp';
+import type { FadeInUpProps, FadeTiming } from './FadeInUp';
 
 // The browser runs the fade itself: no animation library on the first screen, and no
 // script work on every frame of it. Keyframes exist only in compiled styles, so each
@@ -29,6 +29,14 @@ function fadeStyle(durationMs: number, delayMs: number, distance: number): ViewS
     fades.set(key, style);
   }
   return style;
+}
+
+/**
+ * Compiles a fade's timing now, for a module that draws it later: the browser then takes the
+ * new rules while the app is idle, not in the frame that opens the screen.
+ */
+export function prepareFade({ durationMs, delayMs = 0, distance = 30 }: FadeTiming): void {
+  fadeStyle(durationMs, delayMs, distance);
 }
 
 /** A block that fades in while rising into place, once, when first shown. */

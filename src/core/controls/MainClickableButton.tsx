@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, useLeading } from '../theme';
-import { FadeInUp } from './FadeInUp';
+import { FadeInUp, prepareFade, type FadeTiming } from './FadeInUp';
 import { GradientBox } from './GradientBox';
+
+const fade: FadeTiming = { durationMs: 1900, distance: 40 };
+prepareFade(fade);
 
 export function MainClickableButton({ onPress, label }: { onPress: () => void; label: string }) {
   const lead = useLeading();
   return (
-    <FadeInUp durationMs={1900} distance={40}>
+    <FadeInUp {...fade}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
         <GradientBox style={styles.box}>
           <Text style={[styles.label, lead(16)]}>{label}</Text>

@@ -1,4 +1,4 @@
-import { deferSharedChunk } from '../../../scripts/defer-shared-chunk';
+import { compiledWhole, deferSharedChunk } from '../../../scripts/defer-shared-chunk';
 import { withSharedChunk } from './loader';
 
 describe('the shared chunk', () => {
@@ -59,5 +59,14 @@ describe('the exported page', () => {
     ['stays as it is when the export made no shared chunk', entry, entry],
   ])('%s', (_, page, expected) => {
     expect(deferSharedChunk(page)).toBe(expected);
+  });
+});
+
+describe('the shared chunk on disk', () => {
+  it('is marked to be compiled whole as it loads, once however often the step runs', () => {
+    const code = '__d(function(g,r){"use strict";},12,[]);\n';
+    const marked = compiledWhole(code);
+    expect(marked).toBe(`//# allFunctionsCalledOnLoad\n${code}`);
+    expect(compiledWhole(marked)).toBe(marked);
   });
 });
