@@ -1,18 +1,12 @@
-import { dirname, join } from 'node:path';
-
 import UPNG from '@pdf-lib/upng';
+
+import { openPdf } from './pdfText';
 
 export type Raster = { width: number; height: number; rgba: Uint8Array };
 
 /** The first page of a PDF as pdf.js draws it, at `scale` pixels per point. */
 export async function rasterise(bytes: Uint8Array, scale = 2): Promise<Raster> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const standardFontDataUrl = join(
-    dirname(require.resolve('pdfjs-dist/package.json')),
-    'standard_fonts/',
-  );
-  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl })
-    .promise;
+  const doc = await openPdf(bytes);
   const page = await doc.getPage(1);
   const viewport = page.getViewport({ scale });
   // pdf.js's own canvas in Node (@napi-rs/canvas, which it brings).
@@ -38,4 +32,3 @@ export async function rasterise(bytes: Uint8Array, scale = 2): Promise<Raster> {
 export function png(r: Raster): Uint8Array {
   return new Uint8Array(UPNG.encode([r.rgba.slice().buffer], r.width, r.height, 0));
 }
-

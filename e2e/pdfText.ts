@@ -33,19 +33,22 @@ export async function savePrintedPdf(page: Page, name: string): Promise<string> 
   return pdfText(data);
 }
 
+/** A PDF opened by pdf.js in Node, its standard fonts read from the package (nothing fetched). */
+export async function openPdf(bytes: Uint8Array) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const standardFontDataUrl = join(
+    dirname(require.resolve('pdfjs-dist/package.json')),
+    'standard_fonts/',
+  );
+  return pdfjs.getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl }).promise;
+}
+
 /**
  * The text of a PDF laid out as it is printed: pieces on one baseline make one line, read
  * left to right, lines top to bottom, pages apart by a form feed.
  */
 export async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  // The standard fonts ship inside the package, so nothing is fetched.
-  const standardFontDataUrl = join(
-    dirname(require.resolve('pdfjs-dist/package.json')),
-    'standard_fonts/',
-  );
-  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, standardFontDataUrl })
-    .promise;
+  const doc = await openPdf(bytes);
   const pages: string[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const content = await (await doc.getPage(n)).getTextContent();
