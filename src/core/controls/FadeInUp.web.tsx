@@ -31,21 +31,18 @@ function fadeStyle(durationMs: number, delayMs: number, distance: number): ViewS
   return style;
 }
 
+const fadeOf = ({ durationMs, delayMs = 0, distance = 30 }: FadeTiming) =>
+  fadeStyle(durationMs, delayMs, distance);
+
 /**
  * Compiles a fade's timing now, for a module that draws it later: the browser then takes the
  * new rules while the app is idle, not in the frame that opens the screen.
  */
-export function prepareFade({ durationMs, delayMs = 0, distance = 30 }: FadeTiming): void {
-  fadeStyle(durationMs, delayMs, distance);
+export function prepareFade(timing: FadeTiming): void {
+  fadeOf(timing);
 }
 
 /** A block that fades in while rising into place, once, when first shown. */
-export function FadeInUp({
-  children,
-  durationMs,
-  delayMs = 0,
-  distance = 30,
-  style,
-}: FadeInUpProps) {
-  return <View style={[style, fadeStyle(durationMs, delayMs, distance)]}>{children}</View>;
+export function FadeInUp({ children, style, ...timing }: FadeInUpProps) {
+  return <View style={[style, fadeOf(timing)]}>{children}</View>;
 }
